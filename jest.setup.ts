@@ -1,0 +1,61 @@
+// Native modules replaced by in-memory fakes, so the app's own platform layer runs in tests.
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+  };
+});
+
+jest.mock('expo-sqlite/kv-store', () => {
+  const store = new Map<string, string>();
+  const api = {
+    __store: store,
+    getItem: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItem: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    removeItem: jest.fn(async (k: string) => store.delete(k)),
+  };
+  return { __esModule: true, default: api };
+});
+
+jest.mock('expo-application', () => ({ nativeBuildVersion: '7', nativeApplicationVersion: '1.0.0' }));
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = {
+    requestPermission: jest.fn(async () => 1),
+    hasPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'fcm-test-token'),
+    onTokenRefresh: jest.fn(() => () => {}),
+    onMessage: jest.fn(() => () => {}),
+    onNotificationOpenedApp: jest.fn(() => () => {}),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+  const messaging = Object.assign(() => instance, {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  });
+  return { __esModule: true, default: messaging, getMessaging: () => instance };
+});
+
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(async () => ({ didCancel: true })),
+  launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
+}));
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+afterEach(() => {
+  (require('expo-secure-store').__store as Map<string, string>).clear();
+  (require('expo-sqlite/kv-store').default.__store as Map<string, string>).clear();
+});

@@ -1,0 +1,217 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+
+// A real HTTP server on 127.0.0.1; each test sets how it answers.
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let handler: Handler;
+let server: http.Server;
+let base: string;
+let seen: http.IncomingHttpHeaders[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen.push(req.headers);
+    handler(req, res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Ride/public/api`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => {
+  seen = [];
+});
+
+function reply(status: number, body?: unknown, type = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
+  };
+}
+
+function client(over: Partial<Parameters<typeof createApiClient>[0]> = {}): ApiClient {
+  return createApiClient({
+    baseURL: base,
+    adapter: 'http',
+    buildNumber: '12',
+    getToken: async () => null,
+    ...over,
+  });
+}
+
+describe('headers', () => {
+  it.each([
+    ['a token', 'abc.def', 'Bearer abc.def'],
+    ['no token', null, undefined],
+    ['an empty token', '', undefined],
+  ])('with %s', async (_name, token, expected) => {
+    handler = reply(200, { status: true });
+    const c = client({ getToken: async () => token });
+    await c.request((h) => h.get('/auth/me'));
+    expect(seen[0].authorization).toBe(expected);
+    expect(seen[0].accept).toBe('application/json');
+    expect(seen[0]['x-app-name']).toBe('driver');
+    expect(seen[0]['x-app-version']).toBe('12');
+  });
+
+  it('reads the token afresh for every request', async () => {
+    handler = reply(200, { status: true });
+    let token: string | null = 'first';
+    const c = client({ getToken: async () => token });
+    await c.request((h) => h.get('/a'));
+    token = null;
+    await c.request((h) => h.get('/b'));
+    expect(seen.map((h) => h.authorization)).toEqual(['Bearer first', undefined]);
+  });
+
+  it('sends without a token when the store cannot be read', async () => {
+    handler = reply(200, { status: true });
+    const c = client({
+      getToken: async () => {
+        throw new Error('keystore locked');
+      },
+    });
+    const res = await c.request((h) => h.get('/a'));
+    expect(res.status).toBe(true);
+    expect(seen[0].authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['not a number', 'abc', '0'],
+    ['missing', null, '0'],
+    ['a number', '57', '57'],
+  ])('X-App-Version when the build number is %s', async (_n, build, header) => {
+    handler = reply(200, { status: true });
+    await client({ buildNumber: build }).request((h) => h.get('/a'));
+    expect(seen[0]['x-app-version']).toBe(header);
+  });
+});
+
+describe('results', () => {
+  it('copies the body of a success and adds httpStatus', async () => {
+    handler = reply(200, { status: true, message: 'ok', data: { user: { id: 1 } } });
+    expect(await client().request((h) => h.get('/a'))).toEqual({
+      status: true,
+      message: 'ok',
+      data: { user: { id: 1 } },
+      httpStatus: 200,
+    });
+  });
+
+  it('a 200 with status false is a failure with httpStatus 200', async () => {
+    handler = reply(200, { status: false, message: 'Invalid OTP' });
+    expect(await client().request((h) => h.post('/auth/verify-otp', {}))).toEqual({
+      status: false,
+      message: 'Invalid OTP',
+      httpStatus: 200,
+    });
+  });
+
+  it('a 500 with a JSON body yields its message', async () => {
+    handler = reply(500, { status: false, message: 'Server busy' });
+    const res = await client().request((h) => h.get('/a'));
+    expect(res).toMatchObject({ status: false, message: 'Server busy', httpStatus: 500 });
+  });
+
+  it('keeps failure fields such as errors and subscription_expired', async () => {
+    handler = reply(402, { status: false, subscription_expired: true, errors: { amount: ['x'] } });
+    const res = await client().request((h) => h.post('/bid', {}));
+    expect(res).toMatchObject({ subscription_expired: true, errors: { amount: ['x'] }, httpStatus: 402 });
+  });
+
+  it.each([
+    ['an HTML error page', 502, '<html><body>Bad gateway</body></html>', 'text/html'],
+    ['a JSON list', 500, [1, 2], 'application/json'],
+    ['malformed JSON', 500, '{"status": tr', 'application/json'],
+  ])('%s adds no fields', async (_n, code, body, type) => {
+    handler = reply(code, body, type);
+    expect(await client().request((h) => h.get('/a'))).toEqual({ httpStatus: code });
+  });
+
+  it('a success whose body is not an object is no success', async () => {
+    handler = reply(200, '<html>maintenance</html>', 'text/html');
+    const res = await client().request((h) => h.get('/a'));
+    expect(res).toEqual({ httpStatus: 200 });
+  });
+
+  it('an error without a body gives status false and httpStatus 0', async () => {
+    handler = reply(503);
+    const res = await client().request((h) => h.get('/a'));
+    expect(res.status).toBe(false);
+    expect(res.httpStatus).toBe(0);
+    expect(res.message).toEqual(expect.any(String));
+  });
+
+  it('a time-out gives status false, httpStatus 0 and a message', async () => {
+    handler = (_req, res) => {
+      setTimeout(() => reply(200, { status: true })(_req, res), 500);
+    };
+    const res = await client({ timeout: 50 }).request((h) => h.get('/slow'));
+    expect(res).toMatchObject({ status: false, httpStatus: 0 });
+    expect(res.message).toMatch(/too long/);
+  });
+
+  it('no connection gives the network message', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const c = client({ baseURL: `http://127.0.0.1:${port}` });
+    expect(await c.request((h) => h.get('/a'))).toEqual({
+      status: false,
+      message: NETWORK_ERROR_MESSAGE,
+      httpStatus: 0,
+    });
+  });
+
+  it('the default time-out is 15 seconds', () => {
+    expect(createApiClient({ getToken: async () => null }).http.defaults.timeout).toBe(15000);
+  });
+});
+
+describe('426 update-required listeners', () => {
+  it('calls every listener once, in order, with the body; the caller gets the fields', async () => {
+    handler = reply(426, { status: false, message: 'Update please', store_url: 'https://s' });
+    const c = client();
+    const calls: string[] = [];
+    const a = jest.fn(() => calls.push('a'));
+    const b = jest.fn(() => calls.push('b'));
+    c.onUpdateRequired(a);
+    c.onUpdateRequired(b);
+    c.onUpdateRequired(a); // added twice, held once
+    const res = await c.request((h) => h.get('/a'));
+    expect(calls).toEqual(['a', 'b']);
+    expect(a).toHaveBeenCalledWith({ status: false, message: 'Update please', store_url: 'https://s' });
+    expect(res).toMatchObject({ message: 'Update please', httpStatus: 426 });
+  });
+
+  it('with an empty body: listeners get {} and the caller status false, httpStatus 0', async () => {
+    handler = reply(426);
+    const c = client();
+    const listener = jest.fn();
+    c.onUpdateRequired(listener);
+    const res = await c.request((h) => h.get('/a'));
+    expect(listener).toHaveBeenCalledWith({});
+    expect(res).toMatchObject({ status: false, httpStatus: 0 });
+  });
+
+  it('a removed listener is not called again; a throwing one does not stop the rest', async () => {
+    handler = reply(426, { message: 'x' });
+    const c = client();
+    const removed = jest.fn();
+    const off = c.onUpdateRequired(removed);
+    c.onUpdateRequired(() => {
+      throw new Error('boom');
+    });
+    const last = jest.fn();
+    c.onUpdateRequired(last);
+    off();
+    await c.request((h) => h.get('/a'));
+    expect(removed).not.toHaveBeenCalled();
+    expect(last).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
+
+import { readBuildNumber } from '../platform/buildInfo';
+import { readToken } from './tokenStore';
+
+export const DEFAULT_API_BASE_URL = 'https://api.zorvan.in/Ride/public/api';
+export const API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
+export const APP_NAME = 'driver';
+export const REQUEST_TIMEOUT_MS = 15000;
+export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection.';
+const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
+
+/** The build number as a whole number; 0 when it is not one. */
+export function parseVersionCode(raw: string | number | null | undefined): number {
+  const n = typeof raw === 'number' ? raw : Number(String(raw ?? '').trim() || NaN);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export const APP_VERSION_CODE = parseVersionCode(readBuildNumber());
+
+export type ApiErrors = Record<string, string | string[]>;
+
+/** What every service call yields: the JSON body's fields plus the HTTP status (0 for no answer). */
+export type ApiResult<T = unknown> = {
+  status?: boolean;
+  message?: string;
+  data?: T;
+  errors?: ApiErrors;
+  subscription_expired?: boolean;
+  needs_approval?: boolean;
+  httpStatus: number;
+  [field: string]: unknown;
+};
+
+export type UpdateRequiredListener = (body: Record<string, unknown>) => void;
+
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body == null || body === '' || (typeof body === 'string' && body.trim() === '');
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return TIMEOUT_MESSAGE;
+    }
+    if (error.response) return `Request failed (HTTP ${error.response.status}).`;
+  }
+  return NETWORK_ERROR_MESSAGE;
+}
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeout?: number;
+  buildNumber?: string | number | null;
+  getToken?: () => Promise<string | null>;
+  /** Transport override for tests (axios adapter name or function). */
+  adapter?: CreateAxiosDefaults['adapter'];
+}
+
+export interface ApiClient {
+  http: AxiosInstance;
+  versionCode: number;
+  request: <T = unknown>(call: (http: AxiosInstance) => Promise<AxiosResponse>) => Promise<ApiResult<T>>;
+  onUpdateRequired: (listener: UpdateRequiredListener) => () => void;
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const versionCode =
+    options.buildNumber === undefined ? APP_VERSION_CODE : parseVersionCode(options.buildNumber);
+  const getToken = options.getToken ?? readToken;
+  const listeners = new Set<UpdateRequiredListener>();
+
+  const http = axios.create({
+    baseURL: options.baseURL ?? API_BASE_URL,
+    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+    adapter: options.adapter,
+    headers: {
+      Accept: 'application/json',
+      'X-App-Name': APP_NAME,
+      'X-App-Version': String(versionCode),
+    },
+  });
+
+  http.interceptors.request.use(async (config) => {
+    let token: string | null = null;
+    try {
+      token = await getToken();
+    } catch {
+      token = null; // an unreadable store counts as signed out
+    }
+    if (typeof token === 'string' && token !== '') {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    return config;
+  });
+
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    if (error instanceof AxiosError && error.response?.status === 426) {
+      const body = isPlainObject(error.response.data) ? error.response.data : {};
+      for (const listener of [...listeners]) {
+        try {
+          listener(body);
+        } catch {
+          // one broken listener must not keep the others from hearing it
+        }
+      }
+    }
+    return Promise.reject(error);
+  });
+
+  async function request<T = unknown>(
+    call: (client: AxiosInstance) => Promise<AxiosResponse>,
+  ): Promise<ApiResult<T>> {
+    try {
+      const res = await call(http);
+      const body = isPlainObject(res.data) ? res.data : {};
+      return { ...body, httpStatus: res.status || 200 } as ApiResult<T>;
+    } catch (error) {
+      const res = error instanceof AxiosError ? error.response : undefined;
+      if (res && !isEmptyBody(res.data)) {
+        const body = isPlainObject(res.data) ? res.data : {};
+        return { ...body, httpStatus: res.status } as ApiResult<T>;
+      }
+      return { status: false, message: describeFailure(error), httpStatus: 0 } as ApiResult<T>;
+    }
+  }
+
+  function onUpdateRequired(listener: UpdateRequiredListener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  return { http, versionCode, request, onUpdateRequired };
+}
+
+/** The app's one client. */
+export const apiClient = createApiClient();
+export const http = apiClient.http;
+export const request = apiClient.request;
+export const onUpdateRequired = apiClient.onUpdateRequired;

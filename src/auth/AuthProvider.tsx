@@ -1,0 +1,203 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { isPlainObject } from '../api/client';
+import { getMe } from '../api/endpoints';
+import { readToken, removeToken, writeToken } from '../api/tokenStore';
+import type { Driver } from '../api/types';
+import { initMessaging } from '../notifications/messaging';
+import { currentAppState, onAppStateChange } from '../platform/lifecycle';
+import {
+  approvalStatusOf,
+  isApprovedDriver,
+  needsProfileOf,
+  type ApprovalStatus,
+} from './approval';
+
+export const APPROVAL_POLL_MS = 30000;
+
+export interface AuthValue {
+  loading: boolean;
+  token: string | null;
+  driver: Driver | null;
+  needsProfile: boolean;
+  isApproved: boolean;
+  approvalStatus: ApprovalStatus;
+  /** Stores the token first; resolves false (and changes nothing) when the phone refused to store it. */
+  signIn: (token: string, driver: Driver, needsProfile: unknown) => Promise<boolean>;
+  refresh: () => Promise<void>;
+  signOut: () => Promise<void>;
+  setDriver: (driver: Driver | null) => void;
+  updateDriver: (fields: Partial<Driver>) => void;
+}
+
+const noop = async () => {};
+
+// Outside the provider (isolated component tests) screens still get a harmless value.
+const OUTSIDE: AuthValue = Object.freeze({
+  loading: false,
+  token: null,
+  driver: null,
+  needsProfile: false,
+  isApproved: false,
+  approvalStatus: 'pending',
+  signIn: async () => false,
+  refresh: noop,
+  signOut: noop,
+  setDriver: () => {},
+  updateDriver: () => {},
+});
+
+const AuthContext = createContext<AuthValue>(OUTSIDE);
+
+export function useAuth(): AuthValue {
+  return useContext(AuthContext);
+}
+
+function userOf(result: { status?: boolean; data?: { user?: unknown } }): Driver | null {
+  if (result.status !== true || !isPlainObject(result.data)) return null;
+  const user = result.data.user;
+  return isPlainObject(user) ? (user as Driver) : null;
+}
+
+function isForeground(state: string): boolean {
+  return state !== 'background' && state !== 'inactive';
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [loading, setLoading] = useState(true);
+  const [token, setToken] = useState<string | null>(null);
+  const [driver, setDriver] = useState<Driver | null>(null);
+  const [needsProfile, setNeedsProfile] = useState(false);
+
+  // The token that answers belong to: a record fetched for a driver who has since
+  // signed out (or in as someone else) must not come back.
+  const tokenRef = useRef<string | null>(null);
+  const adoptToken = useCallback((next: string | null) => {
+    tokenRef.current = next;
+    setToken(next);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let stored: string | null = null;
+      try {
+        stored = await readToken();
+      } catch {
+        stored = null; // an unreadable store counts as no token
+      }
+      if (alive && stored) {
+        adoptToken(stored);
+        const result = await getMe();
+        if (!alive || tokenRef.current !== stored) return;
+        const user = userOf(result);
+        if (user) {
+          setDriver(user);
+          setNeedsProfile(needsProfileOf(user));
+          void initMessaging();
+        } else if (result.httpStatus === 401 || result.httpStatus === 403) {
+          try {
+            await removeToken();
+          } catch {
+            // the service refused it anyway; memory forgets it below
+          }
+          if (alive && tokenRef.current === stored) adoptToken(null);
+        }
+      }
+      if (alive) setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [adoptToken]);
+
+  const signIn = useCallback<AuthValue['signIn']>(
+    async (nextToken, record, flag) => {
+      try {
+        await writeToken(nextToken);
+      } catch {
+        return false;
+      }
+      adoptToken(nextToken);
+      setDriver(record);
+      setNeedsProfile(Boolean(flag));
+      void initMessaging();
+      return true;
+    },
+    [adoptToken],
+  );
+
+  const refresh = useCallback(async () => {
+    const startedWith = tokenRef.current;
+    const result = await getMe();
+    if (tokenRef.current !== startedWith) return;
+    const user = userOf(result);
+    if (!user) return;
+    setDriver(user);
+    setNeedsProfile(needsProfileOf(user));
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await removeToken();
+    } catch {
+      // Still sign out here: a driver must always be able to leave.
+    }
+    adoptToken(null);
+    setDriver(null);
+  }, [adoptToken]);
+
+  const updateDriver = useCallback((fields: Partial<Driver>) => {
+    setDriver((prev) => ({ ...(prev ?? {}), ...fields }));
+  }, []);
+
+  const isApproved = isApprovedDriver(driver);
+  const approvalStatus = approvalStatusOf(driver);
+
+  // Approval poll: while signed in, profile done and not yet approved, and only in front.
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(() => {
+    if (!token || needsProfile || isApproved) return;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => void refreshRef.current(), APPROVAL_POLL_MS);
+    };
+    const stop = () => {
+      if (timer) clearInterval(timer);
+      timer = null;
+    };
+    if (isForeground(currentAppState())) start();
+    const unsubscribe = onAppStateChange((state) => {
+      if (state === 'active') {
+        void refreshRef.current();
+        start();
+      } else {
+        stop();
+      }
+    });
+    return () => {
+      stop();
+      unsubscribe();
+    };
+  }, [token, needsProfile, isApproved]);
+
+  const value = useMemo<AuthValue>(
+    () => ({
+      loading,
+      token,
+      driver,
+      needsProfile,
+      isApproved,
+      approvalStatus,
+      signIn,
+      refresh,
+      signOut,
+      setDriver,
+      updateDriver,
+    }),
+    [loading, token, driver, needsProfile, isApproved, approvalStatus, signIn, refresh, signOut, updateDriver],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

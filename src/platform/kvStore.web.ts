@@ -1,0 +1,13 @@
+import { browserGet, browserRemove, browserSet } from './browserStorage';
+
+export async function getItem(key: string): Promise<string | null> {
+  return browserGet(key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  browserSet(key, value);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  browserRemove(key);
+}

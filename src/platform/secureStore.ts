@@ -1,0 +1,14 @@
+// Secrets (the bearer token) live in the Android Keystore-backed store.
+import * as SecureStore from 'expo-secure-store';
+
+export async function getSecret(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export async function setSecret(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function removeSecret(key: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}
