@@ -1,0 +1,43 @@
+#!/usr/bin/env bash
+# Generates the Android project into a throw-away copy and checks what the app relies on.
+set -euo pipefail
+root="$(cd "$(dirname "$0")/.." && pwd)"
+tmp="$(mktemp -d)"
+trap 'rm -rf "$tmp"' EXIT
+
+# Copy the sources (no node_modules: link the installed ones).
+tar -C "$root" --exclude=node_modules --exclude=dist --exclude=.git --exclude=.expo -cf - . | tar -C "$tmp" -xf -
+ln -s "$root/node_modules" "$tmp/node_modules"
+# Firebase needs a config file at prebuild; a placeholder stands in for the real one here.
+cat >"$tmp/google-services.placeholder.json" <<'JSON'
+{
+  "project_info": { "project_number": "000000000000", "project_id": "zorvan-placeholder", "storage_bucket": "zorvan-placeholder.appspot.com" },
+  "client": [{
+    "client_info": { "mobilesdk_app_id": "1:000000000000:android:0000000000000000", "android_client_info": { "package_name": "com.zorvan.driver" } },
+    "api_key": [{ "current_key": "placeholder" }],
+    "services": { "appinvite_service": { "other_platform_oauth_client": [] } }
+  }],
+  "configuration_version": "1"
+}
+JSON
+
+cd "$tmp"
+GOOGLE_SERVICES_JSON=./google-services.placeholder.json CI=1 EXPO_OFFLINE=1 \
+  npx expo prebuild --platform android --no-install --clean >"$tmp/prebuild.log" 2>&1 || {
+  cat "$tmp/prebuild.log"
+  echo "Android prebuild failed" >&2
+  exit 1
+}
+
+main_activity="$(find android/app/src/main -name 'MainActivity.*' | head -n 1)"
+manifest=android/app/src/main/AndroidManifest.xml
+fail() { echo "prebuild check: $*" >&2; exit 1; }
+grep -q '"hoventadriver"' "$main_activity" || fail "main component is not hoventadriver"
+grep -q 'android:allowBackup="false"' "$manifest" || fail "backups are not off"
+grep -q 'android.permission.POST_NOTIFICATIONS' "$manifest" || fail "no notification permission"
+grep -q 'android.permission.CAMERA' "$manifest" || fail "no camera permission"
+grep -q 'com.zorvan.driver' android/app/build.gradle || fail "package id missing"
+test -f android/app/src/main/res/drawable/ic_notification.xml || fail "no ic_notification drawable"
+test -f android/app/google-services.json || fail "google-services.json not copied"
+grep -q 'Zorvan Driver' android/app/src/main/res/values/strings.xml || fail "display name missing"
+echo "Android prebuild OK ($main_activity)"

@@ -1,0 +1,51 @@
+// Each case loads a fresh module set: the move from plain storage runs once per process.
+type Stores = {
+  tokens: typeof import('./tokenStore');
+  kv: typeof import('../platform/kvStore');
+  secure: typeof import('../platform/secureStore');
+};
+
+async function fresh(run: (s: Stores) => Promise<void>) {
+  await jest.isolateModulesAsync(async () => {
+    await run({
+      tokens: require('./tokenStore'),
+      kv: require('../platform/kvStore'),
+      secure: require('../platform/secureStore'),
+    });
+  });
+}
+
+describe('token storage', () => {
+  it('moves a token from the old plain key into the secure store once', async () => {
+    await fresh(async ({ tokens, kv, secure }) => {
+      await kv.setItem(tokens.LEGACY_TOKEN_KEY, 'legacy');
+      expect(await tokens.readToken()).toBe('legacy');
+      expect(await secure.getSecret(tokens.TOKEN_KEY)).toBe('legacy');
+      expect(await kv.getItem(tokens.LEGACY_TOKEN_KEY)).toBeNull();
+    });
+  });
+
+  it('a token already in the secure store wins over an old plain copy, which is dropped', async () => {
+    await fresh(async ({ tokens, kv, secure }) => {
+      await secure.setSecret(tokens.TOKEN_KEY, 'current');
+      await kv.setItem(tokens.LEGACY_TOKEN_KEY, 'stale');
+      expect(await tokens.readToken()).toBe('current');
+      expect(await kv.getItem(tokens.LEGACY_TOKEN_KEY)).toBeNull();
+    });
+  });
+
+  it('keeps the plain copy when the secure store refuses it', async () => {
+    await fresh(async ({ tokens, kv, secure }) => {
+      await kv.setItem(tokens.LEGACY_TOKEN_KEY, 'legacy');
+      jest.spyOn(secure, 'setSecret').mockRejectedValueOnce(new Error('keystore'));
+      expect(await tokens.readToken()).toBeNull();
+      expect(await kv.getItem(tokens.LEGACY_TOKEN_KEY)).toBe('legacy');
+    });
+  });
+
+  it('uses a key that the secure store accepts', async () => {
+    await fresh(async ({ tokens }) => {
+      expect(tokens.TOKEN_KEY).toMatch(/^[A-Za-z0-9._-]+$/);
+    });
+  });
+});

@@ -1,0 +1,207 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult } from '../api/client';
+import { getMe } from '../api/endpoints';
+import { TOKEN_KEY } from '../api/tokenStore';
+import type { Driver } from '../api/types';
+import * as secureStore from '../platform/secureStore';
+import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { approvalStatusOf, isApprovedDriver } from './approval';
+import { APPROVAL_POLL_MS, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+
+jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
+jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
+jest.mock('../notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
+
+const mockGetMe = getMe as jest.MockedFunction<typeof getMe>;
+
+const PENDING: Driver = { registration_complete: 1, is_verified: 0, status: 'pending' };
+const APPROVED: Driver = { registration_complete: 1, is_verified: 1, status: 'active' };
+
+function me(user: Driver): ApiResult<{ user?: Driver }> {
+  return { status: true, data: { user }, httpStatus: 200 };
+}
+
+let auth: AuthValue;
+function Probe() {
+  auth = useAuth();
+  return null;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(auth.loading).toBe(false));
+}
+
+beforeEach(() => {
+  resetLifecycle();
+  mockGetMe.mockReset();
+});
+
+describe('restore at start-up', () => {
+  it('without a stored token: signed out, no service call', async () => {
+    await start();
+    expect(auth.token).toBeNull();
+    expect(mockGetMe).not.toHaveBeenCalled();
+  });
+
+  it.each([401, 403])('a token refused with %i is removed', async (code) => {
+    await secureStore.setSecret(TOKEN_KEY, 'old');
+    mockGetMe.mockResolvedValue({ status: false, message: 'Unauthenticated', httpStatus: code });
+    await start();
+    expect(auth.token).toBeNull();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+  });
+
+  it('with no network the token stays and the driver waits as "pending"', async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    mockGetMe.mockResolvedValue({ status: false, message: 'Network error', httpStatus: 0 });
+    await start();
+    expect(auth.token).toBe('tok');
+    expect(auth.driver).toBeNull();
+    expect(auth.approvalStatus).toBe('pending');
+    expect(auth.needsProfile).toBe(false);
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('a confirmed token brings the record and the profile flag', async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    mockGetMe.mockResolvedValue(me({ registration_complete: '0', status: 'pending' }));
+    await start();
+    expect(auth.driver).toEqual({ registration_complete: '0', status: 'pending' });
+    expect(auth.needsProfile).toBe(true);
+  });
+
+  it('an unreadable store counts as no token instead of an endless splash', async () => {
+    jest.spyOn(secureStore, 'getSecret').mockRejectedValueOnce(new Error('keystore'));
+    await start();
+    expect(auth.token).toBeNull();
+  });
+});
+
+describe('derived states', () => {
+  it.each<[string, Driver | null, boolean, string]>([
+    ['no record', null, false, 'pending'],
+    ['is_verified as text 1', { is_verified: '1', status: 'active' }, true, 'approved'],
+    ['is_verified absent', { status: 'active' }, false, 'active'],
+    ['approved but blocked', { is_verified: 1, status: 'blocked' }, true, 'blocked'],
+    ['empty status', { is_verified: 0, status: '' }, false, 'pending'],
+    ['rejected', { is_verified: 0, status: 'rejected' }, false, 'rejected'],
+  ])('%s', (_name, driver, approved, status) => {
+    expect(isApprovedDriver(driver)).toBe(approved);
+    expect(approvalStatusOf(driver)).toBe(status);
+  });
+});
+
+describe('operations', () => {
+  it('signIn stores the token; signOut removes it and the record', async () => {
+    await start();
+    await act(() => auth.signIn('new', PENDING, 0));
+    expect(auth.token).toBe('new');
+    expect(auth.needsProfile).toBe(false);
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('new');
+    await act(() => auth.signOut());
+    expect(auth.token).toBeNull();
+    expect(auth.driver).toBeNull();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+  });
+
+  it('a record fetched for a driver who has signed out meanwhile is dropped', async () => {
+    await start();
+    await act(() => auth.signIn('tok', PENDING, false));
+    let answer!: (r: ApiResult<{ user?: Driver }>) => void;
+    mockGetMe.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    let pending!: Promise<void>;
+    act(() => {
+      pending = auth.refresh();
+    });
+    await act(() => auth.signOut());
+    await act(async () => {
+      answer(me(APPROVED));
+      await pending;
+    });
+    expect(auth.driver).toBeNull();
+  });
+
+  it('a failed refresh keeps the record', async () => {
+    await start();
+    await act(() => auth.signIn('tok', PENDING, false));
+    mockGetMe.mockResolvedValue({ status: false, httpStatus: 401 });
+    await act(() => auth.refresh());
+    expect(auth.driver).toEqual(PENDING);
+    expect(auth.token).toBe('tok');
+  });
+
+  it('updateDriver without a record yields a record of the given fields', async () => {
+    await start();
+    act(() => auth.updateDriver({ is_online: true }));
+    expect(auth.driver).toEqual({ is_online: true });
+  });
+});
+
+describe('approval poll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function signedInPending() {
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(async () => {});
+    await act(() => auth.signIn('tok', PENDING, false));
+    mockGetMe.mockResolvedValue(me(PENDING));
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('first refresh after 30 s, then every 30 s, only while the app is active', async () => {
+    await signedInPending();
+    await advance(APPROVAL_POLL_MS - 1);
+    expect(mockGetMe).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+
+    act(() => setAppState('background'));
+    await advance(APPROVAL_POLL_MS * 3);
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+
+    await act(async () => setAppState('active'));
+    expect(mockGetMe).toHaveBeenCalledTimes(2); // at once on return
+    await advance(APPROVAL_POLL_MS);
+    expect(mockGetMe).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops once a refresh finds the driver approved', async () => {
+    await signedInPending();
+    mockGetMe.mockResolvedValue(me(APPROVED));
+    await advance(APPROVAL_POLL_MS);
+    expect(auth.isApproved).toBe(true);
+    await advance(APPROVAL_POLL_MS * 4);
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps polling for a rejected driver and none for an incomplete profile', async () => {
+    await signedInPending();
+    mockGetMe.mockResolvedValue(me({ ...PENDING, status: 'rejected' }));
+    await advance(APPROVAL_POLL_MS * 2);
+    expect(mockGetMe).toHaveBeenCalledTimes(2);
+    expect(auth.approvalStatus).toBe('rejected');
+
+    mockGetMe.mockResolvedValue(me({ registration_complete: 0 }));
+    await advance(APPROVAL_POLL_MS);
+    expect(auth.needsProfile).toBe(true);
+    await advance(APPROVAL_POLL_MS * 3);
+    expect(mockGetMe).toHaveBeenCalledTimes(3);
+  });
+});

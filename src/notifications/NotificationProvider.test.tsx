@@ -1,0 +1,126 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult } from '../api/client';
+import { getUnreadCount } from '../api/endpoints';
+import { useAuth } from '../auth/AuthProvider';
+import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import {
+  NotificationProvider,
+  readUnreadCount,
+  UNREAD_POLL_MS,
+  useNotifications,
+  type NotificationsValue,
+} from './NotificationProvider';
+
+jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
+jest.mock('../api/endpoints', () => ({ getUnreadCount: jest.fn() }));
+jest.mock('../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+
+const mockCount = getUnreadCount as jest.Mock;
+const mockUseAuth = useAuth as jest.Mock;
+
+function answer(data: unknown): ApiResult {
+  return { status: true, data, httpStatus: 200 };
+}
+
+let value: NotificationsValue;
+function Probe() {
+  value = useNotifications();
+  return null;
+}
+
+function tree() {
+  return (
+    <NotificationProvider>
+      <Probe />
+    </NotificationProvider>
+  );
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLifecycle();
+  mockCount.mockReset().mockResolvedValue(answer({ count: 4 }));
+  mockUseAuth.mockReturnValue({ token: 'tok' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('reading the count', () => {
+  it.each<[string, unknown, number]>([
+    ['count 5', { count: 5 }, 5],
+    ['unread as text when count is absent', { unread: '3' }, 3],
+    ['neither', {}, 0],
+    ['count 0 wins over unread', { count: 0, unread: 7 }, 0],
+    ['count as non-numeric text', { count: 'many' }, 0],
+    ['count null falls back to unread', { count: null, unread: 2 }, 2],
+    ['a negative count', { count: -2 }, 0],
+    ['no data at all', null, 0],
+  ])('%s', (_name, data, expected) => {
+    expect(readUnreadCount(data)).toBe(expected);
+  });
+});
+
+describe('NotificationProvider', () => {
+  it('fetches at once, then every 20 s while in front; pauses in the background', async () => {
+    render(tree());
+    await flush();
+    expect(value.unread).toBe(4);
+    expect(mockCount).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS));
+    expect(mockCount).toHaveBeenCalledTimes(2);
+
+    act(() => setAppState('background'));
+    await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS * 5));
+    expect(mockCount).toHaveBeenCalledTimes(2);
+
+    mockCount.mockResolvedValue(answer({ count: 9 }));
+    await act(async () => setAppState('active'));
+    expect(mockCount).toHaveBeenCalledTimes(3);
+    expect(value.unread).toBe(9);
+    await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS));
+    expect(mockCount).toHaveBeenCalledTimes(4);
+  });
+
+  it('a failed fetch keeps the count', async () => {
+    render(tree());
+    await flush();
+    mockCount.mockResolvedValue({ status: false, message: 'x', httpStatus: 500 });
+    await act(() => value.refreshUnread());
+    expect(value.unread).toBe(4);
+  });
+
+  it('sign-out sets 0 at once and stops the timer; an answer for the old token is dropped', async () => {
+    let late!: (r: ApiResult) => void;
+    const view = render(tree());
+    await flush();
+    mockCount.mockReturnValueOnce(new Promise((r) => (late = r)));
+    act(() => void value.refreshUnread());
+
+    mockUseAuth.mockReturnValue({ token: null });
+    view.rerender(tree());
+    expect(value.unread).toBe(0);
+    await act(async () => late(answer({ count: 8 })));
+    expect(value.unread).toBe(0);
+    await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS * 3));
+    expect(mockCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('decrement stops at 0; clear empties', async () => {
+    mockCount.mockResolvedValue(answer({ count: 1 }));
+    render(tree());
+    await flush();
+    act(() => value.decrementUnread());
+    act(() => value.decrementUnread());
+    expect(value.unread).toBe(0);
+    mockCount.mockResolvedValue(answer({ count: 6 }));
+    await act(() => value.refreshUnread());
+    act(() => value.clearUnread());
+    expect(value.unread).toBe(0);
+  });
+});

@@ -1,0 +1,20 @@
+import { createHighImportanceChannel } from '../platform/localNotifications';
+
+export const CHANNEL_ID = 'hoventa_high_importance';
+
+export async function ensureNotificationChannel(): Promise<void> {
+  try {
+    await createHighImportanceChannel({
+      id: CHANNEL_ID,
+      name: 'Ride alerts',
+      description: 'New rides, bids, bookings and trip updates',
+    });
+  } catch (error) {
+    console.warn('Notification channel setup failed:', describe(error));
+  }
+}
+
+// Only the message: native errors can carry large or sensitive payloads.
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

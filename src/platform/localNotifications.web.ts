@@ -1,0 +1,8 @@
+import type { ChannelSpec } from './localNotifications';
+
+export type { ChannelSpec };
+
+// Browsers have no notification channels and no background events for this page.
+export async function createHighImportanceChannel(_channel: ChannelSpec): Promise<void> {}
+
+export function installBackgroundEventHandler(): void {}
