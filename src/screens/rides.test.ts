@@ -1,0 +1,300 @@
+import type { Driver, RideRequest } from '../api/types';
+import {
+  amountPrefill,
+  avatarName,
+  bannerState,
+  bannerTexts,
+  bidCall,
+  bidPrefill,
+  countNew,
+  FARE_ERROR,
+  fareText,
+  firstName,
+  hideMessage,
+  idSet,
+  isOnline,
+  keepUnchanged,
+  newRequestsText,
+  openRequestsText,
+  readDecimal,
+  readWhole,
+} from './rides';
+
+const HOUR = 3600000;
+const DAY = 24 * HOUR;
+const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
+
+/** A server time stamp ("YYYY-MM-DD HH:MM:SS", local time) for `ms`. */
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+const ride = (over: Partial<RideRequest> = {}): RideRequest => ({
+  id: 1,
+  pickup_point_name: 'Station',
+  drop_point: 'Airport',
+  ...over,
+});
+
+describe('header texts', () => {
+  it.each<[string, Driver | null, string, string]>([
+    ['two words', { full_name: 'Ravi Kumar' }, 'Ravi', 'Ravi Kumar'],
+    ['a single word', { full_name: 'Ravi' }, 'Ravi', 'Ravi'],
+    ['blanks around it', { full_name: '  Ravi Kumar ' }, 'Ravi', 'Ravi Kumar'],
+    ['an empty name', { full_name: '' }, 'Driver', 'D'],
+    ['blanks only', { full_name: '   ' }, 'Driver', 'D'],
+    ['no name field', {}, 'Driver', 'D'],
+    ['no record', null, 'Driver', 'D'],
+  ])('%s greets %p', (_, driver, first, avatar) => {
+    expect(firstName(driver)).toBe(first);
+    expect(avatarName(driver)).toBe(avatar);
+  });
+
+  it.each([
+    [0, '0 open requests'],
+    [1, '1 open request'],
+    [2, '2 open requests'],
+  ])('counts %i requests', (n, expected) => {
+    expect(openRequestsText(n)).toBe(expected);
+  });
+
+  it.each<[Driver['is_online'] | undefined, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    [undefined, false],
+  ])('is_online %p reads as %p', (value, expected) => {
+    expect(isOnline({ is_online: value })).toBe(expected);
+  });
+});
+
+describe('new requests', () => {
+  it('counts only the ids the previous list lacked, comparing as numbers', () => {
+    const before = idSet([ride({ id: 1 }), ride({ id: 2 })]);
+    const after = idSet([ride({ id: '2' as unknown as number }), ride({ id: 3 }), ride({ id: 4 })]);
+    expect(countNew(before, after)).toBe(2);
+    expect(countNew(after, idSet([ride({ id: 3 })]))).toBe(0);
+  });
+
+  it.each([
+    [1, '1 new ride request'],
+    [2, '2 new ride requests'],
+    [11, '11 new ride requests'],
+  ])('%i new reads %p', (n, expected) => {
+    expect(newRequestsText(n)).toBe(expected);
+  });
+});
+
+describe('subscription banner', () => {
+  const at = (offset: number): Driver => ({ subscription_expires_at: stamp(NOW + offset) });
+
+  it.each<[string, Driver, string | null]>([
+    ['5 days 1 hour left', at(5 * DAY + HOUR), null],
+    ['exactly 5 days left', at(5 * DAY), 'Subscription expires in 5 days'],
+    ['4 days 1 hour left', at(4 * DAY + HOUR), 'Subscription expires in 5 days'],
+    ['1 day 1 second left', at(DAY + 1000), 'Subscription expires in 2 days'],
+    ['30 minutes left', at(HOUR / 2), 'Subscription expires in 1 day'],
+    ['one second left', at(1000), 'Subscription expires in 1 day'],
+    ['expiring right now', at(0), 'Subscription expired'],
+    ['one second past', at(-1000), 'Subscription expired'],
+    ['a month past', at(-30 * DAY), 'Subscription expired'],
+    ['no expiry', {}, 'Get a subscription'],
+    ['a null expiry', { subscription_expires_at: null }, 'Get a subscription'],
+    ['an empty expiry', { subscription_expires_at: '' }, 'Get a subscription'],
+    ['an expiry that is not a date', { subscription_expires_at: 'soon' }, null],
+    ['required 0 and expired', { ...at(-1000), subscription_required: 0 }, 'Subscription expired'],
+    ['required true, none', { subscription_required: true }, 'Get a subscription'],
+    ['not required, none', { subscription_required: false }, null],
+    ['not required, expired', { ...at(-1000), subscription_required: false }, null],
+    ['not required, soon', { ...at(HOUR), subscription_required: false }, null],
+  ])('%s: %p', (_, driver, title) => {
+    const state = bannerState(driver, NOW);
+    expect(state === null ? null : bannerTexts(state).title).toBe(title);
+  });
+
+  it('shows nothing before the record has arrived', () => {
+    expect(bannerState(null, NOW)).toBeNull();
+  });
+
+  it.each([
+    [
+      { kind: 'none' } as const,
+      'Please get a subscription to unlock ride requests and start bidding. Tap here.',
+    ],
+    [{ kind: 'expired' } as const, "You can't bid until you renew. Tap here to subscribe."],
+    [{ kind: 'soon', days: 3 } as const, 'Tap here to renew before it expires.'],
+  ])('%p has its body', (state, body) => {
+    expect(bannerTexts(state).body).toBe(body);
+  });
+});
+
+describe('card texts', () => {
+  it.each<[unknown, string]>([
+    ['850.50', '₹851'],
+    ['850.49', '₹850'],
+    ['850.00', '₹850'],
+    [850.5, '₹851'],
+    ['1200', '₹1200'],
+    ['0.50', '₹1'],
+    ['-0.4', '₹0'],
+    ['abc', '₹—'],
+    [null, '₹—'],
+  ])('amount %p shows %p', (amount, expected) => {
+    expect(fareText(amount)).toBe(expected);
+  });
+
+  const pendingText =
+    'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.';
+  const plainText = 'It will disappear from your list. Other drivers can still bid on it.';
+  it.each<[string, RideRequest, string]>([
+    ['a pending bid', ride({ my_bid: { amount: '500.00', status: 'pending' } }), pendingText],
+    ['a rejected bid', ride({ my_bid: { amount: '500.00', status: 'rejected' } }), plainText],
+    ['"Pending" in capitals', ride({ my_bid: { amount: '5', status: 'Pending' } }), plainText],
+    ['a null bid', ride({ my_bid: null }), plainText],
+    ['no bid', ride(), plainText],
+  ])('hiding a request with %s asks %p', (_, r, message) => {
+    expect(hideMessage(r)).toBe(message);
+  });
+});
+
+describe('bid sheet prefill', () => {
+  it.each<[unknown, string]>([
+    ['850.00', '850'],
+    ['850.50', '850.50'],
+    ['1000.00', '1000'],
+    ['100.05', '100.05'],
+    ['12.005', '12.005'],
+    [850, '850'],
+    [850.5, '850.5'],
+  ])('amount %p opens as %p', (amount, expected) => {
+    expect(amountPrefill(amount)).toBe(expected);
+  });
+
+  it.each<[string, RideRequest, { amount: string; minutes: string; note: string }]>([
+    ['no bid', ride(), { amount: '', minutes: '', note: '' }],
+    [
+      'a full bid',
+      ride({
+        my_bid: { amount: '850.00', arriving_minutes: 10, note: 'AC car', status: 'pending' },
+      }),
+      { amount: '850', minutes: '10', note: 'AC car' },
+    ],
+    [
+      'zero minutes and a null note',
+      ride({ my_bid: { amount: '850.50', arriving_minutes: 0, note: null, status: 'pending' } }),
+      { amount: '850.50', minutes: '', note: '' },
+    ],
+    [
+      'null minutes',
+      ride({ my_bid: { amount: '700.00', arriving_minutes: null, status: 'rejected' } }),
+      { amount: '700', minutes: '', note: '' },
+    ],
+  ])('%s', (_, r, expected) => {
+    expect(bidPrefill(r)).toEqual(expected);
+  });
+});
+
+describe('reading the entries', () => {
+  it.each<[string, number | null]>([
+    ['850', 850],
+    ['850.5', 850.5],
+    ['  850', 850],
+    ['850 rupees', 850],
+    ['850.5.1', 850.5],
+    ['.5', 0.5],
+    ['850.', 850],
+    ['-20', -20],
+    ['', null],
+    ['abc', null],
+    ['₹850', null],
+    ['.', null],
+  ])('decimal %p reads %p', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['10', 10],
+    ['5.5', 5],
+    [' 7 min', 7],
+    ['0', 0],
+    ['', null],
+    ['soon', null],
+  ])('whole %p reads %p', (value, expected) => {
+    expect(readWhole(value)).toBe(expected);
+  });
+});
+
+describe('bid body', () => {
+  it.each<[string, { amount: string; minutes: string; note: string }, unknown[]]>([
+    ['all fields', { amount: '850', minutes: '10', note: 'AC car' }, [7, 850, 'AC car', 10]],
+    ['a fraction of a rupee', { amount: '850.75', minutes: '', note: '' }, [7, 850.75, '']],
+    ['empty minutes', { amount: '850', minutes: '', note: 'x' }, [7, 850, 'x']],
+    ['zero minutes', { amount: '850', minutes: '0', note: 'x' }, [7, 850, 'x']],
+    ['fractional minutes', { amount: '850', minutes: '5.5', note: '' }, [7, 850, '', 5]],
+    [
+      'a note with blanks',
+      { amount: '850', minutes: '', note: '  on time ' },
+      [7, 850, '  on time '],
+    ],
+  ])('%s', (_, texts, args) => {
+    expect(bidCall(7, texts)).toEqual({ ok: true, args });
+  });
+
+  it.each(['', '0', '0.00', '-5', 'abc', '   '])('fare %p is refused', (amount) => {
+    expect(bidCall(7, { amount, minutes: '10', note: '' })).toEqual({
+      ok: false,
+      error: FARE_ERROR,
+    });
+  });
+});
+
+describe('keepUnchanged', () => {
+  const a = () =>
+    ride({ id: 1, customer_name: 'A', my_bid: { amount: '5.00', status: 'pending' } });
+  const b = () => ride({ id: 2, customer_name: 'B' });
+
+  it('keeps the old object of each request whose content is the same', () => {
+    const previous = [a(), b()];
+    const next = [a(), { ...b(), passengers: 3 }];
+    const merged = keepUnchanged(previous, next);
+    expect(merged[0]).toBe(previous[0]);
+    expect(merged[1]).toBe(next[1]);
+    expect(merged).not.toBe(previous);
+  });
+
+  it('sees a change deep inside the bid', () => {
+    const previous = [a()];
+    const next = [ride({ ...a(), my_bid: { amount: '6.00', status: 'pending' } })];
+    expect(keepUnchanged(previous, next)[0]).toBe(next[0]);
+  });
+
+  it('returns the previous list itself when nothing changed', () => {
+    const previous = [a(), b()];
+    expect(keepUnchanged(previous, [a(), b()])).toBe(previous);
+  });
+
+  it.each<[string, () => RideRequest[]]>([
+    ['reordered', () => [b(), a()]],
+    ['shorter', () => [a()]],
+    ['a field gone', () => [a(), { id: 2, pickup_point_name: 'Station', drop_point: 'Airport' }]],
+  ])('gives a new list when %s', (_, make) => {
+    const previous = [a(), b()];
+    const next = make();
+    const merged = keepUnchanged(previous, next);
+    expect(merged).not.toBe(previous);
+    expect(merged).toEqual(next);
+  });
+
+  it('takes the fetched list as it is when there was none', () => {
+    const next = [a()];
+    expect(keepUnchanged(null, next)).toBe(next);
+  });
+});

@@ -1,0 +1,199 @@
+// Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
+import { num, parseServerTime, text } from '../api/read';
+import type { Bid, Driver, Id, RideRequest } from '../api/types';
+
+const DAY_MS = 86400000;
+const SOON_DAYS = 5;
+
+const plural = (n: number) => (n === 1 ? '' : 's');
+
+// ---------------------------------------------------------------- header
+
+/** The greeting's name: the full name up to its first space, "Driver" when there is none. */
+export function firstName(driver: Driver | null | undefined): string {
+  const name = text(driver?.full_name).trim();
+  return name.split(/\s+/)[0] || 'Driver';
+}
+
+/** What the avatar draws its initial from; "D" for a driver without a name. */
+export function avatarName(driver: Driver | null | undefined): string {
+  return text(driver?.full_name).trim() || 'D';
+}
+
+export function openRequestsText(n: number): string {
+  return `${n} open request${plural(n)}`;
+}
+
+/** The stored flag is 1 or 0 from the service, or true/false after a local change. */
+export function isOnline(driver: Driver | null | undefined): boolean {
+  return num(driver?.is_online) === 1;
+}
+
+// ---------------------------------------------------------------- new requests
+
+/** Ids compare as numbers, so "42" from one answer and 42 from the next are the same request. */
+export function idSet(rides: readonly RideRequest[]): Set<number> {
+  return new Set(rides.map((r) => num(r.id, NaN)).filter((n) => !Number.isNaN(n)));
+}
+
+export function countNew(previous: ReadonlySet<number>, next: ReadonlySet<number>): number {
+  let n = 0;
+  for (const id of next) if (!previous.has(id)) n += 1;
+  return n;
+}
+
+export function newRequestsText(n: number): string {
+  return `${n} new ride request${n > 1 ? 's' : ''}`;
+}
+
+// ---------------------------------------------------------------- subscription banner
+
+export type BannerState = { kind: 'none' } | { kind: 'expired' } | { kind: 'soon'; days: number };
+
+/** The banner to show for this driver at `now` (ms), or null for none. */
+export function bannerState(driver: Driver | null | undefined, now: number): BannerState | null {
+  if (!driver || driver.subscription_required === false) return null;
+  const raw = driver.subscription_expires_at;
+  if (typeof raw !== 'string' || raw.trim() === '') return { kind: 'none' };
+  const expiry = parseServerTime(raw);
+  if (!expiry) return null;
+  const left = expiry.getTime() - now;
+  if (left <= 0) return { kind: 'expired' };
+  const days = Math.ceil(left / DAY_MS);
+  return days <= SOON_DAYS ? { kind: 'soon', days } : null;
+}
+
+export function bannerTexts(state: BannerState): { title: string; body: string } {
+  switch (state.kind) {
+    case 'none':
+      return {
+        title: 'Get a subscription',
+        body: 'Please get a subscription to unlock ride requests and start bidding. Tap here.',
+      };
+    case 'expired':
+      return {
+        title: 'Subscription expired',
+        body: "You can't bid until you renew. Tap here to subscribe.",
+      };
+    case 'soon':
+      return {
+        title: `Subscription expires in ${state.days} day${plural(state.days)}`,
+        body: 'Tap here to renew before it expires.',
+      };
+  }
+}
+
+// ---------------------------------------------------------------- card
+
+export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid } {
+  return typeof ride.my_bid === 'object' && ride.my_bid !== null;
+}
+
+/** "₹851" for 850.50: whole rupees, halves upward, no separators. */
+export function fareText(amount: unknown): string {
+  const n = num(amount, NaN);
+  return Number.isFinite(n) ? `₹${Math.round(n) + 0}` : '₹—';
+}
+
+export function hideMessage(ride: RideRequest): string {
+  return hasBid(ride) && ride.my_bid.status === 'pending'
+    ? 'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.'
+    : 'It will disappear from your list. Other drivers can still bid on it.';
+}
+
+// ---------------------------------------------------------------- bid sheet
+
+export interface BidTexts {
+  amount: string;
+  minutes: string;
+  note: string;
+}
+
+/**
+ * "850.00" opens as "850"; "850.50" stays. Only a ".00" that ends the number part is
+ * dropped, so an odd "12.005" is not turned into "125".
+ */
+export function amountPrefill(amount: unknown): string {
+  return text(amount).replace(/\.00(?!\d)/, '');
+}
+
+export function bidPrefill(ride: RideRequest): BidTexts {
+  if (!hasBid(ride)) return { amount: '', minutes: '', note: '' };
+  const bid = ride.my_bid;
+  const minutes = bid.arriving_minutes;
+  return {
+    amount: amountPrefill(bid.amount),
+    minutes: minutes !== null && minutes !== undefined && num(minutes) !== 0 ? text(minutes) : '',
+    note: text(bid.note),
+  };
+}
+
+const DECIMAL_PREFIX = /^\s*([+-]?(\d+\.?\d*|\.\d+))/;
+const WHOLE_PREFIX = /^\s*([+-]?\d+)/;
+
+/** The number that the text begins with ("850.5 rupees" gives 850.5), or null. */
+export function readDecimal(value: string): number | null {
+  const m = DECIMAL_PREFIX.exec(value);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The whole number that the text begins with, in base 10 ("5.5" gives 5), or null. */
+export function readWhole(value: string): number | null {
+  const m = WHOLE_PREFIX.exec(value);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export const FARE_ERROR = 'Enter a fare amount greater than zero.';
+
+export type BidCall =
+  | { ok: true; args: [id: Id, amount: number, note: string] | [Id, number, string, number] }
+  | { ok: false; error: string };
+
+/** The arguments of placeBid for these entries; minutes go only when above 0. */
+export function bidCall(id: Id, texts: BidTexts): BidCall {
+  const amount = readDecimal(texts.amount);
+  if (amount === null || !(amount > 0)) return { ok: false, error: FARE_ERROR };
+  const minutes = readWhole(texts.minutes);
+  return minutes !== null && minutes > 0
+    ? { ok: true, args: [id, amount, texts.note, minutes] }
+    : { ok: true, args: [id, amount, texts.note] };
+}
+
+// ---------------------------------------------------------------- list identity
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameValue(ra[k], rb[k]));
+}
+
+/**
+ * Each poll brings fresh objects; requests whose content did not change keep the object
+ * the list already holds, so their memoised cards are not drawn again. When nothing
+ * changed at all the previous list itself comes back.
+ */
+export function keepUnchanged(
+  previous: readonly RideRequest[] | null | undefined,
+  next: RideRequest[],
+): RideRequest[] {
+  if (!previous || previous.length === 0) return next;
+  const byId = new Map(previous.map((r) => [String(r.id), r]));
+  let changed = next.length !== previous.length;
+  const merged = next.map((ride, i) => {
+    const old = byId.get(String(ride.id));
+    const kept = old !== undefined && sameValue(old, ride) ? old : ride;
+    if (kept !== previous[i]) changed = true;
+    return kept;
+  });
+  return changed ? merged : (previous as RideRequest[]);
+}
