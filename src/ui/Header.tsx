@@ -1,0 +1,199 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { parseServerTime, text } from '../api/read';
+import type { Driver } from '../api/types';
+import { useAuth } from '../auth/AuthProvider';
+import { Icon } from './Icon';
+import { colors, font, radius, spacing } from './theme';
+
+const HIT_SLOP = 8;
+
+/** The count bubble of the bell; nothing at all for 0 or less. */
+export function Badge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
+  if (!Number.isFinite(count) || count <= 0) return null;
+  const label = count > 99 ? '99+' : String(Math.floor(count));
+  return (
+    <View style={[styles.bubble, count > 9 ? styles.bubbleWide : styles.bubbleNarrow, style]}>
+      <Text style={styles.bubbleText}>{label}</Text>
+    </View>
+  );
+}
+
+export { Badge as CountBadge };
+
+/** Checked at every redraw; nothing removes the tick at the very moment of expiry. */
+export function hasActiveSubscription(driver: Driver | null | undefined): boolean {
+  if (!driver) return false;
+  // Only an explicit JSON false switches the rule off; 0 or null keep it on.
+  if (driver.subscription_required === false) return false;
+  const expires = parseServerTime(text(driver.subscription_expires_at));
+  return expires !== null && expires.getTime() > Date.now();
+}
+
+export interface HeaderProps {
+  title: string;
+  subtitle?: string;
+  avatarText?: string;
+  avatarUri?: string;
+  unread?: number;
+  onPressBell?: () => void;
+  right?: React.ReactNode;
+  onBack?: () => void;
+}
+
+function Avatar({ text: name, uri }: { text?: string; uri?: string }) {
+  if (uri) {
+    return (
+      <Image
+        source={{ uri }}
+        style={[styles.avatar, styles.avatarImage]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Profile photo"
+      />
+    );
+  }
+  // Array.from keeps a leading emoji or other surrogate pair whole.
+  const initial = Array.from(name?.trim() ?? '')[0];
+  if (!initial) return null;
+  return (
+    <View style={styles.avatar}>
+      <Text style={styles.avatarText}>{initial.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export function Header({
+  title,
+  subtitle,
+  avatarText,
+  avatarUri,
+  unread = 0,
+  onPressBell,
+  right,
+  onBack,
+}: HeaderProps) {
+  const { driver } = useAuth();
+  const ticked = hasActiveSubscription(driver);
+  const count = Number.isFinite(unread) ? unread : 0;
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            hitSlop={HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            style={styles.back}
+          >
+            <Icon name="arrow-left" size={24} />
+          </Pressable>
+        ) : null}
+        <Avatar text={avatarText} uri={avatarUri} />
+        <View style={styles.titles}>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle.toUpperCase()}
+            </Text>
+          ) : null}
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            {ticked ? (
+              <View style={styles.tick} accessibilityLabel="Subscription active">
+                <Icon name="check" size={12} color={colors.ink} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.right}>
+        {right}
+        {onPressBell ? (
+          <Pressable
+            onPress={onPressBell}
+            hitSlop={HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
+            style={styles.bell}
+          >
+            <Icon name="bell" size={22} />
+            <Badge count={count} style={styles.bellBubble} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 40;
+const BELL = 40;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minWidth: 0 },
+  back: { padding: spacing.xs },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { backgroundColor: colors.raised },
+  avatarText: { ...font.h3, color: colors.ink },
+  titles: { flex: 1, minWidth: 0 },
+  subtitle: { ...font.label, color: colors.primary, marginBottom: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { ...font.h3, color: colors.text, flexShrink: 1 },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  bell: {
+    width: BELL,
+    height: BELL,
+    borderRadius: BELL / 2,
+    backgroundColor: colors.raised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBubble: { position: 'absolute', top: -4, right: -4 },
+  bubble: {
+    height: 18,
+    borderRadius: radius.pill,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleNarrow: { width: 18 },
+  bubbleWide: { minWidth: 26, paddingHorizontal: 5 },
+  bubbleText: { ...font.tiny, fontWeight: '800', color: colors.ink },
+});
