@@ -1,0 +1,331 @@
+// The app-wide presenter of alerts, confirmations and toasts.
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Button } from './controls';
+import { Icon, type IconName } from './Icon';
+import { colors, font, radius, shadow, spacing } from './theme';
+
+export type Tone = 'success' | 'error' | 'warning' | 'info';
+
+export interface DialogOptions {
+  /** Alerts only; confirmations take their look from `danger`. */
+  tone?: Tone;
+  title: string;
+  message?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** Confirmations only: the action cannot be undone. */
+  danger?: boolean;
+}
+
+export interface AlertApi {
+  alert: (dialog: DialogOptions) => void;
+  /** Settles true for the main button, false for every other way out. */
+  confirm: (dialog: DialogOptions) => Promise<boolean>;
+  toast: (text: string, tone?: Tone) => void;
+}
+
+export interface ToneLook {
+  icon: IconName;
+  color: string;
+  fill: string;
+}
+
+export const TONES: Readonly<Record<Tone, ToneLook>> = Object.freeze({
+  success: { icon: 'check', color: colors.success, fill: colors.successBg },
+  error: { icon: 'close', color: colors.danger, fill: colors.dangerBg },
+  warning: { icon: 'bell', color: colors.warning, fill: colors.warningBg },
+  info: { icon: 'bell', color: colors.primary, fill: colors.warningBg },
+});
+
+const TOAST_HIDDEN = -80;
+const DIALOG_START_SCALE = 0.92;
+
+// Outside the provider (isolated component tests) callers get harmless no-ops rather than an
+// empty object, and a confirmation there answers "no" so nothing destructive goes ahead.
+const OUTSIDE: AlertApi = Object.freeze({
+  alert: () => {},
+  confirm: async () => false,
+  toast: () => {},
+});
+
+const AlertContext = createContext<AlertApi>(OUTSIDE);
+
+export function useAlert(): AlertApi {
+  return useContext(AlertContext);
+}
+
+type Dialog = DialogOptions & { kind: 'alert' | 'confirm'; id: number };
+type Toast = { text: string; tone: Tone; id: number };
+
+function toneOf(dialog: Dialog): Tone {
+  if (dialog.kind === 'confirm') return dialog.danger ? 'error' : 'info';
+  return dialog.tone && dialog.tone in TONES ? dialog.tone : 'info';
+}
+
+export function AlertProvider({ children }: { children: React.ReactNode }) {
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [toastShown, setToastShown] = useState<Toast | null>(null);
+  const [scale] = useState(() => new Animated.Value(DIALOG_START_SCALE));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(TOAST_HIDDEN));
+
+  const dialogId = useRef(0);
+  const closingId = useRef(0);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const toastId = useRef(0);
+  const toastRun = useRef<Animated.CompositeAnimation | null>(null);
+
+  const open = useCallback(
+    (record: DialogOptions, kind: Dialog['kind'], settle: ((yes: boolean) => void) | null) => {
+      // A confirmation pushed off screen answers "no" now, so its caller never waits forever
+      // and the new dialog's buttons cannot answer it.
+      const waiting = answer.current;
+      answer.current = settle;
+      waiting?.(false);
+
+      const id = ++dialogId.current;
+      setDialog({ ...record, kind, id });
+      // setValue also stops a fade-out still running for the dialog being replaced.
+      scale.setValue(DIALOG_START_SCALE);
+      opacity.setValue(0);
+      Animated.parallel([
+        Animated.spring(scale, { toValue: 1, friction: 7, tension: 80, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: true }),
+      ]).start();
+    },
+    [scale, opacity],
+  );
+
+  const close = useCallback(
+    (yes: boolean) => {
+      const id = dialogId.current;
+      if (closingId.current === id) return; // a second tap during the fade
+      closingId.current = id;
+      // The answer leaves the slot now: a dialog opened during the fade must not take it over.
+      const settle = answer.current;
+      answer.current = null;
+      Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: true }).start(() => {
+        if (dialogId.current === id) setDialog(null);
+        settle?.(yes);
+      });
+    },
+    [opacity],
+  );
+
+  const alert = useCallback((record: DialogOptions) => open(record, 'alert', null), [open]);
+
+  const confirm = useCallback(
+    (record: DialogOptions) =>
+      new Promise<boolean>((resolve) => {
+        open(record, 'confirm', resolve);
+      }),
+    [open],
+  );
+
+  const toast = useCallback(
+    (text: string, tone: Tone = 'success') => {
+      const id = ++toastId.current;
+      toastRun.current?.stop();
+      setToastShown({ text, tone, id });
+      offset.setValue(TOAST_HIDDEN);
+      const run = Animated.sequence([
+        Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: true }),
+        Animated.delay(2200),
+        Animated.timing(offset, {
+          toValue: TOAST_HIDDEN,
+          duration: 220,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: true,
+        }),
+      ]);
+      toastRun.current = run;
+      run.start(() => {
+        // Only the newest toast's own end may empty the slot.
+        if (toastId.current === id) setToastShown(null);
+      });
+    },
+    [offset],
+  );
+
+  useEffect(
+    () => () => {
+      toastRun.current?.stop();
+      answer.current?.(false);
+      answer.current = null;
+    },
+    [],
+  );
+
+  const api = useMemo<AlertApi>(() => ({ alert, confirm, toast }), [alert, confirm, toast]);
+
+  return (
+    <AlertContext.Provider value={api}>
+      <View style={styles.root}>
+        {children}
+        {toastShown ? <ToastCard toast={toastShown} offset={offset} /> : null}
+      </View>
+      <Modal
+        visible={dialog !== null}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => close(false)}
+      >
+        {dialog ? (
+          <DialogCard dialog={dialog} scale={scale} opacity={opacity} onClose={close} />
+        ) : null}
+      </Modal>
+    </AlertContext.Provider>
+  );
+}
+
+function DialogCard({
+  dialog,
+  scale,
+  opacity,
+  onClose,
+}: {
+  dialog: Dialog;
+  scale: Animated.Value;
+  opacity: Animated.Value;
+  onClose: (yes: boolean) => void;
+}) {
+  const look = TONES[toneOf(dialog)];
+  const isConfirm = dialog.kind === 'confirm';
+  const mainText = dialog.confirmText || (isConfirm ? 'Confirm' : 'OK');
+  const secondText = dialog.cancelText || 'Cancel';
+  const hasMessage = typeof dialog.message === 'string' && dialog.message !== '';
+
+  return (
+    <Animated.View style={[styles.overlay, { opacity }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onClose(false)}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+      <Animated.View
+        style={[styles.card, { transform: [{ scale }] }]}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+      >
+        <View style={[styles.iconCircle, { backgroundColor: look.fill }]}>
+          <Icon name={look.icon} size={30} color={look.color} />
+        </View>
+        <Text style={styles.title}>{dialog.title}</Text>
+        {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.actions}>
+          {isConfirm ? (
+            <Button
+              title={secondText}
+              variant="outline"
+              onPress={() => onClose(false)}
+              style={styles.action}
+            />
+          ) : null}
+          <Button
+            title={mainText}
+            variant={isConfirm && dialog.danger ? 'danger' : 'primary'}
+            onPress={() => onClose(true)}
+            style={styles.action}
+          />
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) {
+  // Read the context directly: outside a SafeAreaProvider the hook would throw.
+  const insets = useContext(SafeAreaInsetsContext);
+  const look = TONES[toast.tone] ?? TONES.success;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.toast,
+        { top: (insets?.top ?? 0) + spacing.sm, transform: [{ translateY: offset }] },
+      ]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={toast.text}
+    >
+      <Icon name={look.icon} size={20} color={look.color} />
+      <Text style={styles.toastText} numberOfLines={2}>
+        {toast.text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    ...shadow.float,
+  },
+  iconCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  title: { ...font.h3, color: colors.text, textAlign: 'center' },
+  message: {
+    ...font.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+  },
+  action: { flex: 1 },
+  toast: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.raised,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    ...shadow.float,
+  },
+  toastText: { ...font.bodyBold, color: colors.text, flex: 1 },
+});
