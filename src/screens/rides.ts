@@ -1,5 +1,6 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
 import { num, parseServerTime, text } from '../api/read';
+import type * as endpoints from '../api/endpoints';
 import type { Bid, Driver, Id, RideRequest } from '../api/types';
 
 const DAY_MS = 86400000;
@@ -50,8 +51,11 @@ export function newRequestsText(n: number): string {
 
 export type BannerState = { kind: 'none' } | { kind: 'expired' } | { kind: 'soon'; days: number };
 
-/** The banner to show for this driver at `now` (ms), or null for none. */
-export function bannerState(driver: Driver | null | undefined, now: number): BannerState | null {
+/** The banner to show for this driver at `now` (ms), or null for none; read at every redraw. */
+export function bannerState(
+  driver: Driver | null | undefined,
+  now: number = Date.now(),
+): BannerState | null {
   if (!driver || driver.subscription_required === false) return null;
   const raw = driver.subscription_expires_at;
   if (typeof raw !== 'string' || raw.trim() === '') return { kind: 'none' };
@@ -150,8 +154,7 @@ export function readWhole(value: string): number | null {
 export const FARE_ERROR = 'Enter a fare amount greater than zero.';
 
 export type BidCall =
-  | { ok: true; args: [id: Id, amount: number, note: string] | [Id, number, string, number] }
-  | { ok: false; error: string };
+  { ok: true; args: Parameters<typeof endpoints.placeBid> } | { ok: false; error: string };
 
 /** The arguments of placeBid for these entries; minutes go only when above 0. */
 export function bidCall(id: Id, texts: BidTexts): BidCall {
@@ -197,3 +200,9 @@ export function keepUnchanged(
   });
   return changed ? merged : (previous as RideRequest[]);
 }
+
+// ---------------------------------------------------------------- blocked driver
+
+// The blocked card and the alert on "Place bid" say the same.
+export const BLOCKED_TITLE = 'Account blocked';
+export const BLOCKED_MESSAGE = "You can see requests, but can't bid. Please contact admin support.";

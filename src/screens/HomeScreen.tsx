@@ -1,0 +1,278 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { ApiResult } from '../api/client';
+import { dismissRideRequest, getRideRequests, toggleOnline } from '../api/endpoints';
+import { list, sameId, text } from '../api/read';
+import type { Id, RideRequest } from '../api/types';
+import { useAuth } from '../auth/AuthProvider';
+import type { TabScreenProps } from '../navigation/types';
+import { useNotifications } from '../notifications/NotificationProvider';
+import { useAlert } from '../ui/AlertProvider';
+import { Empty, Screen } from '../ui/controls';
+import { Header } from '../ui/Header';
+import { SkeletonRideCard } from '../ui/Skeleton';
+import { colors, font, spacing } from '../ui/theme';
+import { usePolling } from '../ui/usePolling';
+import { BidSheet } from './BidSheet';
+import { BlockedCard } from './BlockedCard';
+import { RideCard } from './RideCard';
+import {
+  avatarName,
+  bannerState,
+  BLOCKED_MESSAGE,
+  BLOCKED_TITLE,
+  countNew,
+  firstName,
+  hideMessage,
+  idSet,
+  isOnline,
+  keepUnchanged,
+  newRequestsText,
+  openRequestsText,
+} from './rides';
+import { SubscriptionBanner } from './SubscriptionBanner';
+import { useBidSheet } from './useBidSheet';
+
+export const RIDES_POLL_MS = 12000;
+
+const keyExtractor = (ride: RideRequest) => String(ride.id);
+
+export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
+  const { driver, approvalStatus, refresh, updateDriver } = useAuth();
+  const { unread } = useNotifications();
+  const { alert, confirm, toast } = useAlert();
+
+  // Taken once; afterwards only the switch moves it.
+  const [online, setOnline] = useState(() => isOnline(driver));
+  const [dismissingId, setDismissingId] = useState<Id | null>(null);
+  const blocked = approvalStatus === 'blocked';
+
+  const seenIds = useRef<Set<number> | null>(null);
+  const shown = useRef<RideRequest[] | null>(null);
+
+  const openSubscription = useCallback(() => navigation.navigate('Subscription'), [navigation]);
+  const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
+
+  // Unchanged requests keep their objects, so only the cards that changed are drawn again.
+  const select = useCallback((result: ApiResult) => {
+    const next = keepUnchanged(shown.current, list<RideRequest>(result.data));
+    shown.current = next;
+    return next;
+  }, []);
+
+  const onData = useCallback(
+    (rides: RideRequest[]) => {
+      const ids = idSet(rides);
+      const previous = seenIds.current;
+      seenIds.current = ids;
+      if (!previous) return;
+      const n = countNew(previous, ids);
+      if (n > 0) toast(newRequestsText(n), 'success');
+    },
+    [toast],
+  );
+
+  const onError = useCallback(
+    (result: ApiResult) => {
+      if (result.needs_approval === true) void refresh();
+    },
+    [refresh],
+  );
+
+  // A ref breaks the cycle: the sheet's state decides whether the list polls.
+  const refetchRef = useRef<() => Promise<void>>(async () => {});
+  const sheet = useBidSheet({
+    alert,
+    confirm,
+    toast,
+    refetch: () => refetchRef.current(),
+    openSubscription,
+  });
+
+  const { data, loading, refreshing, onRefresh, refetch } = usePolling<RideRequest[]>(
+    getRideRequests,
+    { interval: RIDES_POLL_MS, enabled: sheet.ride === null, select, onData, onError },
+  );
+  useLayoutEffect(() => {
+    refetchRef.current = refetch;
+  });
+  const rides = data ?? [];
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  const onToggle = useCallback(
+    async (next: boolean) => {
+      setOnline(next);
+      updateDriver({ is_online: next });
+      const result = await toggleOnline(next);
+      if (result.status === true) {
+        if (next) toast("You're online", 'success');
+        else toast("You're offline", 'info');
+        void refetch();
+        return;
+      }
+      setOnline(!next);
+      updateDriver({ is_online: !next });
+      alert({ tone: 'error', title: 'Could not update status', message: text(result.message) });
+    },
+    [alert, refetch, toast, updateDriver],
+  );
+
+  // Cards get the same functions on every redraw; these read the newest presenter through a ref.
+  const latest = useRef({ alert, confirm, toast, refetch });
+  useLayoutEffect(() => {
+    latest.current = { alert, confirm, toast, refetch };
+  });
+
+  const onDismiss = useCallback(async (ride: RideRequest) => {
+    const ok = await latest.current.confirm({
+      title: 'Hide this request?',
+      message: hideMessage(ride),
+      confirmText: 'Hide it',
+      danger: true,
+    });
+    if (!ok) return;
+    setDismissingId(ride.id);
+    const result = await dismissRideRequest(ride.id);
+    // A later hide may have taken the mark meanwhile; only clear our own.
+    setDismissingId((current) => (sameId(current, ride.id) ? null : current));
+    if (result.status === true) {
+      latest.current.toast('Request hidden', 'success');
+      void latest.current.refetch();
+    } else {
+      latest.current.alert({
+        tone: 'error',
+        title: 'Could not hide it',
+        message: text(result.message),
+      });
+    }
+  }, []);
+
+  const onBlockedBid = useCallback(() => {
+    latest.current.alert({ tone: 'error', title: BLOCKED_TITLE, message: BLOCKED_MESSAGE });
+  }, []);
+
+  const openBid = sheet.open;
+  const renderItem = useCallback<ListRenderItem<RideRequest>>(
+    ({ item }) => (
+      <RideCard
+        ride={item}
+        onBid={openBid}
+        onDismiss={onDismiss}
+        dismissing={dismissingId !== null && sameId(item.id, dismissingId)}
+        isBlocked={blocked}
+        onBlockedBid={onBlockedBid}
+      />
+    ),
+    [openBid, onDismiss, onBlockedBid, dismissingId, blocked],
+  );
+
+  const banner = bannerState(driver);
+  const listHead =
+    banner || blocked ? (
+      <View>
+        {banner ? <SubscriptionBanner state={banner} onPress={openSubscription} /> : null}
+        {blocked ? <BlockedCard /> : null}
+      </View>
+    ) : null;
+
+  const onlineControl = (
+    <View style={styles.online}>
+      <Text style={[styles.onlineLabel, { color: online ? colors.success : colors.textLight }]}>
+        {online ? 'Online' : 'Offline'}
+      </Text>
+      <Switch
+        value={online}
+        onValueChange={onToggle}
+        trackColor={{ true: colors.success, false: colors.border }}
+        thumbColor={colors.white}
+        accessibilityRole="switch"
+        accessibilityLabel="Online"
+        accessibilityState={{ checked: online }}
+      />
+    </View>
+  );
+
+  return (
+    <Screen>
+      <Header
+        title={`Hi, ${firstName(driver)}`}
+        subtitle={openRequestsText(rides.length)}
+        avatarText={avatarName(driver)}
+        unread={unread}
+        onPressBell={openAlerts}
+        right={onlineControl}
+      />
+      {loading ? (
+        <View style={styles.content}>
+          <SkeletonRideCard />
+          <SkeletonRideCard />
+          <SkeletonRideCard />
+        </View>
+      ) : (
+        <FlatList
+          data={rides}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          extraData={renderItem}
+          ListHeaderComponent={listHead}
+          ListEmptyComponent={
+            online ? (
+              <Empty
+                icon="ride"
+                text={'No open requests right now.\nNew ones appear here automatically.'}
+              />
+            ) : (
+              <Empty icon="power" text="You're offline. Go online to receive ride requests." />
+            )
+          }
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={11}
+          removeClippedSubviews
+        />
+      )}
+      <BidSheet
+        ride={sheet.ride}
+        texts={sheet.texts}
+        amountError={sheet.amountError}
+        submitting={sheet.submitting}
+        onChangeAmount={sheet.setAmount}
+        onChangeMinutes={sheet.setMinutes}
+        onChangeNote={sheet.setNote}
+        onSubmit={sheet.submit}
+        onClose={sheet.close}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  online: { alignItems: 'center', gap: 2 },
+  onlineLabel: { ...font.label, fontSize: 10, textTransform: 'uppercase' },
+});

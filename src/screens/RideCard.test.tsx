@@ -1,0 +1,316 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Modal } from 'react-native';
+
+import type { ApiResult } from '../api/client';
+import type { RideRequest } from '../api/types';
+import {
+  advance,
+  answer,
+  api,
+  approvedDriver,
+  deferred,
+  fail,
+  ok,
+  renderHome,
+  rideRequest,
+} from '../test-utils/renderHome';
+import { RideCard, type RideCardProps } from './RideCard';
+
+jest.mock('../api/endpoints');
+
+const FARE = 'Fare Amount (₹)';
+const MINUTES = 'Arriving time (minutes)';
+const NOTE = 'Note (optional)';
+const BLOCKED = "You can see requests, but can't bid. Please contact admin support.";
+
+const withBid = (amount: string, over: Partial<NonNullable<RideRequest['my_bid']>> = {}) =>
+  rideRequest(7, {
+    my_bid: { amount, arriving_minutes: null, note: null, status: 'pending', ...over },
+  });
+
+async function renderCard(over: Partial<RideCardProps> = {}) {
+  const props: RideCardProps = {
+    ride: rideRequest(7),
+    onBid: jest.fn(),
+    onDismiss: jest.fn(),
+    dismissing: false,
+    isBlocked: false,
+    onBlockedBid: jest.fn(),
+    ...over,
+  };
+  render(<RideCard {...props} />);
+  await act(async () => {}); // lets the icon font settle
+  return props;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const sheetTitle = () => screen.queryByText(/^(Update|Place) your fare bid$/);
+
+async function openSheet(ride: RideRequest, button: 'Update' | 'Place bid') {
+  await renderHome({ rides: [ride] });
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await advance(300);
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Submit bid' }));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RideCard', () => {
+  it('is memoised', () => {
+    expect((RideCard as unknown as { $$typeof: symbol }).$$typeof).toBe(Symbol.for('react.memo'));
+  });
+
+  it.each<[string, Partial<RideRequest>, string[], string[]]>([
+    [
+      'a return trip with every detail',
+      {
+        is_round_tour: 1,
+        waiting_time: '2 hours',
+        vehicle_type_name: 'Sedan',
+        vehicle_capacity: 4,
+        passengers: 3,
+        notes: 'Two bags',
+        customer_name: 'Asha',
+      },
+      ['Return', 'Asha', 'Sedan · 4 seat', '3 pax', 'Waits 2 hours at drop', '"Two bags"'],
+      ['One-Way'],
+    ],
+    [
+      'a one-way trip with gaps',
+      { is_round_tour: 0, waiting_time: '2 hours', customer_name: '', vehicle_type_name: '' },
+      ['One-Way', 'Customer', '2 pax'],
+      ['Return', 'Waits 2 hours at drop', 'Sedan'],
+    ],
+    [
+      'a tag that is neither 0 nor 1',
+      { is_round_tour: 2, waiting_time: '1 hour', vehicle_type_name: 'Auto', vehicle_capacity: 0 },
+      ['Return', 'Auto'],
+      ['Waits 1 hour at drop', 'Auto · 0 seat'],
+    ],
+  ])('shows %s', async (_, over, shown, hidden) => {
+    await renderCard({ ride: rideRequest(7, over) });
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it.each<[string, RideRequest, string[]]>([
+    ['no bid', rideRequest(7), ['NO BID YET', 'Name your fare']],
+    ['a bid of 850.50', withBid('850.50'), ['YOUR BID', '₹851', 'PENDING']],
+    ['a bid of 850.49', withBid('850.49', { status: 'rejected' }), ['₹850', 'REJECTED']],
+    ['a numeric amount', withBid(1200 as unknown as string), ['₹1200']],
+  ])('bid row with %s', async (_, ride, texts) => {
+    await renderCard({ ride });
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it.each<[string, boolean, RideRequest, string, 'onBid' | 'onBlockedBid']>([
+    ['blocked, no bid', true, rideRequest(7), 'Place bid', 'onBlockedBid'],
+    ['blocked, with a bid', true, withBid('500.00'), 'Place bid', 'onBlockedBid'],
+    [
+      'not blocked, with a bid',
+      false,
+      withBid('500.00', { status: 'rejected' }),
+      'Update',
+      'onBid',
+    ],
+    ['not blocked, no bid', false, rideRequest(7), 'Place bid', 'onBid'],
+  ])('%s', async (_, isBlocked, ride, title, called) => {
+    const props = await renderCard({ ride, isBlocked });
+    expect(screen.queryAllByRole('button', { name: /^(Place bid|Update)$/ })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    const other = called === 'onBid' ? props.onBlockedBid : props.onBid;
+    expect(props[called]).toHaveBeenCalledTimes(1);
+    if (called === 'onBid') expect(props.onBid).toHaveBeenCalledWith(ride);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('ignores the hide link while hiding', async () => {
+    const props = await renderCard({ dismissing: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Hiding…' }));
+    expect(props.onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('bid sheet', () => {
+  it('"Update" on a bid of 850.00 opens prefilled and sends the new values', async () => {
+    const ride = withBid('850.00', { arriving_minutes: 10, note: 'AC car, on time' });
+    await openSheet(ride, 'Update');
+    expect(screen.getByText('Update your fare bid')).toBeTruthy();
+    expect(screen.getByText('Pickup 7 → Drop 7')).toBeTruthy();
+    expect(field(FARE)).toHaveDisplayValue('850');
+    expect(field(FARE)).toHaveProp('autoFocus', true);
+    expect(field(MINUTES)).toHaveDisplayValue('10');
+    expect(field(NOTE)).toHaveDisplayValue('AC car, on time');
+
+    api.placeBid.mockResolvedValue(ok());
+    const fetches = api.getRideRequests.mock.calls.length;
+    await submit();
+    expect(api.placeBid).toHaveBeenCalledWith(7, 850, 'AC car, on time', 10);
+    expect(screen.getByText('Bid updated')).toBeTruthy();
+    expect(sheetTitle()).toBeNull();
+    expect(api.getRideRequests.mock.calls.length).toBeGreaterThan(fetches);
+  });
+
+  it('keeps 850.50 as it is in the field while the card shows ₹851', async () => {
+    await openSheet(withBid('850.50'), 'Update');
+    expect(screen.getByText('₹851')).toBeTruthy();
+    expect(field(FARE)).toHaveDisplayValue('850.50');
+    expect(field(MINUTES)).toHaveDisplayValue('');
+    expect(field(NOTE)).toHaveDisplayValue('');
+  });
+
+  it('places a first bid with what was typed, leaving out an empty arrival time', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    expect(screen.getByText('Place your fare bid')).toBeTruthy();
+    fireEvent.changeText(field(FARE), '900.5');
+    fireEvent.changeText(field(NOTE), '  on time ');
+    api.placeBid.mockResolvedValue(ok());
+    await submit();
+    expect(api.placeBid.mock.calls).toEqual([[7, 900.5, '  on time ']]);
+    expect(screen.getByText('Bid placed')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty fare', ''],
+    ['a fare of 0', '0'],
+    ['a fare without a number', 'abc'],
+  ])('refuses %s and sends nothing; typing clears the error', async (_, amount) => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), amount);
+    await submit();
+    expect(screen.getByText('Enter a fare amount greater than zero.')).toBeTruthy();
+    expect(api.placeBid).not.toHaveBeenCalled();
+    expect(sheetTitle()).toBeTruthy();
+    fireEvent.changeText(field(FARE), '5');
+    expect(screen.queryByText('Enter a fare amount greater than zero.')).toBeNull();
+  });
+
+  it.each<[string, ApiResult]>([
+    ['an HTTP 402', { status: false, message: 'Your plan ended.', httpStatus: 402 }],
+    ['subscription_expired', { ...fail('Your plan ended.'), subscription_expired: true }],
+  ])('%s closes the sheet before offering the subscription', async (_, result) => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '500');
+    api.placeBid.mockResolvedValue(result);
+    await submit();
+    expect(await screen.findByText('Subscription expired')).toBeTruthy();
+    expect(sheetTitle()).toBeNull();
+    expect(screen.getByText('Your plan ended.')).toBeTruthy();
+    await answer('View subscription');
+    expect(await screen.findByText('Subscription page')).toBeTruthy();
+  });
+
+  it('"Later" leaves the driver on the list with the fallback message shown', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '500');
+    api.placeBid.mockResolvedValue({ status: false, message: '', httpStatus: 402 });
+    await submit();
+    expect(screen.getByText('Renew your monthly subscription to keep bidding.')).toBeTruthy();
+    await answer('Later');
+    expect(screen.queryByText('Subscription expired')).toBeNull();
+    expect(sheetTitle()).toBeNull();
+    expect(screen.queryByText('Subscription page')).toBeNull();
+    expect(screen.getByText('Pickup 7')).toBeTruthy();
+  });
+
+  it('a plain failure keeps the sheet open with every entry', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '650');
+    fireEvent.changeText(field(MINUTES), '12');
+    fireEvent.changeText(field(NOTE), 'Clean car');
+    api.placeBid.mockResolvedValue(fail('Bidding closed for this request'));
+    await submit();
+    expect(screen.getByText('Bid failed')).toBeTruthy();
+    expect(screen.getByText('Bidding closed for this request')).toBeTruthy();
+    await answer('OK');
+    expect(sheetTitle()).toBeTruthy();
+    expect(field(FARE)).toHaveDisplayValue('650');
+    expect(field(MINUTES)).toHaveDisplayValue('12');
+    expect(field(NOTE)).toHaveDisplayValue('Clean car');
+  });
+
+  it('sends one bid at a time and shows the spinner meanwhile', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '500');
+    const reply = deferred<ApiResult>();
+    api.placeBid.mockReturnValue(reply.promise);
+    await submit();
+    expect(screen.getByRole('button', { name: 'Submit bid' })).toBeBusy();
+    await submit();
+    expect(api.placeBid).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(ok()));
+    expect(screen.getByText('Bid placed')).toBeTruthy();
+  });
+
+  it('gives a blocked driver the alert and no sheet, also on a request with a bid', async () => {
+    await renderHome({
+      driver: approvedDriver({ status: 'blocked' }),
+      rides: [withBid('500.00'), rideRequest(8)],
+    });
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    for (const button of screen.getAllByRole('button', { name: 'Place bid' })) {
+      fireEvent.press(button);
+      await advance(300);
+      // The blocked card says it once; the alert says it again.
+      expect(screen.getAllByText(BLOCKED)).toHaveLength(2);
+      expect(screen.getAllByText('Account blocked')).toHaveLength(2);
+      expect(sheetTitle()).toBeNull();
+      await answer('OK');
+      expect(screen.getAllByText(BLOCKED)).toHaveLength(1);
+    }
+  });
+
+  describe('closing', () => {
+    it.each<[string, () => void]>([
+      ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+      [
+        'the backdrop',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Close bid sheet' })),
+      ],
+      [
+        'the back button',
+        () => {
+          const open = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+          expect(open).toHaveLength(1);
+          act(() => open[0].props.onRequestClose());
+        },
+      ],
+    ])('%s closes the sheet and polling resumes at once', async (_, close) => {
+      await openSheet(rideRequest(7), 'Place bid');
+      const fetches = api.getRideRequests.mock.calls.length;
+      await advance(30000);
+      expect(api.getRideRequests).toHaveBeenCalledTimes(fetches);
+      close();
+      await advance(0);
+      expect(sheetTitle()).toBeNull();
+      expect(api.getRideRequests).toHaveBeenCalledTimes(fetches + 1);
+    });
+
+    it('a tap on the sheet itself keeps it open', async () => {
+      await openSheet(rideRequest(7), 'Place bid');
+      fireEvent.press(screen.getByText('Place your fare bid'));
+      expect(sheetTitle()).toBeTruthy();
+    });
+
+    it('the next opening replaces what was typed', async () => {
+      await openSheet(withBid('700.00'), 'Update');
+      fireEvent.changeText(field(FARE), '999');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      expect(field(FARE)).toHaveDisplayValue('700');
+    });
+  });
+});

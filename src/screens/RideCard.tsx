@@ -1,0 +1,218 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { num, text } from '../api/read';
+import type { RideRequest } from '../api/types';
+import { Badge, Button, Card } from '../ui/controls';
+import { Icon } from '../ui/Icon';
+import { colors, font, radius, spacing } from '../ui/theme';
+import { fareText, hasBid } from './rides';
+
+export interface RideCardProps {
+  ride: RideRequest;
+  onBid: (ride: RideRequest) => void;
+  onDismiss: (ride: RideRequest) => void;
+  /** True while this request is being hidden. */
+  dismissing: boolean;
+  isBlocked: boolean;
+  onBlockedBid: () => void;
+}
+
+const HIT_SLOP = 8;
+
+function Meta({ children }: { children: React.ReactNode }) {
+  return <View style={styles.meta}>{children}</View>;
+}
+
+function BidRow({
+  ride,
+  onBid,
+  isBlocked,
+  onBlockedBid,
+}: Omit<RideCardProps, 'onDismiss' | 'dismissing'>) {
+  const bid = hasBid(ride) ? ride.my_bid : null;
+  let button: React.ReactNode;
+  if (isBlocked) {
+    button = <Button small variant="outline" icon="bid" title="Place bid" onPress={onBlockedBid} />;
+  } else {
+    const open = () => onBid(ride);
+    button = bid ? (
+      <Button small variant="outline" icon="pencil" title="Update" onPress={open} />
+    ) : (
+      <Button small variant="primary" icon="bid" title="Place bid" onPress={open} />
+    );
+  }
+  return (
+    <View style={styles.bidRow}>
+      {bid ? (
+        <View style={styles.bidInfo}>
+          <Text style={styles.bidLabel}>YOUR BID</Text>
+          <View style={styles.bidAmountLine}>
+            <Text style={styles.bidAmount}>{fareText(bid.amount)}</Text>
+            <Badge status={text(bid.status)} />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.bidInfo}>
+          <Text style={styles.bidLabel}>NO BID YET</Text>
+          <Text style={styles.bidHint}>Name your fare</Text>
+        </View>
+      )}
+      {button}
+    </View>
+  );
+}
+
+export const RideCard = memo(function RideCard({
+  ride,
+  onBid,
+  onDismiss,
+  dismissing,
+  isBlocked,
+  onBlockedBid,
+}: RideCardProps) {
+  const roundTrip = num(ride.is_round_tour) !== 0;
+  const vehicle = text(ride.vehicle_type_name);
+  const seats = num(ride.vehicle_capacity);
+  const waiting = text(ride.waiting_time);
+  const notes = text(ride.notes);
+  const dismissLabel = dismissing ? 'Hiding…' : 'Not interested';
+
+  return (
+    <Card>
+      <View style={styles.top}>
+        <View style={styles.route}>
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.success }]} />
+            <Text style={styles.place} numberOfLines={1}>
+              {text(ride.pickup_point_name)}
+            </Text>
+          </View>
+          <View style={styles.connector} />
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+            <Text style={styles.place} numberOfLines={1}>
+              {text(ride.drop_point)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.tag}>
+          <Icon name="map-route" size={14} color={colors.primary} />
+          <Text style={styles.tagText}>{roundTrip ? 'Return' : 'One-Way'}</Text>
+        </View>
+      </View>
+
+      <View style={styles.metaRow}>
+        <Meta>
+          <Icon name="account" size={14} color={colors.textMuted} />
+          <Text style={styles.metaText}>{text(ride.customer_name) || 'Customer'}</Text>
+        </Meta>
+        {vehicle !== '' ? (
+          <Meta>
+            <Text style={styles.metaText}>
+              {seats !== 0 ? `${vehicle} · ${seats} seat` : vehicle}
+            </Text>
+          </Meta>
+        ) : null}
+        <Meta>
+          <Icon name="account-group" size={14} color={colors.textMuted} />
+          <Text style={styles.metaText}>{`${num(ride.passengers)} pax`}</Text>
+        </Meta>
+      </View>
+
+      {num(ride.is_round_tour) === 1 && waiting !== '' ? (
+        <View style={styles.metaRow}>
+          <Meta>
+            <Icon name="map-route" size={14} color={colors.textMuted} />
+            <Text style={styles.metaText}>{`Waits ${waiting} at drop`}</Text>
+          </Meta>
+        </View>
+      ) : null}
+
+      {notes !== '' ? (
+        <View style={styles.note}>
+          <Text style={styles.noteText}>{`"${notes}"`}</Text>
+        </View>
+      ) : null}
+
+      <BidRow ride={ride} onBid={onBid} isBlocked={isBlocked} onBlockedBid={onBlockedBid} />
+
+      <Pressable
+        onPress={() => onDismiss(ride)}
+        disabled={dismissing}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        accessibilityState={{ disabled: dismissing, busy: dismissing }}
+        style={styles.dismiss}
+      >
+        <Icon name="close" size={16} color={colors.textMuted} />
+        <Text style={styles.dismissText}>{dismissLabel}</Text>
+      </Pressable>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  route: { flex: 1 },
+  stop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  connector: {
+    width: 2,
+    height: 14,
+    marginLeft: 4,
+    marginVertical: 2,
+    backgroundColor: colors.border,
+  },
+  place: { ...font.bodyBold, color: colors.text, flexShrink: 1 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.raised,
+  },
+  tagText: { ...font.label, color: colors.primary, textTransform: 'uppercase' },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.md },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  metaText: { ...font.small, color: colors.textMuted },
+  note: {
+    marginTop: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.primary,
+    borderRadius: radius.sm,
+    backgroundColor: colors.raised,
+  },
+  noteText: { ...font.small, color: colors.text, fontStyle: 'italic' },
+  bidRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  bidInfo: { flex: 1 },
+  bidLabel: { ...font.label, color: colors.textMuted, letterSpacing: 1.5 },
+  bidAmountLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: 2 },
+  bidAmount: { ...font.numeral, color: colors.primary },
+  bidHint: { ...font.small, color: colors.textMuted, marginTop: 2 },
+  dismiss: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  dismissText: { ...font.small, color: colors.textMuted, fontWeight: '600' },
+});
