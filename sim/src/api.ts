@@ -54,6 +54,9 @@ export function apiPlugin(ctx: SimContext) {
         method: req.method,
         path: req.url.replace(/token=[^&]+/, 'token=…'),
         op: req.routeOptions.config.op ?? null,
+        app: req.headers['x-app-name']
+          ? `${String(req.headers['x-app-name'])} ${String(req.headers['x-app-version'] ?? '?')}`
+          : null,
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
         driver_id: req.driver?.id ?? null,

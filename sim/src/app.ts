@@ -40,6 +40,7 @@ export async function buildApp(ctx: SimContext): Promise<FastifyInstance> {
 
   await app.register(apiPlugin(ctx), { prefix: API_PREFIX });
   await app.register(controlPlugin(ctx), { prefix: '/control' });
+  app.get('/favicon.ico', async (_req, reply) => reply.code(204).send());
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(CONTROL_PAGE));
   return app;
 }

@@ -8,6 +8,8 @@ export interface LogEntry {
   method: string;
   path: string;
   op: string | null;
+  /** X-App-Name and X-App-Version as sent. */
+  app: string | null;
   status: number;
   ms: number;
   driver_id: number | null;

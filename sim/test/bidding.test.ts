@@ -177,3 +177,27 @@ describe('ride requests', () => {
     assert.equal(latest.type, 'ride_request');
   });
 });
+
+describe('requests over time', () => {
+  let live: Sim;
+  before(async () => (live = await startTestSim({ rideIntervalMs: 40 })));
+  after(() => live.close());
+
+  it('adds new open requests while the simulator runs', async () => {
+    const open = async () =>
+      (await control(live, 'GET', '/ride-requests?status=open')).body.data.map(
+        (r: { id: number }) => r.id,
+      );
+    const first: number[] = await open();
+    const deadline = Date.now() + 2000;
+    let latest = first;
+    while (Date.now() < deadline && latest.every((id) => first.includes(id))) {
+      await new Promise((r) => setTimeout(r, 50));
+      latest = await open();
+    }
+    assert.ok(
+      latest.some((id) => !first.includes(id)),
+      'no new request within 2 s',
+    );
+  });
+});

@@ -84,7 +84,14 @@ export function codesView(m: Market) {
         sent_at: stamp(o.sent_at),
         expires_at: stamp(o.expires_at),
       })),
-    sent_codes: m.sentCodes.slice(0, 50).map((c) => ({ ...c, sent_at: stamp(c.sent_at) })),
+    // Codes of finished bookings are spent; only the live ones matter to a tester.
+    sent_codes: m.sentCodes
+      .filter((c) => {
+        const b = m.bookings.get(c.booking_id);
+        return b !== undefined && ACTIVE.includes(b.status);
+      })
+      .slice(0, 50)
+      .map((c) => ({ ...c, sent_at: stamp(c.sent_at) })),
   };
 }
 
