@@ -255,6 +255,25 @@ describe('bid sheet', () => {
     expect(screen.getByText('Bid placed')).toBeTruthy();
   });
 
+  it('a bid that succeeds after the driver moved to another request leaves that sheet open', async () => {
+    await renderHome({ rides: [rideRequest(7), { ...withBid('300.00'), id: 8 }] });
+    fireEvent.press(screen.getByRole('button', { name: 'Place bid' }));
+    await advance(300);
+    fireEvent.changeText(field(FARE), '500');
+    const reply = deferred<ApiResult>();
+    api.placeBid.mockReturnValue(reply.promise);
+    await submit();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await advance(300);
+    await act(async () => reply.resolve(ok()));
+    expect(api.placeBid).toHaveBeenCalledWith(7, 500, '');
+    // The toast speaks of the request that was bid on, which had no bid yet.
+    expect(screen.getByText('Bid placed')).toBeTruthy();
+    expect(screen.getByText('Update your fare bid')).toBeTruthy();
+    expect(field(FARE)).toHaveDisplayValue('300');
+  });
+
   it('gives a blocked driver the alert and no sheet, also on a request with a bid', async () => {
     await renderHome({
       driver: approvedDriver({ status: 'blocked' }),

@@ -216,6 +216,7 @@ describe('reading the entries', () => {
     ['abc', null],
     ['₹850', null],
     ['.', null],
+    ['Infinity', null],
   ])('decimal %p reads %p', (value, expected) => {
     expect(readDecimal(value)).toBe(expected);
   });
