@@ -1,0 +1,248 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ApiResult } from '../api/client';
+import * as endpoints from '../api/endpoints';
+import type { RootStackParamList } from '../navigation/types';
+import { AlertProvider } from '../ui/AlertProvider';
+import { LoginScreen, mobileFromInput } from './LoginScreen';
+import { OtpScreen } from './OtpScreen';
+
+jest.mock('../api/endpoints');
+const api = jest.mocked(endpoints);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Renders and lets the icon font's loading settle inside act. */
+async function renderLogin() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AlertProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Otp" component={OtpScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AlertProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const field = () => screen.getByLabelText('Mobile number');
+const pressContinue = () => userEvent.press(screen.getByRole('button', { name: 'Continue' }));
+const LENGTH_ERROR = 'Enter a valid 10-digit mobile number.';
+
+beforeEach(() => {
+  // Only our own mocks: the setup's safe-area mock must keep its implementation.
+  api.sendOtp.mockReset();
+  api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
+});
+
+describe('mobileFromInput', () => {
+  it.each([
+    ['9876543210', '9876543210'],
+    ['98765 43210', '987654321'],
+    // the limit counts the typed characters: "+91 98765 " and "+91 987654"
+    ['+91 98765 43210', '9198765'],
+    ['+91 9876543210', '91987654'],
+    ['98-76-54', '987654'],
+    ['abc', ''],
+    ['98765432109', '9876543210'],
+  ])('%j → %j', (raw, digits) => {
+    expect(mobileFromInput(raw)).toBe(digits);
+  });
+});
+
+describe('number entry', () => {
+  it("draws the brand, the sheet and the note in the product's words", async () => {
+    await renderLogin();
+    for (const text of [
+      'BID YOUR FARE. DRIVE YOUR WAY.',
+      'DRIVER',
+      'Enter your mobile number to continue.',
+      'MOBILE NUMBER',
+      '+91',
+      "We'll send a one-time password to verify your number. By continuing you agree to our Terms of Service.",
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByLabelText('Zorvan')).toBeTruthy();
+  });
+
+  it('keeps digits only as the driver types', async () => {
+    await renderLogin();
+    const user = userEvent.setup();
+    await user.type(field(), '98a7 6+5-4');
+    expect(field().props.value).toBe('987654');
+  });
+
+  it('takes at most 10 characters as typed, before the non-digits go', async () => {
+    await renderLogin();
+    expect(field().props.maxLength).toBe(10);
+    expect(field().props.keyboardType).toBe('number-pad');
+    expect(field().props.placeholder).toBe('10-digit number');
+  });
+
+  it.each([
+    ['+91 98765 43210', '9198765'],
+    ['+91 9876543210', '91987654'],
+  ])('pasting %j keeps %j and fails the length check', async (pasted, kept) => {
+    await renderLogin();
+    const user = userEvent.setup();
+    await user.paste(field(), pasted);
+    expect(field().props.value).toBe(kept);
+    await pressContinue();
+    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+    expect(api.sendOtp).not.toHaveBeenCalled();
+  });
+
+  it('a shown error goes at the next change, even while the number is still short', async () => {
+    await renderLogin();
+    const user = userEvent.setup();
+    await user.type(field(), '98765');
+    await pressContinue();
+    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ borderColor: '#F87171' });
+
+    await user.type(field(), '4');
+    expect(screen.queryByText(LENGTH_ERROR)).toBeNull();
+    expect(StyleSheet.flatten(field().props.style).borderColor).not.toBe('#F87171');
+  });
+
+  it.each(['', '98765432'])('%j is refused without a call', async (typed) => {
+    await renderLogin();
+    const user = userEvent.setup();
+    if (typed) await user.type(field(), typed);
+    await pressContinue();
+    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+    expect(api.sendOtp).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending the code', () => {
+  async function enterAndContinue(number = '9876543210') {
+    await renderLogin();
+    fireEvent.changeText(field(), number);
+    await pressContinue();
+  }
+
+  it('opens the OTP screen with the 10 digits once the code is sent', async () => {
+    api.sendOtp.mockResolvedValue({
+      status: true,
+      message: 'OTP sent',
+      data: null,
+      httpStatus: 200,
+    });
+    await enterAndContinue('0123456789');
+    expect(api.sendOtp).toHaveBeenCalledWith('0123456789');
+    expect(await screen.findByText('Code sent to +91 0123456789')).toBeTruthy();
+  });
+
+  it.each<[string, ApiResult, string | null]>([
+    [
+      'a refusal',
+      { status: false, message: 'Too many attempts', httpStatus: 429 },
+      'Too many attempts',
+    ],
+    ['a refusal without a message', { status: false, httpStatus: 500 }, null],
+  ])('%s shows the alert "Could not send OTP" and stays', async (_, result, message) => {
+    api.sendOtp.mockResolvedValue(result);
+    await enterAndContinue();
+    expect(await screen.findByText('Could not send OTP')).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    expect(screen.queryByText(/^Code sent to/)).toBeNull();
+    expect(field().props.value).toBe('9876543210');
+  });
+
+  it('shows a spinner and refuses presses while the code is being sent', async () => {
+    let answer: (r: ApiResult) => void = () => {};
+    api.sendOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await enterAndContinue();
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).toBeBusy();
+    await userEvent.press(button);
+    expect(api.sendOtp).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: false, message: 'Try later', httpStatus: 503 }));
+    expect(screen.getByRole('button', { name: 'Continue' })).not.toBeBusy();
+    expect(await screen.findByText('Try later')).toBeTruthy();
+  });
+
+  it('"Change number" comes back with the number as it was and no error', async () => {
+    await enterAndContinue();
+    await userEvent.press(await screen.findByRole('button', { name: 'Change number' }));
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText(/^Code sent to/)).toBeNull();
+    expect(field().props.value).toBe('9876543210');
+    expect(screen.queryByText(LENGTH_ERROR)).toBeNull();
+  });
+});
+
+describe('entry animation', () => {
+  // Native-driven values never reach the JS side under jest, so run them on the JS
+  // driver here and check that the screen asked for the native one.
+  const timing = Animated.timing;
+  let timingSpy: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    timingSpy = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => {
+    timingSpy.mockRestore();
+    jest.useRealTimers();
+  });
+
+  // The opacity of the nearest box around an element that sets one.
+  function opacityAround(text: string): unknown {
+    let node = screen.getByText(text).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style && 'opacity' in style) return style.opacity;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  it('brand block and sheet rise into place together over 600 ms, once', async () => {
+    await renderLogin();
+    expect(opacityAround('BID YOUR FARE. DRIVE YOUR WAY.')).toBe(0);
+    expect(opacityAround('Sign in')).toBe(0);
+
+    await act(async () => jest.advanceTimersByTime(300));
+    const halfway = opacityAround('Sign in') as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(opacityAround('BID YOUR FARE. DRIVE YOUR WAY.')).toBe(1);
+    expect(opacityAround('Sign in')).toBe(1);
+    expect(timingSpy.mock.calls.map(([, config]) => config)).toEqual([
+      { toValue: 1, duration: 600, useNativeDriver: true },
+      { toValue: 0, duration: 600, useNativeDriver: true },
+    ]);
+
+    // Back from the OTP screen the login screen is simply there again.
+    fireEvent.changeText(field(), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(opacityAround('Sign in')).toBe(1);
+  });
+});

@@ -1,0 +1,200 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sendOtp } from '../api/endpoints';
+import { text } from '../api/read';
+import type { RootScreenProps } from '../navigation/types';
+import { useAlert } from '../ui/AlertProvider';
+import { BrandMark } from '../ui/BrandMark';
+import { Button } from '../ui/controls';
+import { colors, font, radius, spacing } from '../ui/theme';
+
+const MOBILE_LENGTH = 10;
+const ENTRY_MS = 600;
+const ENTRY_LIFT = 24;
+
+/**
+ * The field's limit counts what was typed or pasted, before non-digits go, so a pasted
+ * "+91 98765 43210" keeps "+91 987654" and reads as 8 digits. The native field already
+ * cuts at the limit; the slice keeps the rule when a platform passes more through.
+ */
+export function mobileFromInput(raw: string): string {
+  return raw.slice(0, MOBILE_LENGTH).replace(/[^0-9]/g, '');
+}
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { alert } = useAlert();
+  const insets = useSafeAreaInsets();
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  // A second tap can land before the spinner has replaced the caption.
+  const busy = useRef(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(ENTRY_LIFT));
+
+  // Runs on mount only: the screen stays underneath the OTP screen, so coming back
+  // from there does not replay it.
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: ENTRY_MS, useNativeDriver: true }),
+      Animated.timing(lift, { toValue: 0, duration: ENTRY_MS, useNativeDriver: true }),
+    ]).start();
+  }, [fade, lift]);
+
+  const onChangeText = (raw: string) => {
+    setMobile(mobileFromInput(raw));
+    setError(null);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (mobile.length !== MOBILE_LENGTH) {
+      setError('Enter a valid 10-digit mobile number.');
+      return;
+    }
+    setError(null);
+    busy.current = true;
+    setLoading(true);
+    const result = await sendOtp(mobile);
+    busy.current = false;
+    setLoading(false);
+    if (result.status === true) {
+      navigation.navigate('Otp', { mobile });
+    } else {
+      alert({ tone: 'error', title: 'Could not send OTP', message: text(result.message) });
+    }
+  };
+
+  const rise = { opacity: fade, transform: [{ translateY: lift }] };
+
+  return (
+    <LinearGradient colors={colors.inkGradient} style={styles.root}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Animated.View style={[styles.brand, { paddingTop: insets.top }, rise]}>
+          <BrandMark />
+          <Text style={styles.tagline}>BID YOUR FARE. DRIVE YOUR WAY.</Text>
+        </Animated.View>
+
+        <Animated.View style={[styles.sheet, { paddingBottom: spacing.xxl + insets.bottom }, rise]}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Sign in
+          </Text>
+          <Text style={styles.lead}>Enter your mobile number to continue.</Text>
+
+          <Text style={styles.label}>MOBILE NUMBER</Text>
+          <View style={styles.fieldRow}>
+            <View style={styles.prefix}>
+              <Text style={styles.prefixText}>+91</Text>
+            </View>
+            <TextInput
+              value={mobile}
+              onChangeText={onChangeText}
+              keyboardType="number-pad"
+              maxLength={MOBILE_LENGTH}
+              placeholder="10-digit number"
+              placeholderTextColor={colors.textLight}
+              // No accessibilityRole: every role replaces Android's edit-field class for TalkBack.
+              accessibilityLabel="Mobile number"
+              style={[styles.field, error ? styles.fieldError : null]}
+            />
+          </View>
+          {error ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+
+          <Button
+            title="Continue"
+            iconAfter="arrow-right"
+            loading={loading}
+            onPress={submit}
+            style={styles.continue}
+          />
+          <Text style={styles.note}>
+            We&apos;ll send a one-time password to verify your number. By continuing you agree to
+            our Terms of Service.
+          </Text>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  brand: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  tagline: {
+    ...font.label,
+    color: colors.textMuted,
+    letterSpacing: 2,
+    marginTop: spacing.lg,
+    textAlign: 'center',
+  },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl + spacing.sm,
+    borderTopRightRadius: radius.xl + spacing.sm,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+  },
+  heading: { ...font.h1, color: colors.text },
+  lead: { ...font.body, color: colors.textMuted, marginTop: spacing.xs },
+  label: {
+    ...font.label,
+    color: colors.textMuted,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  fieldRow: { flexDirection: 'row', gap: spacing.sm },
+  prefix: {
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.raised,
+  },
+  prefixText: { ...font.bodyBold, color: colors.text },
+  field: {
+    flex: 1,
+    ...font.body,
+    fontSize: 17,
+    letterSpacing: 1,
+    color: colors.text,
+    backgroundColor: colors.ink,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    minHeight: 50,
+  },
+  fieldError: { borderColor: colors.danger, backgroundColor: colors.dangerBg },
+  error: { ...font.small, color: colors.danger, marginTop: spacing.sm },
+  continue: { marginTop: spacing.xl },
+  note: {
+    ...font.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
+});

@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ApiResult } from '../api/client';
+import * as endpoints from '../api/endpoints';
+import type { Driver, VerifyOtpData } from '../api/types';
+import { App } from '../App';
+import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import type { RootScreenProps } from '../navigation/types';
+import { resetLifecycle } from '../test-utils/fakeLifecycle';
+import { colors } from '../ui/theme';
+import { OtpScreen } from './OtpScreen';
+
+jest.mock('../api/endpoints');
+jest.mock(
+  '../platform/lifecycle',
+  () => jest.requireActual('../test-utils/fakeLifecycle').fakeLifecycle,
+);
+jest.mock('../auth/AuthProvider', () => {
+  const actual = jest.requireActual('../auth/AuthProvider');
+  return { ...actual, useAuth: jest.fn(actual.useAuth) };
+});
+
+const api = jest.mocked(endpoints);
+const mockedUseAuth = jest.mocked(useAuth);
+const signIn = jest.fn<Promise<boolean>, Parameters<AuthValue['signIn']>>();
+const goBack = jest.fn();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+const MOBILE = '9876543210';
+const DRIVER: Driver = { id: 7, registration_complete: 1, is_verified: 0, status: 'pending' };
+
+function renderOtp() {
+  const props = {
+    navigation: { goBack },
+    route: { key: 'Otp-1', name: 'Otp', params: { mobile: MOBILE } },
+  } as unknown as RootScreenProps<'Otp'>;
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OtpScreen {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+const box = (i: number) => screen.getByLabelText(`Digit ${i + 1} of 6`);
+const shown = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value || '.').join('');
+const pressVerify = () =>
+  userEvent.press(screen.getByRole('button', { name: 'Verify & continue' }));
+
+// Every box shares the mocked native focus(); its `this` tells which box was asked.
+const nativeFocus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+function lastFocused(): string | undefined {
+  const box = nativeFocus.mock.contexts.at(-1) as
+    { props: { accessibilityLabel?: string } } | undefined;
+  return box?.props.accessibilityLabel;
+}
+
+/** Types the digits one box at a time, as the focus moves along. */
+function typeCode(code: string) {
+  [...code].forEach((digit, i) => fireEvent.changeText(box(i), digit));
+}
+
+function boxLook(i: number) {
+  const { borderColor, backgroundColor } = StyleSheet.flatten(box(i).props.style);
+  return { borderColor, backgroundColor };
+}
+
+beforeEach(() => {
+  api.verifyOtp.mockReset();
+  signIn.mockReset().mockResolvedValue(true);
+  goBack.mockReset();
+  nativeFocus.mockClear();
+  mockedUseAuth.mockReturnValue({ signIn } as unknown as AuthValue);
+});
+
+describe('the boxes', () => {
+  it('start empty, take the number pad and offer the SMS code', () => {
+    renderOtp();
+    expect(screen.getByText(`Code sent to +91 ${MOBILE}`)).toBeTruthy();
+    expect(shown()).toBe('......');
+    for (let i = 0; i < 6; i++) {
+      expect(box(i).props).toMatchObject({
+        keyboardType: 'number-pad',
+        maxLength: 6,
+        selectTextOnFocus: true,
+        autoComplete: 'sms-otp',
+        textContentType: 'oneTimeCode',
+      });
+    }
+  });
+
+  it.each<[string, string, number, string, string, string | undefined]>([
+    // case, boxes before, box, new text, boxes after, box focused last
+    ['a digit into an empty box', '......', 0, '4', '4.....', 'Digit 2 of 6'],
+    ['letters and symbols', '......', 0, 'a-', '......', undefined],
+    ['a digit typed after the one in a filled box', '123...', 1, '27', '173...', 'Digit 3 of 6'],
+    ['a digit typed before the one in a filled box', '123...', 1, '72', '173...', 'Digit 3 of 6'],
+    ['a new digit in box 6', '123456', 5, '69', '123459', undefined],
+    ['the whole code pasted into box 1', '......', 0, '482913', '482913', 'Digit 6 of 6'],
+    ['three digits pasted into box 5', '......', 4, '789', '....78', 'Digit 6 of 6'],
+    ['"123 456" pasted into box 1', '......', 0, '123 456', '12345.', 'Digit 6 of 6'],
+  ])('%s', (_, before, index, text, after, focused) => {
+    renderOtp();
+    [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
+    nativeFocus.mockClear();
+    fireEvent.changeText(box(index), text);
+    expect(shown()).toBe(after);
+    expect(lastFocused()).toBe(focused);
+  });
+
+  it.each<[string, string, number, string | undefined]>([
+    ['in an empty box steps back and keeps that digit', '123...', 3, 'Digit 3 of 6'],
+    ['in the first box goes nowhere', '......', 0, undefined],
+    ['in a filled box stays there', '1234..', 3, undefined],
+  ])('Backspace %s', (_, before, index, focused) => {
+    renderOtp();
+    [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
+    nativeFocus.mockClear();
+    fireEvent(box(index), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(shown()).toBe(before);
+    expect(lastFocused()).toBe(focused);
+  });
+
+  it('show the filled look on digits only', () => {
+    renderOtp();
+    typeCode('12');
+    expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
+    expect(boxLook(2)).toEqual({ borderColor: colors.border, backgroundColor: colors.surface });
+  });
+});
+
+describe('verify', () => {
+  const answer = (result: ApiResult<VerifyOtpData>) => api.verifyOtp.mockResolvedValue(result);
+
+  it('never sends by itself when the sixth digit arrives', async () => {
+    renderOtp();
+    typeCode('123456');
+    await act(async () => {});
+    expect(api.verifyOtp).not.toHaveBeenCalled();
+  });
+
+  it('with five boxes filled asks for all 6 digits and makes no call', async () => {
+    renderOtp();
+    typeCode('12345');
+    await pressVerify();
+    expect(screen.getByText('Enter all 6 digits.')).toBeTruthy();
+    expect(api.verifyOtp).not.toHaveBeenCalled();
+  });
+
+  it('a good code signs in with the token, the record and the profile flag', async () => {
+    answer({
+      status: true,
+      data: { token: 'tok-1', user: DRIVER, needs_profile: 1 as unknown as boolean },
+      httpStatus: 200,
+    });
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    expect(api.verifyOtp).toHaveBeenCalledWith(MOBILE, '482913');
+    expect(signIn).toHaveBeenCalledWith('tok-1', DRIVER, 1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a refused code keeps the digits, shows the message and the error look until the next change', async () => {
+    answer({ status: false, message: 'Invalid or expired OTP', httpStatus: 422 });
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    expect(screen.getByText('Invalid or expired OTP')).toBeTruthy();
+    expect(shown()).toBe('482913');
+    // The error look wins over the filled look, on every box.
+    for (let i = 0; i < 6; i++) {
+      expect(boxLook(i)).toEqual({ borderColor: colors.danger, backgroundColor: colors.dangerBg });
+    }
+    expect(signIn).not.toHaveBeenCalled();
+
+    fireEvent.changeText(box(5), '');
+    expect(screen.queryByText('Invalid or expired OTP')).toBeNull();
+    expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
+  });
+
+  it('a refusal without a message leaves no error line and the normal look', async () => {
+    answer({ status: false, httpStatus: 500 });
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    await waitFor(() => expect(api.verifyOtp).toHaveBeenCalled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
+    expect(shown()).toBe('482913');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no data, with a message', { message: 'OTP verified' }, 'OTP verified'],
+    ['no data, no message', {}, 'Sign-in failed. Please try again.'],
+    ['no token', { data: { user: DRIVER } }, 'Sign-in failed. Please try again.'],
+    ['an empty token', { data: { token: '', user: DRIVER } }, 'Sign-in failed. Please try again.'],
+    [
+      'a token that is not text',
+      { data: { token: 42, user: DRIVER } },
+      'Sign-in failed. Please try again.',
+    ],
+    ['data that is a list', { data: ['tok'] }, 'Sign-in failed. Please try again.'],
+  ])('success with %s counts as a refusal', async (_, extra, error) => {
+    answer({ status: true, httpStatus: 200, ...(extra as object) });
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    expect(await screen.findByText(error)).toBeTruthy();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(shown()).toBe('482913');
+  });
+
+  it('says so when the phone could not store the sign-in', async () => {
+    answer({
+      status: true,
+      data: { token: 'tok-1', user: DRIVER, needs_profile: false },
+      httpStatus: 200,
+    });
+    signIn.mockResolvedValue(false);
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/could not save your sign-in/);
+    expect(screen.getByRole('button', { name: 'Verify & continue' })).not.toBeBusy();
+  });
+
+  it('shows a spinner and refuses presses while the code is checked', async () => {
+    let settle: (r: ApiResult<VerifyOtpData>) => void = () => {};
+    api.verifyOtp.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    renderOtp();
+    typeCode('482913');
+    await pressVerify();
+    const button = screen.getByRole('button', { name: 'Verify & continue' });
+    expect(button).toBeBusy();
+    await userEvent.press(button);
+    expect(api.verifyOtp).toHaveBeenCalledTimes(1);
+    await act(async () => settle({ status: false, message: 'Invalid OTP', httpStatus: 422 }));
+    expect(screen.getByRole('button', { name: 'Verify & continue' })).not.toBeBusy();
+  });
+});
+
+it('"Change number" goes back like the system back action', async () => {
+  renderOtp();
+  await userEvent.press(screen.getByRole('button', { name: 'Change number' }));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('in the app', () => {
+  beforeEach(() => {
+    resetLifecycle();
+    mockedUseAuth.mockImplementation(jest.requireActual('../auth/AuthProvider').useAuth);
+    for (const fn of Object.values(api)) {
+      if (typeof fn === 'function')
+        (fn as jest.Mock).mockResolvedValue({ status: true, data: [], httpStatus: 200 });
+    }
+    api.getUnreadCount.mockResolvedValue({ status: true, data: { count: 0 }, httpStatus: 200 });
+  });
+
+  it('a driver not yet approved lands on the pending approval screen after signing in', async () => {
+    api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
+    api.verifyOtp.mockResolvedValue({
+      status: true,
+      data: { token: 'tok-1', user: DRIVER, needs_profile: false },
+      httpStatus: 200,
+    });
+    render(<App />);
+    fireEvent.changeText(await screen.findByLabelText('Mobile number'), MOBILE);
+    await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText(`Code sent to +91 ${MOBILE}`);
+    fireEvent.changeText(box(0), '482913');
+    await userEvent.press(screen.getByRole('button', { name: 'Verify & continue' }));
+    expect(await screen.findByText('Awaiting approval')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
+  });
+});
