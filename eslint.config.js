@@ -7,11 +7,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'e2e/screenshots/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     rules: {
       'no-console': ['error', { allow: ['warn'] }],
+    },
+  },
+  {
+    // jest.mock factories must require(); probe components hand hook values out to the test.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test-utils/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'react-hooks/globals': 'off',
     },
   },
   {

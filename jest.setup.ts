@@ -1,5 +1,12 @@
 // Native modules replaced by in-memory fakes, so the app's own platform layer runs in tests.
 
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -27,7 +34,10 @@ jest.mock('expo-sqlite/kv-store', () => {
   return { __esModule: true, default: api };
 });
 
-jest.mock('expo-application', () => ({ nativeBuildVersion: '7', nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-application', () => ({
+  nativeBuildVersion: '7',
+  nativeApplicationVersion: '1.0.0',
+}));
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 

@@ -2,8 +2,9 @@
 # Builds the web app into dist/ and checks that the bundle holds the app.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The journeys serve dist/ and the simulator from one origin, so a relative service address works.
 rm -rf dist
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/tmp/zorvan-web-export.log 2>&1 || {
+CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-/Ride/public/api}" npx expo export --platform web --output-dir dist >/tmp/zorvan-web-export.log 2>&1 || {
   cat /tmp/zorvan-web-export.log
   echo "web export failed" >&2
   exit 1

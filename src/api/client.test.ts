@@ -120,7 +120,11 @@ describe('results', () => {
   it('keeps failure fields such as errors and subscription_expired', async () => {
     handler = reply(402, { status: false, subscription_expired: true, errors: { amount: ['x'] } });
     const res = await client().request((h) => h.post('/bid', {}));
-    expect(res).toMatchObject({ subscription_expired: true, errors: { amount: ['x'] }, httpStatus: 402 });
+    expect(res).toMatchObject({
+      subscription_expired: true,
+      errors: { amount: ['x'] },
+      httpStatus: 402,
+    });
   });
 
   it.each([
@@ -185,7 +189,11 @@ describe('426 update-required listeners', () => {
     c.onUpdateRequired(a); // added twice, held once
     const res = await c.request((h) => h.get('/a'));
     expect(calls).toEqual(['a', 'b']);
-    expect(a).toHaveBeenCalledWith({ status: false, message: 'Update please', store_url: 'https://s' });
+    expect(a).toHaveBeenCalledWith({
+      status: false,
+      message: 'Update please',
+      store_url: 'https://s',
+    });
     expect(res).toMatchObject({ message: 'Update please', httpStatus: 426 });
   });
 

@@ -1,5 +1,6 @@
-import axios, {
+import {
   AxiosError,
+  create,
   type AxiosInstance,
   type AxiosResponse,
   type CreateAxiosDefaults,
@@ -69,7 +70,9 @@ export interface ApiClientOptions {
 export interface ApiClient {
   http: AxiosInstance;
   versionCode: number;
-  request: <T = unknown>(call: (http: AxiosInstance) => Promise<AxiosResponse>) => Promise<ApiResult<T>>;
+  request: <T = unknown>(
+    call: (http: AxiosInstance) => Promise<AxiosResponse>,
+  ) => Promise<ApiResult<T>>;
   onUpdateRequired: (listener: UpdateRequiredListener) => () => void;
 }
 
@@ -79,7 +82,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const getToken = options.getToken ?? readToken;
   const listeners = new Set<UpdateRequiredListener>();
 
-  const http = axios.create({
+  const http = create({
     baseURL: options.baseURL ?? API_BASE_URL,
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
     adapter: options.adapter,

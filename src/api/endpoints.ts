@@ -37,8 +37,7 @@ const get = <T>(path: string) => request<T>((h) => h.get(path));
 const post = <T = unknown>(path: string, data: Record<string, unknown> = {}) =>
   request<T>((h) => h.post(path, body(data)));
 
-export const sendOtp = (mobile: string) =>
-  post('/auth/send-otp', { mobile, user_type: USER_TYPE });
+export const sendOtp = (mobile: string) => post('/auth/send-otp', { mobile, user_type: USER_TYPE });
 
 export const verifyOtp = (mobile: string, otp: string, fcm_token?: string) =>
   post<VerifyOtpData>('/auth/verify-otp', { mobile, otp, user_type: USER_TYPE, fcm_token });

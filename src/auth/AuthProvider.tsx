@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { isPlainObject } from '../api/client';
 import { getMe } from '../api/endpoints';
@@ -155,13 +163,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const approvalStatus = approvalStatusOf(driver);
 
   // Approval poll: while signed in, profile done and not yet approved, and only in front.
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
   useEffect(() => {
     if (!token || needsProfile || isApproved) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const start = () => {
-      timer ??= setInterval(() => void refreshRef.current(), APPROVAL_POLL_MS);
+      timer ??= setInterval(() => void refresh(), APPROVAL_POLL_MS);
     };
     const stop = () => {
       if (timer) clearInterval(timer);
@@ -170,7 +176,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     if (isForeground(currentAppState())) start();
     const unsubscribe = onAppStateChange((state) => {
       if (state === 'active') {
-        void refreshRef.current();
+        void refresh();
         start();
       } else {
         stop();
@@ -180,7 +186,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       stop();
       unsubscribe();
     };
-  }, [token, needsProfile, isApproved]);
+  }, [token, needsProfile, isApproved, refresh]);
 
   const value = useMemo<AuthValue>(
     () => ({
@@ -196,7 +202,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setDriver,
       updateDriver,
     }),
-    [loading, token, driver, needsProfile, isApproved, approvalStatus, signIn, refresh, signOut, updateDriver],
+    [
+      loading,
+      token,
+      driver,
+      needsProfile,
+      isApproved,
+      approvalStatus,
+      signIn,
+      refresh,
+      signOut,
+      updateDriver,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { getUnreadCount } from '../api/endpoints';
 import { num } from '../api/read';
@@ -37,30 +37,30 @@ export function readUnreadCount(data: unknown): number {
 
 export function NotificationProvider({ children }: { children: React.ReactNode }) {
   const { token } = useAuth();
-  const [unread, setUnread] = useState(0);
-
-  // Answers for a token that is no longer current are dropped (sign-out sets 0 for good).
-  const tokenRef = useRef(token);
-  tokenRef.current = token;
+  // The count belongs to the token it was fetched with: signed out, or signed in as someone
+  // else, it reads 0, and a late answer for an old token changes nothing that is shown.
+  const [held, setHeld] = useState<{ token: string | null; count: number }>({
+    token: null,
+    count: 0,
+  });
+  const unread = token && held.token === token ? held.count : 0;
 
   const refreshUnread = useCallback(async () => {
-    if (!token) {
-      setUnread(0);
-      return;
-    }
+    if (!token) return;
     const result = await getUnreadCount();
-    if (tokenRef.current !== token) return;
-    if (result.status === true) setUnread(readUnreadCount(result.data));
+    if (result.status === true) setHeld({ token, count: readUnreadCount(result.data) });
   }, [token]);
 
-  const decrementUnread = useCallback(() => setUnread((n) => Math.max(0, n - 1)), []);
-  const clearUnread = useCallback(() => setUnread(0), []);
+  const adjust = useCallback(
+    (change: (n: number) => number) =>
+      setHeld((h) => (h.token === token ? { token, count: change(h.count) } : h)),
+    [token],
+  );
+  const decrementUnread = useCallback(() => adjust((n) => Math.max(0, n - 1)), [adjust]);
+  const clearUnread = useCallback(() => adjust(() => 0), [adjust]);
 
   useEffect(() => {
-    if (!token) {
-      setUnread(0);
-      return;
-    }
+    if (!token) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const start = () => {
       timer ??= setInterval(() => void refreshUnread(), UNREAD_POLL_MS);
@@ -69,6 +69,8 @@ export function NotificationProvider({ children }: { children: React.ReactNode }
       if (timer) clearInterval(timer);
       timer = null;
     };
+    // The count is set only once the answer arrives, never during this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshUnread();
     const state = currentAppState();
     if (state !== 'background' && state !== 'inactive') start();

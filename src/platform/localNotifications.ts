@@ -2,11 +2,7 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  description: string;
-}
+import type { ChannelSpec } from './notificationTypes';
 
 /** Creating an existing channel again keeps the one channel. Android only. */
 export async function createHighImportanceChannel(channel: ChannelSpec): Promise<void> {

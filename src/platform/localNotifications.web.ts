@@ -1,6 +1,4 @@
-import type { ChannelSpec } from './localNotifications';
-
-export type { ChannelSpec };
+import type { ChannelSpec } from './notificationTypes';
 
 // Browsers have no notification channels and no background events for this page.
 export async function createHighImportanceChannel(_channel: ChannelSpec): Promise<void> {}

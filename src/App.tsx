@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, useAuth } from './auth/AuthProvider';
+import { RootNavigator } from './navigation/RootNavigator';
+import { initMessaging } from './notifications/messaging';
+import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { onAppStateChange } from './platform/lifecycle';
+import { AlertProvider } from './ui/AlertProvider';
+import { colors } from './ui/theme';
+
+/** Ties push set-up and returns to the foreground to the stores while a driver is signed in. */
+export function Inner() {
+  const { token, refresh } = useAuth();
+  const { refreshUnread } = useNotifications();
+
+  useEffect(() => {
+    if (!token) return;
+    void initMessaging();
+    return onAppStateChange((state) => {
+      if (state !== 'active') return;
+      void refresh();
+      void refreshUnread();
+    });
+  }, [token, refresh, refreshUnread]);
+
+  return <RootNavigator />;
+}
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <AuthProvider>
+          <NotificationProvider>
+            <AlertProvider>
+              <Inner />
+            </AlertProvider>
+          </NotificationProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.bg } });

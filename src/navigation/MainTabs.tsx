@@ -1,0 +1,75 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { useNotifications } from '../notifications/NotificationProvider';
+import { HomeScreen } from '../screens/HomeScreen';
+import {
+  BookingsScreen,
+  EarningsScreen,
+  NotificationsScreen,
+  SettingsScreen,
+} from '../screens/placeholders';
+import { Icon, type IconName } from '../ui/Icon';
+import { colors, font } from '../ui/theme';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** "99+" above 99; no badge at 0 or below. */
+export function tabBadge(unread: number): string | number | undefined {
+  if (!(unread > 0)) return undefined;
+  return unread > 99 ? '99+' : unread;
+}
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+const ICONS = {
+  Rides: tabIcon('ride'),
+  Bookings: tabIcon('ticket'),
+  Earnings: tabIcon('earnings'),
+  Alerts: tabIcon('bell'),
+  Settings: tabIcon('settings'),
+};
+
+export function MainTabs() {
+  const { unread } = useNotifications();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textLight,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+        tabBarLabelStyle: { ...font.tiny },
+        tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.ink },
+      }}
+    >
+      <Tab.Screen name="Rides" component={HomeScreen} options={{ tabBarIcon: ICONS.Rides }} />
+      <Tab.Screen
+        name="Bookings"
+        component={BookingsScreen}
+        options={{ tabBarIcon: ICONS.Bookings }}
+      />
+      <Tab.Screen
+        name="Earnings"
+        component={EarningsScreen}
+        options={{ tabBarIcon: ICONS.Earnings }}
+      />
+      <Tab.Screen
+        name="Alerts"
+        component={NotificationsScreen}
+        options={{ tabBarIcon: ICONS.Alerts, tabBarBadge: tabBadge(unread) }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ tabBarIcon: ICONS.Settings }}
+      />
+    </Tab.Navigator>
+  );
+}

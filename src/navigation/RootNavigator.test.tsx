@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult } from '../api/client';
+import * as endpoints from '../api/endpoints';
+import { TOKEN_KEY } from '../api/tokenStore';
+import type { Driver } from '../api/types';
+import { App } from '../App';
+import * as secureStore from '../platform/secureStore';
+import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { tabBadge } from './MainTabs';
+import { navigateFromOutside } from './navigationRef';
+
+jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
+jest.mock('../api/endpoints');
+
+const api = jest.mocked(endpoints);
+const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
+
+const RECORDS: Record<string, Driver> = {
+  incomplete: { registration_complete: 0, is_verified: 0, status: 'pending' },
+  pending: { registration_complete: 1, is_verified: 0, status: 'pending' },
+  rejected: { registration_complete: 1, is_verified: 0, status: 'rejected' },
+  approved: { registration_complete: 1, is_verified: 1, status: 'active', full_name: 'Ravi Kumar' },
+  blocked: { registration_complete: 1, is_verified: 0, status: 'blocked', full_name: 'Ravi Kumar' },
+};
+
+beforeEach(() => {
+  resetLifecycle();
+  // Every other screen's calls answer quietly.
+  for (const fn of Object.values(api)) {
+    if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
+  }
+  api.getUnreadCount.mockResolvedValue(ok({ count: 0 }));
+});
+
+async function startWith(record?: Driver) {
+  if (record) {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    api.getMe.mockResolvedValue(ok({ user: record }));
+  }
+  render(<App />);
+}
+
+describe('route sets', () => {
+  it('without a stored token the splash gives way to sign-in', async () => {
+    await startWith();
+    expect(screen.getByLabelText('Loading Zorvan Driver')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(api.getMe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['incomplete', 'Complete your profile'],
+    ['pending', 'Awaiting approval'],
+    ['rejected', 'Awaiting approval'],
+  ])('a stored token whose record is %s shows "%s"', async (state, title) => {
+    await startWith(RECORDS[state]);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each(['approved', 'blocked'])('an %s driver gets the five tabs', async (state) => {
+    await startWith(RECORDS[state]);
+    for (const tab of ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings']) {
+      expect(await screen.findByRole('button', { name: new RegExp(`^${tab}`) })).toBeTruthy();
+    }
+  });
+
+  it('a refused stored token lands on sign-in', async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated', httpStatus: 401 });
+    render(<App />);
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+  });
+});
+
+describe('moving between sets by the record alone', () => {
+  it.each(['approved', 'blocked'])(
+    'a pending driver whose next refresh finds %s lands on the tabs',
+    async (state) => {
+      await startWith(RECORDS.pending);
+      await screen.findByRole('header', { name: 'Awaiting approval' });
+      api.getMe.mockResolvedValue(ok({ user: RECORDS[state] }));
+      // A return to the foreground refreshes the record; no screen navigates.
+      await act(async () => {
+        setAppState('background');
+        setAppState('active');
+      });
+      expect(await screen.findByText('Bookings')).toBeTruthy();
+      expect(screen.queryByRole('header', { name: 'Awaiting approval' })).toBeNull();
+    },
+  );
+
+  it('an approved driver whose refresh finds the profile incomplete goes to registration', async () => {
+    await startWith(RECORDS.approved);
+    await screen.findByText('Bookings');
+    api.getMe.mockResolvedValue(ok({ user: RECORDS.incomplete }));
+    await act(async () => {
+      setAppState('background');
+      setAppState('active');
+    });
+    expect(await screen.findByRole('header', { name: 'Complete your profile' })).toBeTruthy();
+  });
+});
+
+describe('outside navigation', () => {
+  it('asks for a tab the pending set does not have: nothing happens', async () => {
+    await startWith(RECORDS.pending);
+    await screen.findByRole('header', { name: 'Awaiting approval' });
+    expect(navigateFromOutside('Bookings', { expandBookingId: 3 })).toBe(false);
+    expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();
+  });
+
+  it('selects a tab of the approved set', async () => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    let moved = false;
+    act(() => {
+      moved = navigateFromOutside('Bookings', { expandBookingId: 3 });
+    });
+    expect(moved).toBe(true);
+    expect(await screen.findByRole('header', { name: 'Current Booking' })).toBeTruthy();
+  });
+});
+
+describe('Alerts badge', () => {
+  it.each([
+    [0, undefined],
+    [-1, undefined],
+    [1, 1],
+    [99, 99],
+    [100, '99+'],
+  ])('%i unread shows %p', (n, shown) => {
+    expect(tabBadge(n)).toBe(shown);
+  });
+});

@@ -1,0 +1,82 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { LoginScreen } from '../screens/LoginScreen';
+import { OtpScreen } from '../screens/OtpScreen';
+import {
+  HistoryScreen,
+  PendingApprovalScreen,
+  RatingsScreen,
+  RegistrationScreen,
+  SubscriptionScreen,
+} from '../screens/placeholders';
+import { colors } from '../ui/theme';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import { SplashScreen } from './SplashScreen';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RouteSet = 'signIn' | 'registration' | 'pending' | 'main';
+
+export function routeSetOf(
+  auth: Pick<AuthValue, 'token' | 'needsProfile' | 'isApproved' | 'approvalStatus'>,
+): RouteSet {
+  if (!auth.token) return 'signIn';
+  if (auth.needsProfile) return 'registration';
+  if (auth.isApproved || auth.approvalStatus === 'blocked') return 'main';
+  return 'pending';
+}
+
+const navTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.bg,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+    notification: colors.danger,
+  },
+};
+
+export function RootNavigator() {
+  const auth = useAuth();
+  if (auth.loading) return <SplashScreen />;
+  const set = routeSetOf(auth);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => 'Zorvan Driver' }}
+    >
+      {/* A new key per route set: the old set's stack is dropped whole. */}
+      <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
+        {set === 'signIn' && (
+          <>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Otp" component={OtpScreen} />
+          </>
+        )}
+        {set === 'registration' && (
+          <Stack.Screen name="Registration" component={RegistrationScreen} />
+        )}
+        {set === 'pending' && (
+          <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
+        )}
+        {set === 'main' && (
+          <>
+            <Stack.Screen name="Main" component={MainTabs} />
+            <Stack.Screen name="Ratings" component={RatingsScreen} />
+            <Stack.Screen name="History" component={HistoryScreen} />
+            <Stack.Screen name="Subscription" component={SubscriptionScreen} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,5 @@
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+}

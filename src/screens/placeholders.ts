@@ -1,0 +1,12 @@
+// Screens whose own work is still to come.
+import { placeholderScreen } from './PlaceholderScreen';
+
+export const RegistrationScreen = placeholderScreen('Complete your profile');
+export const PendingApprovalScreen = placeholderScreen('Awaiting approval');
+export const BookingsScreen = placeholderScreen('Current Booking');
+export const EarningsScreen = placeholderScreen('Earnings');
+export const NotificationsScreen = placeholderScreen('Notifications');
+export const SettingsScreen = placeholderScreen('Settings');
+export const RatingsScreen = placeholderScreen('My Ratings');
+export const HistoryScreen = placeholderScreen('Booking History');
+export const SubscriptionScreen = placeholderScreen('Monthly Subscription');

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from './theme';
+
+const logo = require('../assets/brand/logo-dark.png');
+
+/** The logo with its "DRIVER" pill, as the splash and sign-in screens show it. */
+export function BrandMark({ width = 220 }: { width?: number }) {
+  return (
+    <View style={styles.group}>
+      <Image
+        source={logo}
+        style={{ width, height: width / 3.75 }}
+        resizeMode="contain"
+        accessibilityLabel="Zorvan"
+        accessibilityRole="image"
+      />
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>DRIVER</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center' },
+  pill: {
+    marginTop: spacing.md,
+    backgroundColor: colors.primary,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  pillText: { ...font.label, color: colors.ink, letterSpacing: 3 },
+});
