@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult } from './api/client';
+import * as endpoints from './api/endpoints';
+import { TOKEN_KEY } from './api/tokenStore';
+import { App } from './App';
+import { initMessaging } from './notifications/messaging';
+import * as secureStore from './platform/secureStore';
+import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
+
+jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
+jest.mock('./api/endpoints');
+jest.mock('./notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
+
+const api = jest.mocked(endpoints);
+const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
+const APPROVED = { registration_complete: 1, is_verified: 1, status: 'active', full_name: 'Asha' };
+
+beforeEach(() => {
+  resetLifecycle();
+  jest.mocked(initMessaging).mockClear();
+  for (const fn of Object.values(api)) {
+    if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
+  }
+  api.getUnreadCount.mockResolvedValue(ok({ count: 2 }));
+  api.getMe.mockResolvedValue(ok({ user: APPROVED }));
+});
+
+async function returnToForeground() {
+  await act(async () => {
+    setAppState('background');
+    setAppState('active');
+  });
+}
+
+describe('App', () => {
+  it('without a stored token: no push set-up and no refetch on return to the foreground', async () => {
+    render(<App />);
+    await screen.findByRole('header', { name: 'Sign in' });
+    await returnToForeground();
+    expect(initMessaging).not.toHaveBeenCalled();
+    expect(api.getMe).not.toHaveBeenCalled();
+    expect(api.getUnreadCount).not.toHaveBeenCalled();
+  });
+
+  it('with a token: each return to the foreground refetches the record, then the count', async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    await screen.findByText('Bookings');
+    expect(initMessaging).toHaveBeenCalled();
+    api.getMe.mockClear();
+    api.getUnreadCount.mockClear();
+
+    await returnToForeground();
+    // Once from the inner root; the counter's own listener adds its own fetch.
+    expect(api.getMe).toHaveBeenCalledTimes(1);
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
+    const meOrder = api.getMe.mock.invocationCallOrder[0];
+    expect(Math.min(...api.getUnreadCount.mock.invocationCallOrder)).toBeGreaterThan(meOrder);
+  });
+});
