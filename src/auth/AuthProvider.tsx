@@ -13,7 +13,7 @@ import { getMe } from '../api/endpoints';
 import { readToken, removeToken, writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { initMessaging } from '../notifications/messaging';
-import { currentAppState, onAppStateChange } from '../platform/lifecycle';
+import { everyWhileInFront } from '../platform/foreground';
 import {
   approvalStatusOf,
   isApprovedDriver,
@@ -65,10 +65,6 @@ function userOf(result: { status?: boolean; data?: { user?: unknown } }): Driver
   if (result.status !== true || !isPlainObject(result.data)) return null;
   const user = result.data.user;
   return isPlainObject(user) ? (user as Driver) : null;
-}
-
-function isForeground(state: string): boolean {
-  return state !== 'background' && state !== 'inactive';
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -165,27 +161,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // Approval poll: while signed in, profile done and not yet approved, and only in front.
   useEffect(() => {
     if (!token || needsProfile || isApproved) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void refresh(), APPROVAL_POLL_MS);
-    };
-    const stop = () => {
-      if (timer) clearInterval(timer);
-      timer = null;
-    };
-    if (isForeground(currentAppState())) start();
-    const unsubscribe = onAppStateChange((state) => {
-      if (state === 'active') {
-        void refresh();
-        start();
-      } else {
-        stop();
-      }
-    });
-    return () => {
-      stop();
-      unsubscribe();
-    };
+    return everyWhileInFront(APPROVAL_POLL_MS, () => void refresh());
   }, [token, needsProfile, isApproved, refresh]);
 
   const value = useMemo<AuthValue>(

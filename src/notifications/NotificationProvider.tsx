@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { getUnreadCount } from '../api/endpoints';
 import { num } from '../api/read';
 import { useAuth } from '../auth/AuthProvider';
-import { currentAppState, onAppStateChange } from '../platform/lifecycle';
+import { everyWhileInFront } from '../platform/foreground';
 
 export const UNREAD_POLL_MS = 20000;
 
@@ -61,31 +61,10 @@ export function NotificationProvider({ children }: { children: React.ReactNode }
 
   useEffect(() => {
     if (!token) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void refreshUnread(), UNREAD_POLL_MS);
-    };
-    const stop = () => {
-      if (timer) clearInterval(timer);
-      timer = null;
-    };
     // The count is set only once the answer arrives, never during this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshUnread();
-    const state = currentAppState();
-    if (state !== 'background' && state !== 'inactive') start();
-    const unsubscribe = onAppStateChange((next) => {
-      if (next === 'active') {
-        void refreshUnread();
-        start();
-      } else {
-        stop();
-      }
-    });
-    return () => {
-      stop();
-      unsubscribe();
-    };
+    return everyWhileInFront(UNREAD_POLL_MS, () => void refreshUnread());
   }, [token, refreshUnread]);
 
   const value = useMemo(

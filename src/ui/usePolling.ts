@@ -13,7 +13,7 @@ import React, {
 
 import type { ApiResult } from '../api/client';
 import { NETWORK_ERROR_MESSAGE } from '../api/client';
-import { currentAppState, onAppStateChange } from '../platform/lifecycle';
+import { everyWhileInFront } from '../platform/foreground';
 
 export const DEFAULT_POLL_MS = 12000;
 const FAILED_MESSAGE = 'Something went wrong. Please try again.';
@@ -42,10 +42,6 @@ export interface Polling<T> {
   onRefresh: () => Promise<void>;
   refetch: () => Promise<void>;
   setData: React.Dispatch<React.SetStateAction<T | null>>;
-}
-
-function isForeground(state: string | null | undefined): boolean {
-  return state !== 'background' && state !== 'inactive';
 }
 
 const noSubscription = () => () => {};
@@ -164,30 +160,9 @@ export function usePolling<T = unknown>(
 
   useEffect(() => {
     if (!active) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const start = () => {
-      timer ??= setInterval(() => void run('silent'), interval);
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-
     // On the first showing the initial fetch is still running and is enough.
     if (!firstLoad.current) void run('silent');
-    if (isForeground(currentAppState())) start();
-    const unsubscribe = onAppStateChange((state) => {
-      if (state === 'active') {
-        void run('silent');
-        start();
-      } else {
-        stop();
-      }
-    });
-    return () => {
-      stop();
-      unsubscribe();
-    };
+    return everyWhileInFront(interval, () => void run('silent'));
   }, [active, interval, run]);
 
   const onRefresh = useCallback(() => {
