@@ -1,0 +1,156 @@
+// One simulator, one web server and one Chromium per test file, plus the driver's sign-in.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { startSimulator, type Simulator } from '../sim/src/index';
+import { launchBrowser, newPhonePage } from './browser';
+import { serveWebApp, type WebServer } from './webServer';
+
+export const OTP = '246810';
+
+/** Upper bound for any single wait on the page. */
+export const STEP_MS = 15_000;
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+export interface LoggedCall {
+  method: string;
+  path: string;
+  op: string | null;
+  status: number;
+  driver_id: number | null;
+  body?: Record<string, unknown>;
+}
+
+export interface Harness {
+  sim: Simulator;
+  web: WebServer;
+  browser: Browser;
+  /** A fresh phone (own storage, so signed out) on the app's start page. */
+  openApp: () => Promise<Page>;
+  /** Calls the simulator's control API; throws unless the envelope says status true. */
+  control: <T = unknown>(method: string, route: string, body?: unknown) => Promise<T>;
+  /** The app's recent calls of one service operation, newest first. */
+  calls: (op: string) => Promise<LoggedCall[]>;
+  /** Back to the seed and every phone closed: each test starts from the same marketplace. */
+  resetAll: () => Promise<void>;
+  close: () => Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web build in dist/: run `bash scripts/check-web-export.sh` first');
+  }
+  const sim = await startSimulator({ port: 0, otp: OTP, seed: 7, rideIntervalMs: 0, log: false });
+  const web = await serveWebApp(DIST, sim.url);
+  const browser = await launchBrowser();
+  const contexts = new Set<BrowserContext>();
+
+  const control = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${sim.url}/control${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(5000),
+    });
+    const json = (await res.json()) as { status: boolean; message: string; data: T };
+    if (json.status !== true) {
+      throw new Error(`control ${method} ${route}: ${res.status} ${json.message}`);
+    }
+    return json.data;
+  };
+
+  const closePhones = async () => {
+    await Promise.all([...contexts].map((c) => c.close().catch(() => {})));
+    contexts.clear();
+  };
+
+  return {
+    sim,
+    web,
+    browser,
+    control,
+    openApp: async () => {
+      const page = await newPhonePage(browser, web.url);
+      contexts.add(page.context());
+      page.setDefaultNavigationTimeout(STEP_MS);
+      await page.goto('/');
+      return page;
+    },
+    calls: async (op) =>
+      (await control<LoggedCall[]>('GET', '/log')).filter((call) => call.op === op),
+    resetAll: async () => {
+      await closePhones();
+      await control('POST', '/reset');
+    },
+    close: async () => {
+      await closePhones();
+      await browser.close().catch(() => {});
+      await web.close();
+      await sim.close();
+    },
+  };
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true });
+}
+
+export function toast(page: Page, text: string): Locator {
+  return page.getByRole('alert', { name: text, exact: true });
+}
+
+/** The dialog card of an alert or confirmation, found by its title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+// Screens under the top one stay in the page, hidden; only shown matches count.
+export async function visible(locator: Locator, timeout = STEP_MS): Promise<void> {
+  await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function gone(locator: Locator, timeout = STEP_MS): Promise<void> {
+  await locator.filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+}
+
+/** Number, "Continue", then the code digit by digit as a driver types it. */
+export async function enterCode(page: Page, mobile: string, code = OTP): Promise<void> {
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
+  await button(page, 'Continue').click();
+  await visible(page.getByText(`Code sent to +91 ${mobile}`, { exact: true }));
+  await page.getByLabel('Digit 1 of 6', { exact: true }).click();
+  // Each typed digit moves the focus on by itself.
+  await page.keyboard.type(code, { delay: 30 });
+  await button(page, 'Verify & continue').click();
+}
+
+/** Signs in through the screens and waits until the sign-in screens are gone. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await enterCode(page, mobile);
+  await gone(page.getByText('Verify your number', { exact: true }));
+}
+
+/** The card of one ride request, found by its drop point. */
+export function rideCard(page: Page, dropPoint: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(dropPoint, { exact: true }) })
+    .filter({ has: button(page, 'Not interested') })
+    .last();
+}
+
+/** Lets entry, sheet and toast animations finish before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+/** How many CSS pixels the page is wider than the phone; 0 when nothing sticks out. */
+export async function horizontalOverflow(page: Page): Promise<number> {
+  const width = page.viewportSize()?.width ?? 0;
+  const scrolled = await page.evaluate(() => document.documentElement.scrollWidth);
+  return Math.max(0, scrolled - width);
+}

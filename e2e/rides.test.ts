@@ -1,0 +1,230 @@
+// The Rides tab as approved drivers use it: bidding, changing a bid, hiding, going offline.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  dialog,
+  gone,
+  horizontalOverflow,
+  rideCard,
+  settle,
+  signIn,
+  startHarness,
+  toast,
+  visible,
+  type Harness,
+} from './harness';
+
+const RAJU = '9000000004';
+const IMRAN = '9000000005';
+const HOWRAH = 1;
+const SEALDAH = 2;
+
+interface PostedRide {
+  id: number;
+  drop_point: string;
+}
+
+interface BidRecord {
+  driver_id: number;
+  amount: string;
+  status: string;
+  note: string | null;
+  arriving_minutes: number | null;
+}
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+afterEach(async () => {
+  await h.resetAll();
+});
+after(async () => {
+  await h?.close();
+});
+
+function postRide(pickupPointId: number, dropPoint: string): Promise<PostedRide> {
+  return h.control<PostedRide>('POST', '/ride-requests', {
+    pickup_point_id: pickupPointId,
+    drop_point: dropPoint,
+    customer_name: 'Moumita Das',
+    passengers: 3,
+    is_round_tour: 0,
+  });
+}
+
+async function bidOf(rideId: number, driverId: number): Promise<BidRecord | undefined> {
+  const bids = await h.control<BidRecord[]>('GET', `/ride-requests/${rideId}/bids`);
+  return bids.find((b) => b.driver_id === driverId);
+}
+
+async function fieldValue(page: Page, label: string): Promise<string> {
+  return page.getByLabel(label, { exact: true }).inputValue();
+}
+
+test('an approved driver bids, changes the bid, hides the request and goes offline and back', async () => {
+  const ride = await postRide(HOWRAH, 'Park Circus Seven Point');
+  const page = await h.openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  await visible(card.getByText('NO BID YET', { exact: true }));
+  await visible(card.getByText('Moumita Das', { exact: true }));
+  await visible(card.getByText('3 pax', { exact: true }));
+  assert.equal(await horizontalOverflow(page), 0, 'the rides list fits the phone');
+  await settle(page);
+  await screenshot(page, 'rides');
+
+  // Place a bid.
+  await button(card, 'Place bid').click();
+  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await visible(page.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, 'Fare Amount (₹)', 'the fare field takes the focus');
+  await settle(page);
+  await screenshot(page, 'bid-sheet');
+
+  // An empty fare is caught in the sheet; nothing goes to the service.
+  await button(page, 'Submit bid').click();
+  await visible(page.getByText('Enter a fare amount greater than zero.', { exact: true }));
+  assert.equal((await h.calls('placeBid')).length, 0);
+
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('850');
+  await gone(page.getByText('Enter a fare amount greater than zero.', { exact: true }), 2000);
+  await page.getByLabel('Arriving time (minutes)', { exact: true }).fill('7');
+  await page.getByLabel('Note (optional)', { exact: true }).fill('AC car, on time');
+  await button(page, 'Submit bid').click();
+
+  await visible(toast(page, 'Bid placed'));
+  await gone(page.getByRole('heading', { name: 'Place your fare bid' }));
+  await visible(card.getByText('YOUR BID', { exact: true }));
+  await visible(card.getByText('₹850', { exact: true }));
+  await visible(card.getByText(/^pending$/i));
+  const [sent] = await h.calls('placeBid');
+  assert.deepEqual(sent.body, { amount: 850, note: 'AC car, on time', arriving_minutes: 7 });
+  assert.equal(sent.status, 200);
+  const placed = await bidOf(ride.id, 4);
+  assert.equal(placed?.amount, '850.00');
+  assert.equal(placed?.status, 'pending');
+
+  // Change it: the sheet opens with the bid as it stands.
+  await button(card, 'Update').click();
+  await visible(page.getByRole('heading', { name: 'Update your fare bid', exact: true }));
+  assert.equal(await fieldValue(page, 'Fare Amount (₹)'), '850');
+  assert.equal(await fieldValue(page, 'Arriving time (minutes)'), '7');
+  assert.equal(await fieldValue(page, 'Note (optional)'), 'AC car, on time');
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('920');
+  await button(page, 'Submit bid').click();
+
+  await visible(toast(page, 'Bid updated'));
+  await visible(card.getByText('₹920', { exact: true }));
+  assert.equal(await card.getByText('₹850', { exact: true }).count(), 0);
+  assert.equal((await bidOf(ride.id, 4))?.amount, '920.00');
+
+  // Hide it: the confirmation warns that the bid goes too.
+  await button(card, 'Not interested').click();
+  const hide = dialog(page, 'Hide this request?');
+  await visible(hide);
+  await visible(
+    hide.getByText(
+      'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.',
+      { exact: true },
+    ),
+  );
+  await settle(page);
+  await screenshot(page, 'hide-confirm');
+  await button(hide, 'Hide it').click();
+  await visible(toast(page, 'Request hidden'));
+  await gone(page.getByText(ride.drop_point, { exact: true }));
+  assert.equal((await bidOf(ride.id, 4))?.status, 'withdrawn');
+
+  // Offline: the list empties and the service knows; online again brings the requests back.
+  const onlineSwitch = page.getByRole('switch', { name: 'Online' }).last();
+  assert.equal(await onlineSwitch.isChecked(), true);
+  await onlineSwitch.click();
+  await visible(toast(page, "You're offline"));
+  await visible(
+    page.getByText("You're offline. Go online to receive ride requests.", { exact: true }),
+  );
+  await visible(page.getByText(/^0 open requests$/i));
+  assert.equal((await h.control<{ is_online: number }>('GET', '/drivers/4')).is_online, 0);
+  await settle(page);
+  await screenshot(page, 'rides-offline');
+
+  await onlineSwitch.click();
+  await visible(toast(page, "You're online"));
+  await visible(page.getByText('Victoria Memorial', { exact: true }));
+  assert.equal((await h.control<{ is_online: number }>('GET', '/drivers/4')).is_online, 1);
+  assert.equal(await page.getByText(ride.drop_point, { exact: true }).count(), 0);
+});
+
+test('a driver without a subscription is offered it after the bid sheet closed', async () => {
+  const ride = await postRide(HOWRAH, 'Salt Lake Stadium Gate 4');
+  const page = await h.openApp();
+  await signIn(page, IMRAN);
+  await visible(page.getByText('Hi, Imran', { exact: true }));
+  await visible(page.getByText('Get a subscription', { exact: true }));
+
+  const card = rideCard(page, ride.drop_point);
+  const bidOnce = async () => {
+    await button(card, 'Place bid').click();
+    await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+    await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
+    await button(page, 'Submit bid').click();
+    const offer = dialog(page, 'Subscription expired');
+    await visible(offer);
+    // The sheet went away before the offer came up.
+    assert.equal(
+      await page
+        .getByRole('heading', { name: 'Place your fare bid' })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    return offer;
+  };
+
+  const first = await bidOnce();
+  const [refused] = await h.calls('placeBid');
+  assert.equal(refused.status, 402);
+  await settle(page);
+  await screenshot(page, 'subscription-offer');
+  await button(first, 'Later').click();
+  await gone(first);
+  await visible(card.getByText('NO BID YET', { exact: true }));
+  assert.equal(await bidOf(ride.id, 5), undefined);
+
+  const second = await bidOnce();
+  await button(second, 'View subscription').click();
+  await visible(page.getByRole('heading', { name: 'Monthly Subscription', exact: true }));
+});
+
+test('a request posted at a served pickup point is announced within the poll', async () => {
+  const page = await h.openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Victoria Memorial', { exact: true }));
+  // The first list is never announced.
+  assert.equal(await page.getByRole('alert', { name: /new ride request/ }).count(), 0);
+
+  const ride = await postRide(SEALDAH, 'Rabindra Sarobar Lake Gate');
+  const started = Date.now();
+  await visible(toast(page, '1 new ride request'), 20_000);
+  console.log(`new-request toast after ${Date.now() - started} ms`);
+  await visible(rideCard(page, ride.drop_point));
+  await gone(toast(page, '1 new ride request'));
+
+  // A request at a point this driver does not serve never shows.
+  await postRide(6, 'Mirik Lake Road');
+  await postRide(SEALDAH, 'College Street Coffee House');
+  await visible(toast(page, '1 new ride request'), 20_000);
+  await visible(page.getByText('College Street Coffee House', { exact: true }));
+  assert.equal(await page.getByText('Mirik Lake Road', { exact: true }).count(), 0);
+});

@@ -1,0 +1,250 @@
+// Signing in with the simulator's code lands each kind of driver on their own screens.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  enterCode,
+  dialog,
+  gone,
+  horizontalOverflow,
+  settle,
+  signIn,
+  startHarness,
+  STEP_MS,
+  visible,
+  type Harness,
+} from './harness';
+
+const TABS = ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'];
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+afterEach(async () => {
+  await h.resetAll();
+});
+after(async () => {
+  await h?.close();
+});
+
+async function tabNames(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  const names: string[] = [];
+  for (const tab of await tabs.all()) {
+    const label = (await tab.textContent()) ?? '';
+    const name = TABS.find((t) => label.includes(t));
+    if (name) names.push(name);
+  }
+  return names;
+}
+
+async function expectNoTabs(page: Page): Promise<void> {
+  assert.equal(await page.getByRole('tab').count(), 0, 'no tab bar before approval');
+}
+
+interface Landing {
+  who: string;
+  mobile: string;
+  check: (page: Page) => Promise<void>;
+  shot?: string;
+}
+
+const LANDINGS: Landing[] = [
+  {
+    who: 'a number the marketplace has never seen',
+    mobile: '9123456780',
+    shot: 'registration',
+    check: async (page) => {
+      await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+      await expectNoTabs(page);
+    },
+  },
+  {
+    who: 'a driver whose profile is incomplete',
+    mobile: '9000000001',
+    check: async (page) => {
+      await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+      await expectNoTabs(page);
+    },
+  },
+  {
+    who: 'a driver waiting for approval',
+    mobile: '9000000002',
+    shot: 'pending',
+    check: async (page) => {
+      await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+      await expectNoTabs(page);
+    },
+  },
+  {
+    who: 'a rejected driver',
+    mobile: '9000000003',
+    check: async (page) => {
+      await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+      await expectNoTabs(page);
+    },
+  },
+  {
+    who: 'an approved driver',
+    mobile: '9000000004',
+    check: async (page) => {
+      await visible(page.getByText('Hi, Raju', { exact: true }));
+      await visible(button(page, 'Place bid'));
+      assert.deepEqual(await tabNames(page), TABS);
+      const selected = page.getByRole('tab', { selected: true });
+      assert.match((await selected.textContent()) ?? '', /Rides/);
+      assert.equal(await page.getByText('Account blocked', { exact: true }).count(), 0);
+      // The token survives a reload: the driver stays signed in.
+      await page.reload();
+      await visible(page.getByText('Hi, Raju', { exact: true }));
+      assert.equal(await page.getByLabel('Mobile number').count(), 0);
+    },
+  },
+  {
+    who: 'a blocked driver',
+    mobile: '9000000008',
+    shot: 'blocked',
+    check: async (page) => {
+      await visible(page.getByText('Hi, Tapas', { exact: true }));
+      assert.deepEqual(await tabNames(page), TABS);
+      await visible(page.getByText('Account blocked', { exact: true }));
+      await visible(
+        page.getByText("You can see requests, but can't bid. Please contact admin support.", {
+          exact: true,
+        }),
+      );
+      // Requests are listed, but bidding only explains the block; no sheet opens.
+      await button(page, 'Place bid').first().click();
+      await visible(page.getByRole('button', { name: 'OK', exact: true }));
+      assert.equal(await page.getByText('Place your fare bid').count(), 0);
+      await button(page, 'OK').click();
+      await gone(button(page, 'OK'));
+    },
+  },
+];
+
+test('each kind of driver signs in with the texted code and lands on their own screens', async () => {
+  for (const landing of LANDINGS) {
+    const page = await h.openApp();
+    try {
+      await signIn(page, landing.mobile);
+      await landing.check(page);
+      assert.equal(await horizontalOverflow(page), 0, 'the screen fits the phone');
+      if (landing.shot) {
+        await settle(page);
+        await screenshot(page, landing.shot);
+      }
+    } catch (error) {
+      await screenshot(page, `failed-landing-${landing.mobile}`).catch(() => {});
+      throw new Error(`${landing.who} (${landing.mobile}): ${(error as Error).message}`, {
+        cause: error,
+      });
+    } finally {
+      await page.context().close();
+    }
+  }
+});
+
+test('a wrong code is refused on the code screen; the right one then signs in', async () => {
+  const page = await h.openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  assert.equal(await horizontalOverflow(page), 0, 'the sign-in screen fits the phone');
+  await settle(page);
+  await screenshot(page, 'login');
+
+  // A short number is caught before any code is sent.
+  await page.getByLabel('Mobile number', { exact: true }).fill('90000');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Enter a valid 10-digit mobile number.', { exact: true }));
+  assert.equal((await h.calls('sendOtp')).length, 0, 'no code is asked for a short number');
+
+  await page.getByLabel('Mobile number', { exact: true }).fill('');
+  await enterCode(page, '9000000004', '999999');
+  await visible(page.getByText(/^Invalid OTP/));
+  await settle(page);
+  await screenshot(page, 'otp-error');
+  // Still on the code screen with the boxes as typed.
+  await visible(page.getByText('Verify your number', { exact: true }));
+  assert.equal(await page.getByLabel('Digit 6 of 6', { exact: true }).inputValue(), '9');
+
+  // Retyping replaces each digit and clears the error.
+  await page.getByLabel('Digit 1 of 6', { exact: true }).click();
+  await page.keyboard.type('246810', { delay: 30 });
+  await gone(page.getByText(/^Invalid OTP/), 2000);
+  await screenshot(page, 'otp');
+  const boxes = [];
+  for (let i = 1; i <= 6; i++) {
+    boxes.push(await page.getByLabel(`Digit ${i} of 6`, { exact: true }).inputValue());
+  }
+  assert.equal(boxes.join(''), '246810');
+  await button(page, 'Verify & continue').click();
+  await visible(page.getByText('Hi, Raju', { exact: true }), STEP_MS);
+});
+
+test('a failed code request shows the error alert and the driver can try again', async () => {
+  await h.control('POST', '/faults', { op: 'sendOtp', error_rate: 1, count: 1 });
+  const page = await h.openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+  await button(page, 'Continue').click();
+
+  const failure = dialog(page, 'Could not send OTP');
+  await visible(failure);
+  await visible(failure.getByText('Internal server error (simulated).', { exact: true }));
+  await settle(page);
+  await screenshot(page, 'send-otp-error');
+  await button(failure, 'OK').click();
+  await gone(failure);
+
+  // The number is kept; the second try goes through to the code screen.
+  assert.equal(await page.getByLabel('Mobile number', { exact: true }).inputValue(), '9000000004');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
+  const sends = await h.calls('sendOtp');
+  assert.deepEqual(
+    sends.map((c) => c.status),
+    [200, 500],
+  );
+});
+
+// Known app fault on the web build: typing over a box the digit it already holds changes nothing
+// in the field, so no change event comes, the focus stays, and the next digit lands in that box.
+test(
+  'retyping a code that shares a digit in the same place with the refused one',
+  { todo: 'the focus does not move on when a digit is retyped over the same digit' },
+  async () => {
+    const page = await h.openApp();
+    await enterCode(page, '9000000004', '111111');
+    await visible(page.getByText(/^Invalid OTP/));
+    await page.getByLabel('Digit 1 of 6', { exact: true }).click();
+    await page.keyboard.type('246810', { delay: 30 });
+    const boxes = [];
+    for (let i = 1; i <= 6; i++) {
+      boxes.push(await page.getByLabel(`Digit ${i} of 6`, { exact: true }).inputValue());
+    }
+    assert.equal(boxes.join(''), '246810');
+  },
+);
+
+// Known app fault on the web build: the six 56 px boxes with their gaps do not shrink, so the row
+// is wider than a 390 px phone and the page scrolls sideways.
+test(
+  'the code boxes fit a 390 px wide phone',
+  { todo: 'the code box row overflows the screen on the web build' },
+  async () => {
+    const page = await h.openApp();
+    await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+    await button(page, 'Continue').click();
+    await visible(page.getByText('Verify your number', { exact: true }));
+    const box = await page.getByLabel('Digit 6 of 6', { exact: true }).boundingBox();
+    assert.ok(box, 'the last box is shown');
+    assert.ok(box.x + box.width <= 390, `last box ends at ${box.x + box.width}px`);
+    assert.equal(await horizontalOverflow(page), 0);
+  },
+);
