@@ -213,38 +213,29 @@ test('a failed code request shows the error alert and the driver can try again',
   );
 });
 
-// Known app fault on the web build: typing over a box the digit it already holds changes nothing
-// in the field, so no change event comes, the focus stays, and the next digit lands in that box.
-test(
-  'retyping a code that shares a digit in the same place with the refused one',
-  { todo: 'the focus does not move on when a digit is retyped over the same digit' },
-  async () => {
-    const page = await h.openApp();
-    await enterCode(page, '9000000004', '111111');
-    await visible(page.getByText(/^Invalid OTP/));
-    await page.getByLabel('Digit 1 of 6', { exact: true }).click();
-    await page.keyboard.type('246810', { delay: 30 });
-    const boxes = [];
-    for (let i = 1; i <= 6; i++) {
-      boxes.push(await page.getByLabel(`Digit ${i} of 6`, { exact: true }).inputValue());
-    }
-    assert.equal(boxes.join(''), '246810');
-  },
-);
+// Typing over a box the digit it already holds changes nothing in the field; the focus must
+// still move on, or the next digit lands in the same box.
+test('retyping a code that shares a digit in the same place with the refused one', async () => {
+  const page = await h.openApp();
+  await enterCode(page, '9000000004', '111111');
+  await visible(page.getByText(/^Invalid OTP/));
+  await page.getByLabel('Digit 1 of 6', { exact: true }).click();
+  await page.keyboard.type('246810', { delay: 30 });
+  const boxes = [];
+  for (let i = 1; i <= 6; i++) {
+    boxes.push(await page.getByLabel(`Digit ${i} of 6`, { exact: true }).inputValue());
+  }
+  assert.equal(boxes.join(''), '246810');
+});
 
-// Known app fault on the web build: the six 56 px boxes with their gaps do not shrink, so the row
-// is wider than a 390 px phone and the page scrolls sideways.
-test(
-  'the code boxes fit a 390 px wide phone',
-  { todo: 'the code box row overflows the screen on the web build' },
-  async () => {
-    const page = await h.openApp();
-    await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
-    await button(page, 'Continue').click();
-    await visible(page.getByText('Verify your number', { exact: true }));
-    const box = await page.getByLabel('Digit 6 of 6', { exact: true }).boundingBox();
-    assert.ok(box, 'the last box is shown');
-    assert.ok(box.x + box.width <= 390, `last box ends at ${box.x + box.width}px`);
-    assert.equal(await horizontalOverflow(page), 0);
-  },
-);
+// Six 56 px boxes with their gaps must shrink rather than push the page sideways.
+test('the code boxes fit a 390 px wide phone', async () => {
+  const page = await h.openApp();
+  await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Verify your number', { exact: true }));
+  const box = await page.getByLabel('Digit 6 of 6', { exact: true }).boundingBox();
+  assert.ok(box, 'the last box is shown');
+  assert.ok(box.x + box.width <= 390, `last box ends at ${box.x + box.width}px`);
+  assert.equal(await horizontalOverflow(page), 0);
+});

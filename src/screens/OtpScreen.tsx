@@ -75,9 +75,17 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
 
   const onKeyPress = useCallback(
     (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-      if (e.nativeEvent.key !== 'Backspace') return;
-      const focus = backspaceFocus(latest.current, index);
-      if (focus !== null) boxes.current[focus]?.focus();
+      const { key } = e.nativeEvent;
+      if (key === 'Backspace') {
+        const focus = backspaceFocus(latest.current, index);
+        if (focus !== null) boxes.current[focus]?.focus();
+        return;
+      }
+      // Typing over a selected digit with the same digit changes nothing, so no change event
+      // comes to move the focus on; the key press does it instead.
+      if (/^\d$/.test(key) && latest.current[index] === key && index < OTP_LENGTH - 1) {
+        boxes.current[index + 1]?.focus();
+      }
     },
     [],
   );
@@ -183,6 +191,8 @@ const styles = StyleSheet.create({
   },
   box: {
     flex: 1,
+    // Web inputs keep a built-in minimum width that would push six boxes off a small screen.
+    minWidth: 0,
     maxWidth: 56,
     height: 58,
     borderWidth: 1.5,
