@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifications } from '../notifications/NotificationProvider';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -10,10 +11,11 @@ import {
   SettingsScreen,
 } from '../screens/placeholders';
 import { Icon, type IconName } from '../ui/Icon';
-import { colors, font } from '../ui/theme';
+import { colors, font, spacing } from '../ui/theme';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const TAB_BAR_HEIGHT = 60;
 
 /** "99+" above 99; no badge at 0 or below. */
 export function tabBadge(unread: number): string | number | undefined {
@@ -38,14 +40,22 @@ const ICONS = {
 
 export function MainTabs() {
   const { unread } = useNotifications();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textLight,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-        tabBarLabelStyle: { ...font.tiny },
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingTop: spacing.xs,
+          paddingBottom: spacing.xs + insets.bottom,
+        },
+        // Room of its own for the label, so descenders (g, p) are not clipped.
+        tabBarLabelStyle: { ...font.tiny, lineHeight: 14 },
         tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.ink },
       }}
     >

@@ -199,7 +199,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
         value={online}
         onValueChange={onToggle}
         trackColor={{ true: colors.success, false: colors.border }}
-        thumbColor={colors.white}
+        thumbColor={colors.text}
+        // react-native-web draws the "on" thumb from its own prop, teal unless told.
+        {...{ activeThumbColor: colors.text }}
         accessibilityRole="switch"
         accessibilityLabel="Online"
         accessibilityState={{ checked: online }}

@@ -270,7 +270,8 @@ const variantStyles = StyleSheet.create({
   ghost: { backgroundColor: 'transparent' },
 });
 
-const captionBase: TextStyle = { ...font.bodyBold };
+// Centred and allowed to shrink, so a long caption in a half-width button wraps tidily.
+const captionBase: TextStyle = { ...font.bodyBold, textAlign: 'center', flexShrink: 1 };
 
 const styles = StyleSheet.create({
   button: {
