@@ -16,21 +16,11 @@ import {
   renderHome,
   rideRequest,
 } from '../test-utils/renderHome';
+import { DAY, HOUR, stamp } from '../test-utils/serverTime';
 
 jest.mock('../api/endpoints');
 
-const HOUR = 3600000;
-const DAY = 24 * HOUR;
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
-
-function stamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
 
 const rides = (...ids: number[]) => ids.map((id) => rideRequest(id));
 const onlineSwitch = () => screen.getByRole('switch', { name: 'Online' });

@@ -19,20 +19,9 @@ import {
   readDecimal,
   readWhole,
 } from './rides';
+import { DAY, HOUR, stamp } from '../test-utils/serverTime';
 
-const HOUR = 3600000;
-const DAY = 24 * HOUR;
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
-
-/** A server time stamp ("YYYY-MM-DD HH:MM:SS", local time) for `ms`. */
-function stamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
 
 const ride = (over: Partial<RideRequest> = {}): RideRequest => ({
   id: 1,
