@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult } from '../api/client';
@@ -100,6 +100,16 @@ describe('moving between sets by the record alone', () => {
       setAppState('active');
     });
     expect(await screen.findByRole('header', { name: 'Complete your profile' })).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  it('from the pending screen lands on sign-in and forgets the token', async () => {
+    await startWith(RECORDS.pending);
+    await screen.findByRole('header', { name: 'Awaiting approval' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
   });
 });
 

@@ -1,17 +1,32 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '../auth/AuthProvider';
+import { Button } from '../ui/controls';
 import { colors, font, spacing } from '../ui/theme';
 
-/** Stand-in for a screen whose work has not landed yet: its title on the app's background. */
-export function placeholderScreen(title: string) {
+/**
+ * Stand-in for a screen whose work has not landed yet: its title on the app's background.
+ * Route sets that have no other way out keep a sign-out, so a driver is never stuck there.
+ */
+export function placeholderScreen(title: string, options: { signOut?: boolean } = {}) {
   function Placeholder() {
+    const { signOut } = useAuth();
     return (
       <View style={styles.root}>
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.note}>Coming soon</Text>
+        {options.signOut ? (
+          <Button
+            title="Sign out"
+            icon="logout"
+            variant="outline"
+            onPress={() => void signOut()}
+            style={styles.signOut}
+          />
+        ) : null}
       </View>
     );
   }
@@ -29,4 +44,5 @@ const styles = StyleSheet.create({
   },
   title: { ...font.h2, color: colors.text },
   note: { ...font.small, color: colors.textMuted, marginTop: spacing.sm },
+  signOut: { marginTop: spacing.xxl, alignSelf: 'stretch' },
 });
