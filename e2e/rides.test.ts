@@ -160,7 +160,9 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   await screenshot(page, 'rides-offline');
 
   await onlineSwitch.click();
-  await visible(toast(page, "You're online"));
+  // "You're online" shows first, but the refetch that follows finds the requests new against the
+  // empty offline list, and its toast replaces it within milliseconds: either may be what is seen.
+  await visible(page.getByRole('alert', { name: /^(You're online|\d+ new ride requests?)$/ }));
   await visible(page.getByText('Victoria Memorial', { exact: true }));
   assert.equal((await h.control<{ is_online: number }>('GET', '/drivers/4')).is_online, 1);
   assert.equal(await page.getByText(ride.drop_point, { exact: true }).count(), 0);
