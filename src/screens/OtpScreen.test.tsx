@@ -113,15 +113,26 @@ describe('the boxes', () => {
     expect(lastFocused()).toBe(focused);
   });
 
-  it.each<[string, string, number, string | undefined]>([
-    ['in an empty box steps back and keeps that digit', '123...', 3, 'Digit 3 of 6'],
-    ['in the first box goes nowhere', '......', 0, undefined],
-    ['in a filled box stays there', '1234..', 3, undefined],
-  ])('Backspace %s', (_, before, index, focused) => {
+  it.each<[string, string, number, string, string | undefined]>([
+    // case, boxes before, box, key, box focused last
+    [
+      'Backspace in an empty box steps back and keeps that digit',
+      '123...',
+      3,
+      'Backspace',
+      'Digit 3 of 6',
+    ],
+    ['Backspace in the first box goes nowhere', '......', 0, 'Backspace', undefined],
+    ['Backspace in a filled box stays there', '1234..', 3, 'Backspace', undefined],
+    // Retyping a selected digit changes nothing, so no change event comes to move on.
+    ['the digit a box already holds moves on', '123...', 1, '2', 'Digit 3 of 6'],
+    ['another digit waits for its change event', '123...', 1, '7', undefined],
+    ['the digit held by the last box goes nowhere', '123456', 5, '6', undefined],
+  ])('key press: %s', (_, before, index, key, focused) => {
     renderOtp();
     [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
     nativeFocus.mockClear();
-    fireEvent(box(index), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    fireEvent(box(index), 'keyPress', { nativeEvent: { key } });
     expect(shown()).toBe(before);
     expect(lastFocused()).toBe(focused);
   });
