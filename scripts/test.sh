@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything that must pass: type-checks, lint, unit tests, the simulator's tests,
-# the web export, the browser journeys and the Android prebuild.
+# the web export, the Android prebuild and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -27,10 +27,10 @@ fi
 step "web export"
 bash scripts/check-web-export.sh
 
+step "android prebuild"
+bash scripts/check-prebuild.sh
+
 if compgen -G "e2e/*.test.ts" >/dev/null; then
   step "browser journeys"
   node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 fi
-
-step "android prebuild"
-bash scripts/check-prebuild.sh
