@@ -1,6 +1,7 @@
 // One simulator, one web server and one Chromium per test file, plus the driver's sign-in.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -153,4 +154,22 @@ export async function horizontalOverflow(page: Page): Promise<number> {
   const width = page.viewportSize()?.width ?? 0;
   const scrolled = await page.evaluate(() => document.documentElement.scrollWidth);
   return Math.max(0, scrolled - width);
+}
+
+/** One harness per test file: started before its tests, back to the seed after each, closed at the end. */
+export function harnessPerFile(): () => Harness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness();
+  });
+  afterEach(async () => {
+    await started?.resetAll();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return () => {
+    if (!started) throw new Error('the harness has not started');
+    return started;
+  };
 }

@@ -1,6 +1,6 @@
 // The Rides tab as approved drivers use it: bidding, changing a bid, hiding, going offline.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,10 +13,9 @@ import {
   rideCard,
   settle,
   signIn,
-  startHarness,
+  harnessPerFile,
   toast,
   visible,
-  type Harness,
 } from './harness';
 
 const RAJU = '9000000004';
@@ -37,20 +36,10 @@ interface BidRecord {
   arriving_minutes: number | null;
 }
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.resetAll();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessPerFile();
 
 function postRide(pickupPointId: number, dropPoint: string): Promise<PostedRide> {
-  return h.control<PostedRide>('POST', '/ride-requests', {
+  return h().control<PostedRide>('POST', '/ride-requests', {
     pickup_point_id: pickupPointId,
     drop_point: dropPoint,
     customer_name: 'Moumita Das',
@@ -60,7 +49,7 @@ function postRide(pickupPointId: number, dropPoint: string): Promise<PostedRide>
 }
 
 async function bidOf(rideId: number, driverId: number): Promise<BidRecord | undefined> {
-  const bids = await h.control<BidRecord[]>('GET', `/ride-requests/${rideId}/bids`);
+  const bids = await h().control<BidRecord[]>('GET', `/ride-requests/${rideId}/bids`);
   return bids.find((b) => b.driver_id === driverId);
 }
 
@@ -70,7 +59,7 @@ async function fieldValue(page: Page, label: string): Promise<string> {
 
 test('an approved driver bids, changes the bid, hides the request and goes offline and back', async () => {
   const ride = await postRide(HOWRAH, 'Park Circus Seven Point');
-  const page = await h.openApp();
+  const page = await h().openApp();
   await signIn(page, RAJU);
   await visible(page.getByText('Hi, Raju', { exact: true }));
 
@@ -95,7 +84,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   // An empty fare is caught in the sheet; nothing goes to the service.
   await button(page, 'Submit bid').click();
   await visible(page.getByText('Enter a fare amount greater than zero.', { exact: true }));
-  assert.equal((await h.calls('placeBid')).length, 0);
+  assert.equal((await h().calls('placeBid')).length, 0);
 
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('850');
   await gone(page.getByText('Enter a fare amount greater than zero.', { exact: true }), 2000);
@@ -108,7 +97,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   await visible(card.getByText('YOUR BID', { exact: true }));
   await visible(card.getByText('₹850', { exact: true }));
   await visible(card.getByText(/^pending$/i));
-  const [sent] = await h.calls('placeBid');
+  const [sent] = await h().calls('placeBid');
   assert.deepEqual(sent.body, { amount: 850, note: 'AC car, on time', arriving_minutes: 7 });
   assert.equal(sent.status, 200);
   const placed = await bidOf(ride.id, 4);
@@ -155,7 +144,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
     page.getByText("You're offline. Go online to receive ride requests.", { exact: true }),
   );
   await visible(page.getByText(/^0 open requests$/i));
-  assert.equal((await h.control<{ is_online: number }>('GET', '/drivers/4')).is_online, 0);
+  assert.equal((await h().control<{ is_online: number }>('GET', '/drivers/4')).is_online, 0);
   await settle(page);
   await screenshot(page, 'rides-offline');
 
@@ -164,13 +153,13 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   // empty offline list, and its toast replaces it within milliseconds: either may be what is seen.
   await visible(page.getByRole('alert', { name: /^(You're online|\d+ new ride requests?)$/ }));
   await visible(page.getByText('Victoria Memorial', { exact: true }));
-  assert.equal((await h.control<{ is_online: number }>('GET', '/drivers/4')).is_online, 1);
+  assert.equal((await h().control<{ is_online: number }>('GET', '/drivers/4')).is_online, 1);
   assert.equal(await page.getByText(ride.drop_point, { exact: true }).count(), 0);
 });
 
 test('a driver without a subscription is offered it after the bid sheet closed', async () => {
   const ride = await postRide(HOWRAH, 'Salt Lake Stadium Gate 4');
-  const page = await h.openApp();
+  const page = await h().openApp();
   await signIn(page, IMRAN);
   await visible(page.getByText('Hi, Imran', { exact: true }));
   await visible(page.getByText('Get a subscription', { exact: true }));
@@ -195,7 +184,7 @@ test('a driver without a subscription is offered it after the bid sheet closed',
   };
 
   const first = await bidOnce();
-  const [refused] = await h.calls('placeBid');
+  const [refused] = await h().calls('placeBid');
   assert.equal(refused.status, 402);
   await settle(page);
   await screenshot(page, 'subscription-offer');
@@ -210,7 +199,7 @@ test('a driver without a subscription is offered it after the bid sheet closed',
 });
 
 test('a request posted at a served pickup point is announced within the poll', async () => {
-  const page = await h.openApp();
+  const page = await h().openApp();
   await signIn(page, RAJU);
   await visible(page.getByText('Victoria Memorial', { exact: true }));
   // The first list is never announced.

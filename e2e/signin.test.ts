@@ -1,6 +1,6 @@
 // Signing in with the simulator's code lands each kind of driver on their own screens.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,25 +13,14 @@ import {
   horizontalOverflow,
   settle,
   signIn,
-  startHarness,
+  harnessPerFile,
   STEP_MS,
   visible,
-  type Harness,
 } from './harness';
 
 const TABS = ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'];
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.resetAll();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessPerFile();
 
 async function tabNames(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
@@ -131,7 +120,7 @@ const LANDINGS: Landing[] = [
 
 test('each kind of driver signs in with the texted code and lands on their own screens', async () => {
   for (const landing of LANDINGS) {
-    const page = await h.openApp();
+    const page = await h().openApp();
     try {
       await signIn(page, landing.mobile);
       await landing.check(page);
@@ -152,7 +141,7 @@ test('each kind of driver signs in with the texted code and lands on their own s
 });
 
 test('a wrong code is refused on the code screen; the right one then signs in', async () => {
-  const page = await h.openApp();
+  const page = await h().openApp();
   await visible(page.getByText('Sign in', { exact: true }));
   assert.equal(await horizontalOverflow(page), 0, 'the sign-in screen fits the phone');
   await settle(page);
@@ -162,7 +151,7 @@ test('a wrong code is refused on the code screen; the right one then signs in', 
   await page.getByLabel('Mobile number', { exact: true }).fill('90000');
   await button(page, 'Continue').click();
   await visible(page.getByText('Enter a valid 10-digit mobile number.', { exact: true }));
-  assert.equal((await h.calls('sendOtp')).length, 0, 'no code is asked for a short number');
+  assert.equal((await h().calls('sendOtp')).length, 0, 'no code is asked for a short number');
 
   await page.getByLabel('Mobile number', { exact: true }).fill('');
   await enterCode(page, '9000000004', '999999');
@@ -188,8 +177,8 @@ test('a wrong code is refused on the code screen; the right one then signs in', 
 });
 
 test('a failed code request shows the error alert and the driver can try again', async () => {
-  await h.control('POST', '/faults', { op: 'sendOtp', error_rate: 1, count: 1 });
-  const page = await h.openApp();
+  await h().control('POST', '/faults', { op: 'sendOtp', error_rate: 1, count: 1 });
+  const page = await h().openApp();
   await visible(page.getByText('Sign in', { exact: true }));
   await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
   await button(page, 'Continue').click();
@@ -206,7 +195,7 @@ test('a failed code request shows the error alert and the driver can try again',
   assert.equal(await page.getByLabel('Mobile number', { exact: true }).inputValue(), '9000000004');
   await button(page, 'Continue').click();
   await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
-  const sends = await h.calls('sendOtp');
+  const sends = await h().calls('sendOtp');
   assert.deepEqual(
     sends.map((c) => c.status),
     [200, 500],
@@ -216,7 +205,7 @@ test('a failed code request shows the error alert and the driver can try again',
 // Typing over a box the digit it already holds changes nothing in the field; the focus must
 // still move on, or the next digit lands in the same box.
 test('retyping a code that shares a digit in the same place with the refused one', async () => {
-  const page = await h.openApp();
+  const page = await h().openApp();
   await enterCode(page, '9000000004', '111111');
   await visible(page.getByText(/^Invalid OTP/));
   await page.getByLabel('Digit 1 of 6', { exact: true }).click();
@@ -230,7 +219,7 @@ test('retyping a code that shares a digit in the same place with the refused one
 
 // Six 56 px boxes with their gaps must shrink rather than push the page sideways.
 test('the code boxes fit a 390 px wide phone', async () => {
-  const page = await h.openApp();
+  const page = await h().openApp();
   await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
   await button(page, 'Continue').click();
   await visible(page.getByText('Verify your number', { exact: true }));
