@@ -14,14 +14,7 @@ import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
 
 // The real icon font loads asynchronously; a stand-in exposing glyph and colour is enough here.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialCommunityIcons: ({ name, color }: { name: string; color: string }) =>
-      createElement(Text, { testID: `glyph:${name}`, style: { color } }),
-  };
-});
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 const TOP_INSET = 24;
 let api: AlertApi;

@@ -6,14 +6,7 @@ import type { Driver } from '../api/types';
 import { Header } from './Header';
 import { SkeletonBookingCard, SkeletonNotificationRow } from './Skeleton';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialCommunityIcons: ({ name }: { name: string }) =>
-      createElement(Text, { testID: `glyph:${name}` }),
-  };
-});
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 let mockDriver: Driver | null = null;
 jest.mock('../auth/AuthProvider', () => ({

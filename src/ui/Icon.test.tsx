@@ -4,14 +4,7 @@ import React from 'react';
 import { ICON_GLYPHS, Icon, glyphFor } from './Icon';
 import { colors, theme } from './theme';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const actual = jest.requireActual('@expo/vector-icons');
-  const Stub = (props: { name: string }) => createElement(Text, { testID: 'glyph', ...props });
-  Stub.glyphMap = actual.MaterialCommunityIcons.glyphMap;
-  return { MaterialCommunityIcons: Stub };
-});
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 const { glyphMap } = jest.requireMock('@expo/vector-icons').MaterialCommunityIcons as {
   glyphMap: Record<string, number>;
@@ -36,7 +29,7 @@ it('names only glyphs that exist in the font, with a fallback that does too', ()
 
 it('draws at 20 points in the text colour by default', () => {
   render(<Icon name="star" />);
-  expect(screen.getByTestId('glyph').props).toMatchObject({
+  expect(screen.getByTestId('glyph:star').props).toMatchObject({
     name: 'star',
     size: 20,
     color: colors.text,

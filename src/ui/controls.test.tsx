@@ -4,16 +4,7 @@ import React from 'react';
 import { Badge, Button, Chip, Empty, Input, Row, statusColors } from './controls';
 import { colors } from './theme';
 
-// The real icon font loads asynchronously and re-renders outside act(); a plain stand-in
-// that exposes the glyph is all these tests need.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialCommunityIcons: ({ name }: { name: string }) =>
-      createElement(Text, { testID: `glyph:${name}` }),
-  };
-});
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 describe('Row', () => {
   it.each([
