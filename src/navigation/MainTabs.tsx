@@ -3,13 +3,11 @@ import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifications } from '../notifications/NotificationProvider';
-import { HomeScreen } from '../screens/HomeScreen';
-import {
-  BookingsScreen,
-  EarningsScreen,
-  NotificationsScreen,
-  SettingsScreen,
-} from '../screens/placeholders';
+import { EarningsScreen } from '../screens/account/EarningsScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { NotificationsScreen } from '../screens/alerts/NotificationsScreen';
+import { BookingsScreen } from '../screens/bookings/BookingsScreen';
+import { HomeScreen } from '../screens/rides/HomeScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, font, spacing } from '../ui/theme';
 import type { MainTabParamList } from './types';

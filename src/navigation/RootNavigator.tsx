@@ -3,15 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
-import { LoginScreen } from '../screens/LoginScreen';
-import { OtpScreen } from '../screens/OtpScreen';
-import {
-  HistoryScreen,
-  PendingApprovalScreen,
-  RatingsScreen,
-  RegistrationScreen,
-  SubscriptionScreen,
-} from '../screens/placeholders';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { OtpScreen } from '../screens/signin/OtpScreen';
+import { RatingsScreen } from '../screens/account/RatingsScreen';
+import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
+import { HistoryScreen } from '../screens/bookings/HistoryScreen';
+import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
+import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';

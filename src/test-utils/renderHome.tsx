@@ -13,7 +13,7 @@ import { writeToken } from '../api/tokenStore';
 import type { Driver, RideRequest } from '../api/types';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeScreen } from '../screens/rides/HomeScreen';
 import { AlertProvider } from '../ui/AlertProvider';
 
 export const api = jest.mocked(endpoints);

@@ -5,14 +5,14 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiResult } from '../api/client';
-import * as endpoints from '../api/endpoints';
-import type { RootStackParamList } from '../navigation/types';
-import { AlertProvider } from '../ui/AlertProvider';
+import type { ApiResult } from '../../api/client';
+import * as endpoints from '../../api/endpoints';
+import type { RootStackParamList } from '../../navigation/types';
+import { AlertProvider } from '../../ui/AlertProvider';
 import { LoginScreen, mobileFromInput } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 
-jest.mock('../api/endpoints');
+jest.mock('../../api/endpoints');
 const api = jest.mocked(endpoints);
 
 const METRICS = {

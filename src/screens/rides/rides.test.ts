@@ -1,4 +1,4 @@
-import type { Driver, RideRequest } from '../api/types';
+import type { Driver, RideRequest } from '../../api/types';
 import {
   amountPrefill,
   avatarName,
@@ -19,7 +19,7 @@ import {
   readDecimal,
   readWhole,
 } from './rides';
-import { DAY, HOUR, stamp } from '../test-utils/serverTime';
+import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
 

@@ -2,11 +2,11 @@
 // the screen, so that it still arrives when the driver has closed the sheet meanwhile.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { NETWORK_ERROR_MESSAGE, type ApiResult } from '../api/client';
-import { placeBid } from '../api/endpoints';
-import { sameId, text } from '../api/read';
-import type { RideRequest } from '../api/types';
-import type { AlertApi } from '../ui/AlertProvider';
+import { NETWORK_ERROR_MESSAGE, type ApiResult } from '../../api/client';
+import { placeBid } from '../../api/endpoints';
+import { sameId, text } from '../../api/read';
+import type { RideRequest } from '../../api/types';
+import type { AlertApi } from '../../ui/AlertProvider';
 import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
 
 export interface BidSheetDeps extends AlertApi {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import type { ApiResult } from '../api/client';
-import type { RideRequest } from '../api/types';
+import type { ApiResult } from '../../api/client';
+import type { RideRequest } from '../../api/types';
 import {
   advance,
   answer,
@@ -14,10 +14,10 @@ import {
   ok,
   renderHome,
   rideRequest,
-} from '../test-utils/renderHome';
+} from '../../test-utils/renderHome';
 import { RideCard, type RideCardProps } from './RideCard';
 
-jest.mock('../api/endpoints');
+jest.mock('../../api/endpoints');
 
 const FARE = 'Fare Amount (₹)';
 const MINUTES = 'Arriving time (minutes)';

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { num, text } from '../api/read';
-import type { RideRequest } from '../api/types';
-import { Badge, Button, Card } from '../ui/controls';
-import { Icon } from '../ui/Icon';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { num, text } from '../../api/read';
+import type { RideRequest } from '../../api/types';
+import { Badge, Button, Card } from '../../ui/controls';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
 import { fareText, hasBid } from './rides';
 
 export interface RideCardProps {

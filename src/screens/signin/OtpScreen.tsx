@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { verifyOtp, type ApiResult } from '../api/endpoints';
-import { text } from '../api/read';
-import type { Driver, VerifyOtpData } from '../api/types';
-import { useAuth } from '../auth/AuthProvider';
-import type { RootScreenProps } from '../navigation/types';
-import { Button } from '../ui/controls';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { verifyOtp, type ApiResult } from '../../api/endpoints';
+import { text } from '../../api/read';
+import type { Driver, VerifyOtpData } from '../../api/types';
+import { useAuth } from '../../auth/AuthProvider';
+import type { RootScreenProps } from '../../navigation/types';
+import { Button } from '../../ui/controls';
+import { colors, font, radius, spacing } from '../../ui/theme';
 import {
   OTP_LENGTH,
   applyOtpChange,

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
 import { BLOCKED_MESSAGE, BLOCKED_TITLE } from './rides';
 
 export const BlockedCard = memo(function BlockedCard() {

@@ -1,7 +1,7 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
-import { num, parseServerTime, text } from '../api/read';
-import type * as endpoints from '../api/endpoints';
-import type { Bid, Driver, Id, RideRequest } from '../api/types';
+import { num, parseServerTime, text } from '../../api/read';
+import type * as endpoints from '../../api/endpoints';
+import type { Bid, Driver, Id, RideRequest } from '../../api/types';
 
 const DAY_MS = 86400000;
 const SOON_DAYS = 5;

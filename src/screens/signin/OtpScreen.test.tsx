@@ -3,23 +3,23 @@ import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiResult } from '../api/client';
-import * as endpoints from '../api/endpoints';
-import type { Driver, VerifyOtpData } from '../api/types';
-import { App } from '../App';
-import { useAuth, type AuthValue } from '../auth/AuthProvider';
-import type { RootScreenProps } from '../navigation/types';
-import { resetLifecycle } from '../test-utils/fakeLifecycle';
-import { colors } from '../ui/theme';
+import type { ApiResult } from '../../api/client';
+import * as endpoints from '../../api/endpoints';
+import type { Driver, VerifyOtpData } from '../../api/types';
+import { App } from '../../App';
+import { useAuth, type AuthValue } from '../../auth/AuthProvider';
+import type { RootScreenProps } from '../../navigation/types';
+import { resetLifecycle } from '../../test-utils/fakeLifecycle';
+import { colors } from '../../ui/theme';
 import { OtpScreen } from './OtpScreen';
 
-jest.mock('../api/endpoints');
+jest.mock('../../api/endpoints');
 jest.mock(
-  '../platform/lifecycle',
-  () => jest.requireActual('../test-utils/fakeLifecycle').fakeLifecycle,
+  '../../platform/lifecycle',
+  () => jest.requireActual('../../test-utils/fakeLifecycle').fakeLifecycle,
 );
-jest.mock('../auth/AuthProvider', () => {
-  const actual = jest.requireActual('../auth/AuthProvider');
+jest.mock('../../auth/AuthProvider', () => {
+  const actual = jest.requireActual('../../auth/AuthProvider');
   return { ...actual, useAuth: jest.fn(actual.useAuth) };
 });
 
@@ -265,7 +265,7 @@ it('"Change number" goes back like the system back action', async () => {
 describe('in the app', () => {
   beforeEach(() => {
     resetLifecycle();
-    mockedUseAuth.mockImplementation(jest.requireActual('../auth/AuthProvider').useAuth);
+    mockedUseAuth.mockImplementation(jest.requireActual('../../auth/AuthProvider').useAuth);
     for (const fn of Object.values(api)) {
       if (typeof fn === 'function')
         (fn as jest.Mock).mockResolvedValue({ status: true, data: [], httpStatus: 200 });

@@ -10,19 +10,19 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { ApiResult } from '../api/client';
-import { dismissRideRequest, getRideRequests, toggleOnline } from '../api/endpoints';
-import { list, sameId, text } from '../api/read';
-import type { Id, RideRequest } from '../api/types';
-import { useAuth } from '../auth/AuthProvider';
-import type { TabScreenProps } from '../navigation/types';
-import { useNotifications } from '../notifications/NotificationProvider';
-import { useAlert } from '../ui/AlertProvider';
-import { Empty, Screen } from '../ui/controls';
-import { Header } from '../ui/Header';
-import { SkeletonRideCard } from '../ui/Skeleton';
-import { colors, font, spacing } from '../ui/theme';
-import { usePolling } from '../ui/usePolling';
+import type { ApiResult } from '../../api/client';
+import { dismissRideRequest, getRideRequests, toggleOnline } from '../../api/endpoints';
+import { list, sameId, text } from '../../api/read';
+import type { Id, RideRequest } from '../../api/types';
+import { useAuth } from '../../auth/AuthProvider';
+import type { TabScreenProps } from '../../navigation/types';
+import { useNotifications } from '../../notifications/NotificationProvider';
+import { useAlert } from '../../ui/AlertProvider';
+import { Empty, Screen } from '../../ui/controls';
+import { Header } from '../../ui/Header';
+import { SkeletonRideCard } from '../../ui/Skeleton';
+import { colors, font, spacing } from '../../ui/theme';
+import { usePolling } from '../../ui/usePolling';
 import { BidSheet } from './BidSheet';
 import { BlockedCard } from './BlockedCard';
 import { RideCard } from './RideCard';

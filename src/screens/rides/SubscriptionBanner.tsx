@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
 import { bannerTexts, type BannerState } from './rides';
 
 export interface SubscriptionBannerProps {

@@ -1,7 +1,7 @@
 // How often the list draws its cards. Every card drawing is recorded by request id.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RideRequest } from '../api/types';
+import type { RideRequest } from '../../api/types';
 import {
   advance,
   answer,
@@ -11,9 +11,9 @@ import {
   poll,
   renderHome,
   rideRequest,
-} from '../test-utils/renderHome';
+} from '../../test-utils/renderHome';
 
-jest.mock('../api/endpoints');
+jest.mock('../../api/endpoints');
 
 const drawn: number[] = [];
 

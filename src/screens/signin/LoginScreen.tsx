@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendOtp } from '../api/endpoints';
-import { text } from '../api/read';
-import type { RootScreenProps } from '../navigation/types';
-import { useAlert } from '../ui/AlertProvider';
-import { BrandMark } from '../ui/BrandMark';
-import { Button } from '../ui/controls';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { sendOtp } from '../../api/endpoints';
+import { text } from '../../api/read';
+import type { RootScreenProps } from '../../navigation/types';
+import { useAlert } from '../../ui/AlertProvider';
+import { BrandMark } from '../../ui/BrandMark';
+import { Button } from '../../ui/controls';
+import { colors, font, radius, spacing } from '../../ui/theme';
 
 const MOBILE_LENGTH = 10;
 const ENTRY_MS = 600;

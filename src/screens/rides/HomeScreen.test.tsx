@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ApiResult } from '../api/client';
-import type { Driver, RideRequest } from '../api/types';
+import type { ApiResult } from '../../api/client';
+import type { Driver, RideRequest } from '../../api/types';
 import {
   answer,
   api,
@@ -15,10 +15,10 @@ import {
   poll,
   renderHome,
   rideRequest,
-} from '../test-utils/renderHome';
-import { DAY, HOUR, stamp } from '../test-utils/serverTime';
+} from '../../test-utils/renderHome';
+import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
 
-jest.mock('../api/endpoints');
+jest.mock('../../api/endpoints');
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
 

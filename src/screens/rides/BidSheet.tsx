@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { text } from '../api/read';
-import type { RideRequest } from '../api/types';
-import { Button, Input } from '../ui/controls';
-import { Icon } from '../ui/Icon';
-import { colors, font, radius, spacing } from '../ui/theme';
+import { text } from '../../api/read';
+import type { RideRequest } from '../../api/types';
+import { Button, Input } from '../../ui/controls';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
 import { hasBid, type BidTexts } from './rides';
 
 export interface BidSheetProps {
