@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
-import { initMessaging } from './notifications/messaging';
+import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
 import { onAppStateChange } from './platform/lifecycle';
 import { AlertProvider } from './ui/AlertProvider';
@@ -20,11 +20,19 @@ export function Inner() {
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onAppStateChange((state) => {
+    const offMessages = onForegroundMessage(() => {
+      void refreshUnread();
+      void refresh();
+    });
+    const offLifecycle = onAppStateChange((state) => {
       if (state !== 'active') return;
       void refresh();
       void refreshUnread();
     });
+    return () => {
+      offMessages();
+      offLifecycle();
+    };
   }, [token, refresh, refreshUnread]);
 
   return <RootNavigator />;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
 import type { ApiResult } from '../api/client';
@@ -130,6 +131,25 @@ describe('outside navigation', () => {
     });
     expect(moved).toBe(true);
     expect(await screen.findByRole('header', { name: 'Current Booking' })).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a confirmed booking opens Bookings',
+      { type: 'booking_confirmed', booking_id: '3' },
+      'Current Booking',
+    ],
+    ['a rating opens Earnings', { type: 'new_rating' }, 'Earnings'],
+  ])('a press on a notification the app showed: %s', async (_name, data, header) => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    const observers = jest.mocked(notifee.onForegroundEvent).mock.calls.map(([o]) => o);
+    act(() => {
+      for (const observer of observers) {
+        observer({ type: EventType.PRESS, detail: { notification: { data } } });
+      }
+    });
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { RatingsScreen } from '../screens/account/RatingsScreen';
@@ -12,7 +13,7 @@ import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScre
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { navigateFromOutside, navigationRef } from './navigationRef';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -44,6 +45,17 @@ const navTheme: Theme = {
 
 export function RootNavigator() {
   const auth = useAuth();
+  const { token } = auth;
+
+  // Taps are handed over from the first moment a driver is signed in; one that comes before
+  // the container is ready (or for a route this set lacks) is dropped.
+  useEffect(() => {
+    if (!token) return;
+    return setupNotificationClickHandlers((name, params) => {
+      navigateFromOutside(name, params);
+    });
+  }, [token]);
+
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (
