@@ -11,6 +11,8 @@ import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('./api/endpoints');
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('./api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 // Foreground-message listeners are kept, so a test can deliver a message as the push layer would.
 const mockMessageListeners = new Set<() => void>();
 jest.mock('./notifications/messaging', () => ({

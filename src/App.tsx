@@ -9,6 +9,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
 import { onAppStateChange } from './platform/lifecycle';
+import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
@@ -46,7 +47,9 @@ export function App() {
         <AuthProvider>
           <NotificationProvider>
             <AlertProvider>
-              <Inner />
+              <UpdateGate>
+                <Inner />
+              </UpdateGate>
             </AlertProvider>
           </NotificationProvider>
         </AuthProvider>

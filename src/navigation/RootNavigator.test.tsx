@@ -14,6 +14,8 @@ import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints');
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('../api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 
 const api = jest.mocked(endpoints);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
