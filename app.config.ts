@@ -3,6 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Firebase needs google-services.json at prebuild time; it is a setting, never committed.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
+// The installed build number. The web export drops the `android` section, so `extra` carries
+// it too: a web page reports the build it was made with.
+const ANDROID_VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvan Driver',
@@ -14,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.zorvan.driver',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     allowBackup: false,
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
@@ -32,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    buildNumber: ANDROID_VERSION_CODE,
   },
   plugins: [
     '@react-native-firebase/app',
