@@ -8,6 +8,7 @@ import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { NotificationTray } from './notifications/NotificationTray';
 import { onAppStateChange } from './platform/lifecycle';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
@@ -50,6 +51,7 @@ export function App() {
               <UpdateGate>
                 <Inner />
               </UpdateGate>
+              <NotificationTray />
             </AlertProvider>
           </NotificationProvider>
         </AuthProvider>
