@@ -47,5 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     './plugins/withMainComponentName',
     './plugins/withNotificationIcon',
+    './plugins/withLinkQueries',
   ],
 });
