@@ -11,6 +11,7 @@ import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
 import { HistoryScreen } from '../screens/bookings/HistoryScreen';
 import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
+import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import { navigateFromOutside, navigationRef } from './navigationRef';
@@ -43,6 +44,8 @@ const navTheme: Theme = {
   },
 };
 
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 export function RootNavigator() {
   const auth = useAuth();
   const { token } = auth;
@@ -56,6 +59,11 @@ export function RootNavigator() {
     });
   }, [token]);
 
+  const { toast } = useAlert();
+  const ended = auth.sessionsEnded;
+  useEffect(() => {
+    if (ended > 0) toast(SESSION_ENDED, 'warning');
+  }, [ended, toast]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (

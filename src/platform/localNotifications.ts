@@ -2,10 +2,10 @@
 import notifee, { AndroidImportance, AndroidVisibility, EventType } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import type { ChannelSpec, ShownNotification } from './notificationTypes';
+import type { ChannelOptions, ShownNotification } from './notificationTypes';
 
 /** Creating an existing channel again keeps the one channel. Android only. */
-export async function createHighImportanceChannel(channel: ChannelSpec): Promise<void> {
+export async function createHighImportanceChannel(channel: ChannelOptions): Promise<void> {
   if (Platform.OS !== 'android') return;
   await notifee.createChannel({
     ...channel,

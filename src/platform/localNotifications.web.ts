@@ -1,8 +1,8 @@
-import type { ChannelSpec, ShownNotification } from './notificationTypes';
+import type { ChannelOptions, ShownNotification } from './notificationTypes';
 import { addToTray, onTrayPress, pressTrayEntry } from './webTray';
 
 // Browsers have no notification channels and no background events for this page.
-export async function createHighImportanceChannel(_channel: ChannelSpec): Promise<void> {}
+export async function createHighImportanceChannel(_channel: ChannelOptions): Promise<void> {}
 
 export function installBackgroundEventHandler(): void {}
 
