@@ -65,12 +65,17 @@ function isEmptyBody(body: unknown): boolean {
   return body == null || body === '' || (typeof body === 'string' && body.trim() === '');
 }
 
+/** The client's words for an answer that came with an HTTP status but no usable message. */
+export function httpFailureMessage(status: number): string {
+  return `Request failed (HTTP ${status}).`;
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return TIMEOUT_MESSAGE;
     }
-    if (error.response) return `Request failed (HTTP ${error.response.status}).`;
+    if (error.response) return httpFailureMessage(error.response.status);
   }
   return NETWORK_ERROR_MESSAGE;
 }
