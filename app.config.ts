@@ -56,5 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     './plugins/withMainComponentName',
     './plugins/withNotificationIcon',
+    './plugins/withLinkQueries',
   ],
 });
