@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult } from '../api/client';
@@ -53,7 +53,7 @@ describe('route sets', () => {
   it.each([
     ['incomplete', 'Complete your profile'],
     ['pending', 'Awaiting approval'],
-    ['rejected', 'Awaiting approval'],
+    ['rejected', 'Application not approved'],
   ])('a stored token whose record is %s shows "%s"', async (state, title) => {
     await startWith(RECORDS[state]);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -108,6 +108,12 @@ describe('signing out', () => {
     await startWith(RECORDS.pending);
     await screen.findByRole('header', { name: 'Awaiting approval' });
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    // The confirmation's own "Sign out" is the one drawn last.
+    await screen.findByText('You can sign back in any time to check your status.');
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
   });
