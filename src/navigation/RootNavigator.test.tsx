@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import * as client from '../api/client';
 import type { ApiResult } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
@@ -116,6 +117,36 @@ describe('signing out', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+  });
+
+  it('stays signed in and says so when the phone keeps the token', async () => {
+    await startWith(RECORDS.pending);
+    await screen.findByRole('header', { name: 'Awaiting approval' });
+    const refuse = () => Promise.reject(new Error('keystore'));
+    const spies = [
+      jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
+      jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
+    ];
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('tok');
+  });
+});
+
+describe('a session the service has ended', () => {
+  it('a 401 confirmed by the record lands on sign-in with the notice', async () => {
+    const listen = jest.spyOn(client, 'onUnauthorized');
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    act(() => listen.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+    listen.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -10,6 +10,7 @@ import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
 import { HistoryScreen } from '../screens/bookings/HistoryScreen';
 import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
+import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
@@ -42,8 +43,15 @@ const navTheme: Theme = {
   },
 };
 
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 export function RootNavigator() {
   const auth = useAuth();
+  const { toast } = useAlert();
+  const ended = auth.sessionsEnded;
+  useEffect(() => {
+    if (ended > 0) toast(SESSION_ENDED, 'warning');
+  }, [ended, toast]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (

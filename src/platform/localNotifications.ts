@@ -2,10 +2,10 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import type { ChannelSpec } from './notificationTypes';
+import type { ChannelOptions } from './notificationTypes';
 
 /** Creating an existing channel again keeps the one channel. Android only. */
-export async function createHighImportanceChannel(channel: ChannelSpec): Promise<void> {
+export async function createHighImportanceChannel(channel: ChannelOptions): Promise<void> {
   if (Platform.OS !== 'android') return;
   await notifee.createChannel({
     ...channel,

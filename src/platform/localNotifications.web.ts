@@ -1,6 +1,6 @@
-import type { ChannelSpec } from './notificationTypes';
+import type { ChannelOptions } from './notificationTypes';
 
 // Browsers have no notification channels and no background events for this page.
-export async function createHighImportanceChannel(_channel: ChannelSpec): Promise<void> {}
+export async function createHighImportanceChannel(_channel: ChannelOptions): Promise<void> {}
 
 export function installBackgroundEventHandler(): void {}

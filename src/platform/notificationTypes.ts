@@ -1,4 +1,4 @@
-export interface ChannelSpec {
+export interface ChannelOptions {
   id: string;
   name: string;
   description: string;
