@@ -104,17 +104,19 @@ describe('moving between sets by the record alone', () => {
   });
 });
 
+/** "Sign out" on the pending screen, then the confirmation's own "Sign out", drawn last. */
+async function signOutFromPending() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await screen.findByText('You can sign back in any time to check your status.');
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
+}
+
 describe('signing out', () => {
   it('from the pending screen lands on sign-in and forgets the token', async () => {
     await startWith(RECORDS.pending);
     await screen.findByRole('header', { name: 'Awaiting approval' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    // The confirmation's own "Sign out" is the one drawn last.
-    await screen.findByText('You can sign back in any time to check your status.');
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2),
-    );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
+    await signOutFromPending();
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
   });
@@ -127,7 +129,7 @@ describe('signing out', () => {
       jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
       jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
     ];
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutFromPending();
     expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
     spies.forEach((spy) => spy.mockRestore());
     expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();

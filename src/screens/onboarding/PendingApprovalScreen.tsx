@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text as textOf } from '../../api/read';
 import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
+import { useSignOut } from '../../ui/useSignOut';
 import { Button, Card, Row, Screen } from '../../ui/controls';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
@@ -61,7 +62,8 @@ const DECIDED = ['approved', 'rejected', 'blocked'];
 
 /** The one screen of a driver whose profile is done and who is neither approved nor blocked. */
 export function PendingApprovalScreen() {
-  const { driver, approvalStatus, refresh, signOut } = useAuth();
+  const { driver, approvalStatus, refresh } = useAuth();
+  const signOut = useSignOut();
   const { confirm, toast } = useAlert();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
