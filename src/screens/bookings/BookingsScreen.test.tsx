@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import type { Booking } from '../../api/types';
@@ -137,6 +138,19 @@ describe('the list', () => {
     press('Hide details, BK-7');
     await openCard(7);
     expect(api.getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulling the list down fetches at once', async () => {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    const before = api.getBookings.mock.calls.length;
+    api.getBookings.mockResolvedValue(ok([entry(7, 'confirmed'), entry(8, 'started')]));
+    await act(async () => {
+      // The Rides tab, mounted first, holds the other one.
+      await screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
+    });
+    expect(api.getBookings).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByText('BK-8')).toBeTruthy();
   });
 
   it('opening one card closes the other', async () => {
