@@ -28,7 +28,10 @@ export const BAD_ID_MESSAGE = 'This item is not available. Pull down to refresh 
  * Ids go into paths as decimal numbers. Given anything else the operation answers a failure
  * and sends nothing, so no odd id from the service can bend a path.
  */
-function withId<T>(id: Id, call: (segment: string) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+function withId<T>(
+  id: Id,
+  call: (segment: string) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
   const segment = idText(id);
   if (segment === null) {
     return Promise.resolve({ status: false, message: BAD_ID_MESSAGE, httpStatus: 0 });
