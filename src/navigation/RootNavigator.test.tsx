@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
 import * as client from '../api/client';
@@ -14,6 +15,8 @@ import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints');
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('../api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 
 const api = jest.mocked(endpoints);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
@@ -161,6 +164,25 @@ describe('outside navigation', () => {
     });
     expect(moved).toBe(true);
     expect(await screen.findByRole('header', { name: 'Current Booking' })).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a confirmed booking opens Bookings',
+      { type: 'booking_confirmed', booking_id: '3' },
+      'Current Booking',
+    ],
+    ['a rating opens Earnings', { type: 'new_rating' }, 'Earnings'],
+  ])('a press on a notification the app showed: %s', async (_name, data, header) => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    const observers = jest.mocked(notifee.onForegroundEvent).mock.calls.map(([o]) => o);
+    act(() => {
+      for (const observer of observers) {
+        observer({ type: EventType.PRESS, detail: { notification: { data } } });
+      }
+    });
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { RatingsScreen } from '../screens/account/RatingsScreen';
@@ -13,7 +14,7 @@ import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { navigateFromOutside, navigationRef } from './navigationRef';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -47,6 +48,17 @@ export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 export function RootNavigator() {
   const auth = useAuth();
+  const { token } = auth;
+
+  // Taps are handed over from the first moment a driver is signed in; one that comes before
+  // the container is ready (or for a route this set lacks) is dropped.
+  useEffect(() => {
+    if (!token) return;
+    return setupNotificationClickHandlers((name, params) => {
+      navigateFromOutside(name, params);
+    });
+  }, [token]);
+
   const { toast } = useAlert();
   const ended = auth.sessionsEnded;
   useEffect(() => {
