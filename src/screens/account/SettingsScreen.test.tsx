@@ -214,7 +214,9 @@ describe('service area', () => {
   it('loads again at every focus, dropping unsaved edits; a failed profile keeps the choices', async () => {
     await showSettings();
     tapPoints('Airport');
-    api.getProfile.mockResolvedValue(ok({ city_id: 1, pickup_points: [{ id: 3, city_id: 1, name: 'Airport' }] }));
+    api.getProfile.mockResolvedValue(
+      ok({ city_id: 1, pickup_points: [{ id: 3, city_id: 1, name: 'Airport' }] }),
+    );
     act(() => accountNav.navigate('History'));
     act(() => accountNav.goBack());
     await waitFor(() => expect(button('Pickup points: Airport')).toBeTruthy());
