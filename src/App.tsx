@@ -5,27 +5,25 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
+import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging } from './notifications/messaging';
-import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
-import { onAppStateChange } from './platform/lifecycle';
+import { NotificationProvider } from './notifications/NotificationProvider';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
-/** Ties push set-up and returns to the foreground to the stores while a driver is signed in. */
+/**
+ * Ties push set-up to the stores while a driver is signed in. Returns to the foreground are
+ * each store's own business (the record, the count, every shown query), so that a return
+ * sends each request once.
+ */
 export function Inner() {
-  const { token, refresh } = useAuth();
-  const { refreshUnread } = useNotifications();
+  const { token } = useAuth();
 
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onAppStateChange((state) => {
-      if (state !== 'active') return;
-      void refresh();
-      void refreshUnread();
-    });
-  }, [token, refresh, refreshUnread]);
+  }, [token]);
 
   return <RootNavigator />;
 }
@@ -38,7 +36,10 @@ export function App() {
         <AuthProvider>
           <NotificationProvider>
             <AlertProvider>
-              <Inner />
+              {/* Innermost of the stores: a new driver remounts the screens, never the alerts. */}
+              <DriverQueryProvider>
+                <Inner />
+              </DriverQueryProvider>
             </AlertProvider>
           </NotificationProvider>
         </AuthProvider>
