@@ -1,7 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Firebase needs google-services.json at prebuild time; it is a setting, never committed.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+import {
+  expoCommand,
+  generatesNativeProject,
+  googleServicesFile,
+  prebuildProblem,
+  stop,
+} from './plugins/buildSettings';
+
+// Generating the native project needs the service's address and Firebase's
+// google-services.json (a setting, never committed); say which is missing before any work.
+if (generatesNativeProject(expoCommand())) {
+  const problem = prebuildProblem(process.env, __dirname);
+  if (problem) stop(problem);
+}
+
+// The installed build number. The web export drops the `android` section, so `extra` carries
+// it too: a web page reports the build it was made with.
+const ANDROID_VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,9 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.zorvan.driver',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     allowBackup: false,
-    googleServicesFile,
+    googleServicesFile: googleServicesFile(process.env),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
@@ -31,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#0E1211',
   },
   extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    buildNumber: ANDROID_VERSION_CODE,
   },
   plugins: [
     '@react-native-firebase/app',
@@ -47,5 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     './plugins/withMainComponentName',
     './plugins/withNotificationIcon',
+    './plugins/withLinkQueries',
   ],
 });

@@ -7,23 +7,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
-import { initMessaging } from './notifications/messaging';
-import { NotificationProvider } from './notifications/NotificationProvider';
+import { initMessaging, onForegroundMessage } from './notifications/messaging';
+import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { NotificationTray } from './notifications/NotificationTray';
+import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
 /**
- * Ties push set-up to the stores while a driver is signed in. Returns to the foreground are
- * each store's own business (the record, the count, every shown query), so that a return
- * sends each request once.
+ * Ties push set-up and push messages to the stores while a driver is signed in. Returns to
+ * the foreground are each store's own business (the record, the count, every shown query),
+ * so that a return sends each request once.
  */
 export function Inner() {
-  const { token } = useAuth();
+  const { token, refresh } = useAuth();
+  const { refreshUnread } = useNotifications();
 
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-  }, [token]);
+    return onForegroundMessage(() => {
+      void refreshUnread();
+      void refresh();
+    });
+  }, [token, refresh, refreshUnread]);
 
   return <RootNavigator />;
 }
@@ -36,10 +43,13 @@ export function App() {
         <AuthProvider>
           <NotificationProvider>
             <AlertProvider>
-              {/* Innermost of the stores: a new driver remounts the screens, never the alerts. */}
-              <DriverQueryProvider>
-                <Inner />
-              </DriverQueryProvider>
+              <UpdateGate>
+                {/* Innermost store: a new driver remounts the screens, not the alerts. */}
+                <DriverQueryProvider>
+                  <Inner />
+                </DriverQueryProvider>
+              </UpdateGate>
+              <NotificationTray />
             </AlertProvider>
           </NotificationProvider>
         </AuthProvider>

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+import { apiBaseUrlFrom, createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
 
 // A real HTTP server on 127.0.0.1; each test sets how it answers.
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -221,5 +221,71 @@ describe('426 update-required listeners', () => {
     await c.request((h) => h.get('/a'));
     expect(removed).not.toHaveBeenCalled();
     expect(last).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('service address', () => {
+  const SIM = 'http://127.0.0.1:8787/Ride/public/api';
+  it.each([
+    [
+      'the configured address in development',
+      'https://a.test/Ride/public/api',
+      SIM,
+      'https://a.test/Ride/public/api',
+    ],
+    ['the configured address in a release', ' /Ride/public/api ', null, '/Ride/public/api'],
+    ['the simulator in development without one', undefined, SIM, SIM],
+    ['the simulator in development with a blank one', '  ', SIM, SIM],
+  ])('%s', (_case, configured, fallback, expected) => {
+    expect(apiBaseUrlFrom(configured, fallback)).toBe(expected);
+  });
+
+  it('refuses to invent a host for a release without the setting', () => {
+    expect(() => apiBaseUrlFrom(undefined, null)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(() => apiBaseUrlFrom('', null)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
+describe('401 listeners', () => {
+  it.each<[string, number, string, string | null, number]>([
+    ['a signed-in call refused with 401', 401, '/driver/ride-requests', 'tok', 1],
+    ['a signed-in call refused with 403', 403, '/driver/ride-requests/1/bid', 'tok', 0],
+    ['a signed-out call refused with 401', 401, '/driver/ride-requests', null, 0],
+    ['a wrong code at sign-in', 401, '/auth/verify-otp', 'tok', 0],
+    ['a refused number at sign-in', 401, '/auth/send-otp', 'tok', 0],
+    ['a signed-in record read refused with 401', 401, '/auth/me', 'tok', 1],
+  ])('%s: heard %i time(s)', async (_case, code, path, token, heard) => {
+    handler = reply(code, { status: false, message: 'Unauthenticated.' });
+    const c = client({ getToken: async () => token });
+    const listener = jest.fn();
+    c.onUnauthorized(listener);
+    const res = await c.request((h) =>
+      path.startsWith('/auth/') ? h.post(path, {}) : h.get(path),
+    );
+    expect(listener).toHaveBeenCalledTimes(heard);
+    // The caller still gets its result as before.
+    expect(res).toMatchObject({ status: false, httpStatus: code });
+  });
+
+  it('a removed listener is not called again', async () => {
+    handler = reply(401, { message: 'x' });
+    const c = client({ getToken: async () => 'tok' });
+    const listener = jest.fn();
+    c.onUnauthorized(listener)();
+    await c.request((h) => h.get('/a'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('odd bodies', () => {
+  it.each([200, 500])('a "__proto__" key (HTTP %i) is copied as a plain field', async (code) => {
+    handler = reply(code, '{"__proto__":{"status":true,"polluted":1},"message":"m"}');
+    const res = await client().request((h) => h.get('/a'));
+    expect(Object.getPrototypeOf(res)).toBe(Object.prototype);
+    expect(res.status).toBeUndefined();
+    expect(res.polluted).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(res, '__proto__')).toBe(true);
+    expect(res).toMatchObject({ message: 'm', httpStatus: code });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

@@ -1,4 +1,7 @@
 // Defensive readers for the service's loosely typed fields.
+import { httpFailureMessage, type ApiResult } from './client';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 /** A number or numeric text as a number; `fallback` for anything else. true reads as 1. */
 export function num(value: unknown, fallback = 0): number {
@@ -34,4 +37,47 @@ export function parseServerTime(value: unknown): Date | null {
 /** The list itself when it is one, else an empty list. */
 export function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * What to tell the driver about a failed call: the service's `message`, or else words of our
+ * own, so no failure is ever shown as a bare title (an HTML error page, cut-off JSON).
+ */
+export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>): string {
+  const message = text(result.message).trim();
+  if (message !== '') return message;
+  const status = result.httpStatus;
+  if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
+  return SOMETHING_WENT_WRONG;
+}
+
+/**
+ * An id as the decimal text that goes into a path, or null when it is no id: ids are
+ * whole numbers, sent as numbers or as numeric text. Anything else (a lone surrogate, "..",
+ * "1/2", 1.5, NaN) must never reach a path.
+ */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  }
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return String(Number(value));
+  return null;
+}
+
+/** True for a plain object whose `id` is usable. */
+export function hasUsableId(value: unknown): value is { id: number | string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    idText((value as { id?: unknown }).id) !== null
+  );
+}
+
+/**
+ * A list of service records: only the entries that are records with a usable id, so a null
+ * or odd entry is dropped instead of breaking the list's keys, id sets and cards.
+ */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(hasUsableId) as T[]) : [];
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
+import * as client from '../api/client';
 import type { ApiResult } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
@@ -13,6 +15,8 @@ import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints');
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('../api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 
 const api = jest.mocked(endpoints);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
@@ -53,7 +57,7 @@ describe('route sets', () => {
   it.each([
     ['incomplete', 'Complete your profile'],
     ['pending', 'Awaiting approval'],
-    ['rejected', 'Awaiting approval'],
+    ['rejected', 'Application not approved'],
   ])('a stored token whose record is %s shows "%s"', async (state, title) => {
     await startWith(RECORDS[state]);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -103,13 +107,51 @@ describe('moving between sets by the record alone', () => {
   });
 });
 
+/** "Sign out" on the pending screen, then the confirmation's own "Sign out", drawn last. */
+async function signOutFromPending() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await screen.findByText('You can sign back in any time to check your status.');
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
+}
+
 describe('signing out', () => {
   it('from the pending screen lands on sign-in and forgets the token', async () => {
     await startWith(RECORDS.pending);
     await screen.findByRole('header', { name: 'Awaiting approval' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutFromPending();
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+  });
+
+  it('stays signed in and says so when the phone keeps the token', async () => {
+    await startWith(RECORDS.pending);
+    await screen.findByRole('header', { name: 'Awaiting approval' });
+    const refuse = () => Promise.reject(new Error('keystore'));
+    const spies = [
+      jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
+      jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
+    ];
+    await signOutFromPending();
+    expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('tok');
+  });
+});
+
+describe('a session the service has ended', () => {
+  it('a 401 confirmed by the record lands on sign-in with the notice', async () => {
+    const listen = jest.spyOn(client, 'onUnauthorized');
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    act(() => listen.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+    listen.mockRestore();
   });
 });
 
@@ -130,6 +172,25 @@ describe('outside navigation', () => {
     });
     expect(moved).toBe(true);
     expect(await screen.findByRole('header', { name: 'Current Booking' })).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a confirmed booking opens Bookings',
+      { type: 'booking_confirmed', booking_id: '3' },
+      'Current Booking',
+    ],
+    ['a rating opens Earnings', { type: 'new_rating' }, 'Earnings'],
+  ])('a press on a notification the app showed: %s', async (_name, data, header) => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    const observers = jest.mocked(notifee.onForegroundEvent).mock.calls.map(([o]) => o);
+    act(() => {
+      for (const observer of observers) {
+        observer({ type: EventType.PRESS, detail: { notification: { data } } });
+      }
+    });
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
   });
 });
 
