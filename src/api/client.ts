@@ -66,6 +66,24 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * The body's own fields plus the status. Defined one by one rather than spread: compiled
+ * spreads assign, and assigning a "__proto__" key would replace the result's prototype.
+ */
+function withStatus<T>(body: Record<string, unknown>, httpStatus: number): ApiResult<T> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(body)) {
+    Object.defineProperty(out, key, {
+      value: body[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  out.httpStatus = httpStatus;
+  return out as ApiResult<T>;
+}
+
 function isEmptyBody(body: unknown): boolean {
   return body == null || body === '' || (typeof body === 'string' && body.trim() === '');
 }
@@ -171,12 +189,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     try {
       const res = await call(http);
       const body = isPlainObject(res.data) ? res.data : {};
-      return { ...body, httpStatus: res.status || 200 } as ApiResult<T>;
+      return withStatus<T>(body, res.status || 200);
     } catch (error) {
       const res = error instanceof AxiosError ? error.response : undefined;
       if (res && !isEmptyBody(res.data)) {
         const body = isPlainObject(res.data) ? res.data : {};
-        return { ...body, httpStatus: res.status } as ApiResult<T>;
+        return withStatus<T>(body, res.status);
       }
       return { status: false, message: describeFailure(error), httpStatus: 0 } as ApiResult<T>;
     }

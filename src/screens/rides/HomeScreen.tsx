@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { dismissRideRequest, getRideRequests, toggleOnline } from '../../api/endpoints';
-import { list, sameId, text } from '../../api/read';
+import { records, sameId, text } from '../../api/read';
 import type { Id, RideRequest } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
@@ -60,7 +60,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
 
   // Unchanged requests keep their objects, so only the cards that changed are drawn again.
   const select = useCallback((result: ApiResult) => {
-    const next = keepUnchanged(shown.current, list<RideRequest>(result.data));
+    const next = keepUnchanged(shown.current, records<RideRequest>(result.data));
     shown.current = next;
     return next;
   }, []);
