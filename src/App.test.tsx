@@ -98,6 +98,10 @@ describe('App', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Settings/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    // The confirmation's own "Sign out" comes after the screen's.
+    await screen.findByText("You won't receive ride requests until you sign back in.");
+    const signOuts = screen.getAllByRole('button', { name: 'Sign out' });
+    fireEvent.press(signOuts[signOuts.length - 1]);
     await screen.findByRole('header', { name: 'Sign in' });
     expect(mockMessageListeners.size).toBe(0);
   });
