@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
@@ -18,6 +18,7 @@ import { usePolling } from '../../ui/usePolling';
 import { BookingCard } from './BookingCard';
 import {
   activeBookings,
+  bookingEntries,
   bookingIdParam,
   bookingKey,
   BOOKINGS_EMPTY_TEXT,
@@ -30,7 +31,7 @@ import { useTripSheets } from './useTripSheets';
 
 export const BOOKINGS_POLL_MS = 15000;
 
-const selectActive = (result: ApiResult) => activeBookings(result.data);
+const selectAll = (result: ApiResult) => bookingEntries(result.data);
 
 const onCall = (mobile: string) => {
   const address = dialAddress(mobile);
@@ -55,9 +56,9 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const { data, loading, refreshing, onRefresh, refetch } = usePolling<Booking[]>(getBookings, {
     interval: BOOKINGS_POLL_MS,
     enabled: !sheets.anyOpen,
-    select: selectActive,
+    select: selectAll,
   });
-  const bookings = data ?? [];
+  const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
     refetchRef.current = refetch;
     shownRef.current = bookings;

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
@@ -11,21 +11,22 @@ import { Header } from '../../ui/Header';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
 import { colors, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
-import { bookingKey, HISTORY_EMPTY_TEXT, pastBookings } from './bookings';
+import { bookingEntries, bookingKey, HISTORY_EMPTY_TEXT, pastBookings } from './bookings';
 import { HistoryCard } from './HistoryCard';
 import { useBookingDetails } from './useBookingDetails';
 
 export const HISTORY_POLL_MS = 30000;
 
-const selectPast = (result: ApiResult) => pastBookings(result.data);
+const selectAll = (result: ApiResult) => bookingEntries(result.data);
 
 /** Past trips; its open card and details last as long as the screen. */
 export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   const { openId, details, toggle } = useBookingDetails();
   const { data, loading, refreshing, onRefresh } = usePolling<Booking[]>(getBookings, {
     interval: HISTORY_POLL_MS,
-    select: selectPast,
+    select: selectAll,
   });
+  const bookings = useMemo(() => pastBookings(data), [data]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const renderItem = useCallback(
@@ -51,7 +52,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
         </View>
       ) : (
         <FlatList
-          data={data ?? []}
+          data={bookings}
           keyExtractor={bookingKey}
           renderItem={renderItem}
           extraData={renderItem}
