@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { getBookings } from '../../api/endpoints';
@@ -11,9 +11,8 @@ import { openLink } from '../../platform/links';
 import { useAlert } from '../../ui/AlertProvider';
 import { Empty, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
-import { Icon } from '../../ui/Icon';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { colors, font, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
 import { BookingCard } from './BookingCard';
 import {
@@ -74,8 +73,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   }, [expandId, openFresh, navigation]);
 
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
-  // Until the Settings screen links it, the history is reached from here.
-  const openHistory = useCallback(() => navigation.navigate('History'), [navigation]);
 
   const { busyId } = sheets;
   const onStart = sheets.start.open;
@@ -98,19 +95,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
     [details, openId, busyId, toggle, onStart, onComplete, onCancel],
   );
 
-  const historyLink = (
-    <Pressable
-      onPress={openHistory}
-      hitSlop={8}
-      accessibilityRole="link"
-      accessibilityLabel="Booking history"
-      style={styles.history}
-    >
-      <Icon name="clock" size={18} color={colors.textMuted} />
-      <Text style={styles.historyText}>History</Text>
-    </Pressable>
-  );
-
   const { start, completion, cancel } = sheets;
   return (
     <Screen>
@@ -119,7 +103,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         subtitle="Confirmed trips"
         unread={unread}
         onPressBell={openAlerts}
-        right={historyLink}
       />
       {loading ? (
         <View style={styles.content}>
@@ -184,6 +167,4 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },
-  history: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  historyText: { ...font.small, fontWeight: '600', color: colors.textMuted },
 });
