@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { advance, entry, openBookings, startApp } from './testing';
+import { advance, api, entry, ok, openBookings, startApp } from './testing';
 
 jest.mock('../../api/endpoints');
 jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
@@ -53,4 +53,14 @@ it('opening and closing cards draws those cards alone', async () => {
   mockDrawn.length = 0;
   await advance(100);
   expect(mockDrawn).toEqual([]);
+});
+
+it('a poll that brings fresh copies draws only the booking that changed', async () => {
+  await startApp([entry(1, 'confirmed'), entry(2, 'started')]);
+  await openBookings();
+  mockDrawn.length = 0;
+  api.getBookings.mockResolvedValue(ok([entry(1, 'confirmed'), entry(2, 'ongoing')]));
+  await advance(15000);
+  expect(api.getBookings).toHaveBeenCalledTimes(2);
+  expect(new Set(mockDrawn)).toEqual(new Set(['BK-2']));
 });

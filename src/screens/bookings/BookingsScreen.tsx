@@ -1,18 +1,17 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { getBookings } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { sameId } from '../../api/read';
 import type { Booking } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
 import { useAlert } from '../../ui/AlertProvider';
-import { Empty, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
+import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { colors, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
 import { BookingCard } from './BookingCard';
 import {
@@ -29,6 +28,7 @@ import { useBookingDetails } from './useBookingDetails';
 import { useTripSheets } from './useTripSheets';
 
 export const BOOKINGS_POLL_MS = 15000;
+const BOOKINGS_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
 
 const selectAll = (result: ApiResult) => bookingEntries(result.data);
 
@@ -53,9 +53,11 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   });
 
   const { data, loading, refreshing, onRefresh, refetch } = usePolling<Booking[]>(getBookings, {
+    queryKey: queryKeys.bookings,
     interval: BOOKINGS_POLL_MS,
     enabled: !sheets.anyOpen,
     select: selectAll,
+    empty: [],
   });
   const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
@@ -97,42 +99,32 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
 
   const { start, completion, cancel } = sheets;
   return (
-    <Screen>
-      <Header
-        title="Current Booking"
-        subtitle="Confirmed trips"
-        unread={unread}
-        onPressBell={openAlerts}
-      />
-      {loading ? (
-        <View style={styles.content}>
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-        </View>
-      ) : (
-        <FlatList
-          data={bookings}
-          keyExtractor={bookingKey}
-          renderItem={renderItem}
-          extraData={renderItem}
-          ListEmptyComponent={<Empty icon="ticket" text={BOOKINGS_EMPTY_TEXT} />}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-              progressBackgroundColor={colors.surface}
-            />
-          }
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={11}
-          removeClippedSubviews
+    <ListScreen
+      header={
+        <Header
+          title="Current Booking"
+          subtitle="Confirmed trips"
+          unread={unread}
+          onPressBell={openAlerts}
         />
-      )}
+      }
+      loading={loading}
+      placeholders={
+        <>
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+        </>
+      }
+      data={bookings}
+      keyExtractor={bookingKey}
+      renderItem={renderItem}
+      extraData={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      empty={{ icon: 'ticket', text: BOOKINGS_EMPTY_TEXT }}
+      window={BOOKINGS_WINDOW}
+    >
       <OtpSheet
         visible={start.visible}
         title="Enter Start OTP"
@@ -161,10 +153,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         onCancel={cancel.confirm}
         onClose={cancel.close}
       />
-    </Screen>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg, flexGrow: 1 },
-});
