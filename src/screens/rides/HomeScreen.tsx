@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { dismissRideRequest, getRideRequests, toggleOnline } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { records, sameId, text } from '../../api/read';
 import type { Id, RideRequest } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
@@ -96,7 +97,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
 
   const { data, loading, refreshing, onRefresh, refetch } = usePolling<RideRequest[]>(
     getRideRequests,
-    { interval: RIDES_POLL_MS, enabled: sheet.ride === null, select, onData, onError },
+    {
+      queryKey: queryKeys.rideRequests,
+      interval: RIDES_POLL_MS,
+      enabled: sheet.ride === null,
+      select,
+      empty: [],
+      onData,
+      onError,
+    },
   );
   useLayoutEffect(() => {
     refetchRef.current = refetch;
