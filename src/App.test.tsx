@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import type { ApiResult } from './api/client';
@@ -14,18 +15,19 @@ jest.mock('./api/endpoints');
 // The build check answers nothing: no update offer lies over the screens under test.
 jest.mock('./api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 // Foreground-message listeners are kept, so a test can deliver a message as the push layer would.
-const mockMessageListeners = new Set<() => void>();
+type MessageListener = (title: string, body: string, data: Record<string, string>) => void;
+const mockMessageListeners = new Set<MessageListener>();
 jest.mock('./notifications/messaging', () => ({
   initMessaging: jest.fn(async () => {}),
-  onForegroundMessage: jest.fn((listener: () => void) => {
+  onForegroundMessage: jest.fn((listener: MessageListener) => {
     mockMessageListeners.add(listener);
     return () => mockMessageListeners.delete(listener);
   }),
   setupNotificationClickHandlers: jest.fn(() => () => {}),
 }));
 
-function deliverMessage() {
-  for (const listener of [...mockMessageListeners]) listener();
+function deliverMessage(data: Record<string, string> = { type: 'new_bid' }) {
+  for (const listener of [...mockMessageListeners]) listener('Title', 'Body', data);
 }
 
 const api = jest.mocked(endpoints);
@@ -104,5 +106,24 @@ describe('App', () => {
     fireEvent.press(signOuts[signOuts.length - 1]);
     await screen.findByRole('header', { name: 'Sign in' });
     expect(mockMessageListeners.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, unknown[][]]>([
+    [
+      'a confirmed booking',
+      { type: 'booking_confirmed', booking_id: '12' },
+      [['notifications'], ['bookings'], ['bookingDetail', 12], ['rideRequests'], ['myBids']],
+    ],
+    ['a rating', { type: 'new_rating' }, [['notifications'], ['ratings']]],
+    ['a type of its own', { type: 'promo' }, [['notifications']]],
+  ])('a message in front about %s marks the lists it concerns stale', async (_name, data, keys) => {
+    const invalidate = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    await screen.findByText('Bookings');
+    invalidate.mockClear();
+    await act(async () => deliverMessage(data));
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(keys);
+    invalidate.mockRestore();
   });
 });

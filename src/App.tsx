@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { affectedByPush } from './api/invalidation';
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -22,15 +24,20 @@ import { colors } from './ui/theme';
 export function Inner() {
   const { token, refresh } = useAuth();
   const { refreshUnread } = useNotifications();
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onForegroundMessage(() => {
+    return onForegroundMessage((_title, _body, data) => {
       void refreshUnread();
       void refresh();
+      // The lists the message concerns are stale: shown ones refetch, others on next view.
+      for (const queryKey of affectedByPush(data.type, data).queries) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
     });
-  }, [token, refresh, refreshUnread]);
+  }, [token, refresh, refreshUnread, queryClient]);
 
   return <RootNavigator />;
 }

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../api/client';
 import * as endpoints from '../../api/endpoints';
 import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
+import { withQueryClient } from '../../test-utils/queryClient';
 import { stamp } from '../../test-utils/serverTime';
 import { colors } from '../../ui/theme';
 import { NOTIFICATIONS_POLL_MS, NotificationsScreen } from './NotificationsScreen';
@@ -45,7 +46,7 @@ function notice(id: number, fields: Partial<Notification> = {}): Notification {
 
 async function show(list: unknown = [notice(1), notice(2, { is_read: 1 })]) {
   api.getNotifications.mockResolvedValue(ok(list));
-  render(<NotificationsScreen />);
+  render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
   await act(async () => {});
 }
 
@@ -62,7 +63,7 @@ describe('NotificationsScreen', () => {
   it('shows four placeholders until the first fetch ends, then the list; the count is refreshed', async () => {
     let answer!: (r: Answer) => void;
     api.getNotifications.mockReturnValue(new Promise((r) => (answer = r)));
-    render(<NotificationsScreen />);
+    render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
     expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.getByText('UPDATES')).toBeTruthy();
@@ -92,7 +93,7 @@ describe('NotificationsScreen', () => {
     ['an answer without the list', { status: true, data: {}, httpStatus: 200 }],
   ])('%s shows "No notifications yet." and no "Mark all read"', async (_name, result) => {
     api.getNotifications.mockResolvedValue(result);
-    render(<NotificationsScreen />);
+    render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
     await act(async () => {});
     expect(screen.getByText('No notifications yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
@@ -106,7 +107,10 @@ describe('NotificationsScreen', () => {
 
   it('a tap on an unread entry marks it read at once, lowers the counter, then tells the service', async () => {
     await show([notice(7, { id: '7' }), notice(8)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Unread notification: Notice 7' }));
+    // The held list changes through the query cache, which tells the screen a moment later.
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Unread notification: Notice 7' })),
+    );
     expect(screen.getByRole('button', { name: 'Read notification: Notice 7' })).toBeTruthy();
     expect(counter.decrementUnread).toHaveBeenCalledTimes(1);
     expect(api.markRead.mock.calls).toEqual([['7']]);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { isPlainObject, type ApiResult } from '../../api/client';
 import { getNotifications, markAllRead, markRead } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { list, sameId, text } from '../../api/read';
 import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
@@ -41,6 +42,7 @@ export function NotificationsScreen() {
   const { data, loading, refreshing, onRefresh, refetch, setData } = usePolling<Notification[]>(
     getNotifications,
     {
+      queryKey: queryKeys.notifications,
       interval: NOTIFICATIONS_POLL_MS,
       select: selectNotifications,
       onData,
