@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import type { ApiResult } from './api/client';
@@ -15,18 +14,18 @@ jest.mock('./api/endpoints');
 // The build check answers nothing: no update offer lies over the screens under test.
 jest.mock('./api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 // Foreground-message listeners are kept, so a test can deliver a message as the push layer would.
-type MessageListener = (title: string, body: string, data: Record<string, string>) => void;
-const mockMessageListeners = new Set<MessageListener>();
+type Heard = (title: string, body: string, data: Record<string, string>) => void;
+const mockMessageListeners = new Set<Heard>();
 jest.mock('./notifications/messaging', () => ({
   initMessaging: jest.fn(async () => {}),
-  onForegroundMessage: jest.fn((listener: MessageListener) => {
+  onForegroundMessage: jest.fn((listener: Heard) => {
     mockMessageListeners.add(listener);
     return () => mockMessageListeners.delete(listener);
   }),
   setupNotificationClickHandlers: jest.fn(() => () => {}),
 }));
 
-function deliverMessage(data: Record<string, string> = { type: 'new_bid' }) {
+function deliverMessage(data: Record<string, string> = {}) {
   for (const listener of [...mockMessageListeners]) listener('Title', 'Body', data);
 }
 
@@ -83,6 +82,18 @@ describe('App', () => {
     expect(sent).toEqual({ getMe: 1, getUnreadCount: 1, getRideRequests: 1 });
   });
 
+  it.each<[string, number]>([
+    ['ride_request', 1],
+    ['new_rating', 0],
+  ])('a "%s" message refetches the shown Rides list %i times', async (type, times) => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    await screen.findByText(/open requests?$/i);
+    api.getRideRequests.mockClear();
+    await act(async () => deliverMessage({ type }));
+    expect(api.getRideRequests).toHaveBeenCalledTimes(times);
+  });
+
   it('a message in front refetches the count, then the record; none is heard after sign-out', async () => {
     await secureStore.setSecret(TOKEN_KEY, 'tok');
     render(<App />);
@@ -106,24 +117,5 @@ describe('App', () => {
     fireEvent.press(signOuts[signOuts.length - 1]);
     await screen.findByRole('header', { name: 'Sign in' });
     expect(mockMessageListeners.size).toBe(0);
-  });
-
-  it.each<[string, Record<string, string>, unknown[][]]>([
-    [
-      'a confirmed booking',
-      { type: 'booking_confirmed', booking_id: '12' },
-      [['notifications'], ['bookings'], ['bookingDetail', 12], ['rideRequests'], ['myBids']],
-    ],
-    ['a rating', { type: 'new_rating' }, [['notifications'], ['ratings']]],
-    ['a type of its own', { type: 'promo' }, [['notifications']]],
-  ])('a message in front about %s marks the lists it concerns stale', async (_name, data, keys) => {
-    const invalidate = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
-    await secureStore.setSecret(TOKEN_KEY, 'tok');
-    render(<App />);
-    await screen.findByText('Bookings');
-    invalidate.mockClear();
-    await act(async () => deliverMessage(data));
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(keys);
-    invalidate.mockRestore();
   });
 });

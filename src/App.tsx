@@ -1,20 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { affectedByPush } from './api/invalidation';
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
-import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { NotificationProvider } from './notifications/NotificationProvider';
 import { NotificationTray } from './notifications/NotificationTray';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
+import { useInvalidateAfterPush } from './ui/useInvalidateAfterPush';
 
 /**
  * Ties push set-up and push messages to the stores while a driver is signed in. Returns to
@@ -22,22 +21,15 @@ import { colors } from './ui/theme';
  * so that a return sends each request once.
  */
 export function Inner() {
-  const { token, refresh } = useAuth();
-  const { refreshUnread } = useNotifications();
-  const queryClient = useQueryClient();
+  const { token } = useAuth();
+  const invalidateAfterPush = useInvalidateAfterPush();
 
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onForegroundMessage((_title, _body, data) => {
-      void refreshUnread();
-      void refresh();
-      // The lists the message concerns are stale: shown ones refetch, others on next view.
-      for (const queryKey of affectedByPush(data.type, data).queries) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-    });
-  }, [token, refresh, refreshUnread, queryClient]);
+    // Each message refetches the count, the record and what its type makes stale.
+    return onForegroundMessage((_title, _body, data) => invalidateAfterPush(data?.type, data));
+  }, [token, invalidateAfterPush]);
 
   return <RootNavigator />;
 }
