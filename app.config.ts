@@ -1,7 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Firebase needs google-services.json at prebuild time; it is a setting, never committed.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+import {
+  expoCommand,
+  generatesNativeProject,
+  googleServicesFile,
+  prebuildProblem,
+  stop,
+} from './plugins/buildSettings';
+
+// Generating the native project needs the service's address and Firebase's
+// google-services.json (a setting, never committed); say which is missing before any work.
+if (generatesNativeProject(expoCommand())) {
+  const problem = prebuildProblem(process.env, __dirname);
+  if (problem) stop(problem);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.zorvan.driver',
     versionCode: 1,
     allowBackup: false,
-    googleServicesFile,
+    googleServicesFile: googleServicesFile(process.env),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
@@ -29,9 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Zorvan Driver',
     backgroundColor: '#0E1211',
-  },
-  extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   },
   plugins: [
     '@react-native-firebase/app',

@@ -22,7 +22,26 @@ cat >"$tmp/google-services.placeholder.json" <<'JSON'
 JSON
 
 cd "$tmp"
-GOOGLE_SERVICES_JSON=./google-services.placeholder.json CI=1 EXPO_OFFLINE=1 \
+fail() { echo "prebuild check: $*" >&2; exit 1; }
+address=https://service.invalid/Ride/public/api
+
+# Without a setting, prebuild stops at once with one line that names what to set.
+expect_refusal() {
+  local setting="$1" out
+  shift
+  if out="$(env -u GOOGLE_SERVICES_JSON -u EXPO_PUBLIC_API_BASE_URL "$@" CI=1 EXPO_OFFLINE=1 \
+    npx expo prebuild --platform android --no-install 2>&1)"; then
+    fail "prebuild went ahead without $setting"
+  fi
+  [ "$(printf '%s\n' "$out" | grep -c .)" = 1 ] || fail "refusal without $setting is not one line: $out"
+  case "$out" in *"$setting"*) ;; *) fail "refusal does not name $setting: $out" ;; esac
+  test ! -d android || fail "prebuild without $setting generated android/"
+}
+expect_refusal GOOGLE_SERVICES_JSON EXPO_PUBLIC_API_BASE_URL="$address"
+expect_refusal GOOGLE_SERVICES_JSON EXPO_PUBLIC_API_BASE_URL="$address" GOOGLE_SERVICES_JSON=./missing.json
+expect_refusal EXPO_PUBLIC_API_BASE_URL GOOGLE_SERVICES_JSON=./google-services.placeholder.json
+
+EXPO_PUBLIC_API_BASE_URL="$address" GOOGLE_SERVICES_JSON=./google-services.placeholder.json CI=1 EXPO_OFFLINE=1 \
   npx expo prebuild --platform android --no-install --clean >"$tmp/prebuild.log" 2>&1 || {
   cat "$tmp/prebuild.log"
   echo "Android prebuild failed" >&2
@@ -31,7 +50,6 @@ GOOGLE_SERVICES_JSON=./google-services.placeholder.json CI=1 EXPO_OFFLINE=1 \
 
 main_activity="$(find android/app/src/main -name 'MainActivity.*' | head -n 1)"
 manifest=android/app/src/main/AndroidManifest.xml
-fail() { echo "prebuild check: $*" >&2; exit 1; }
 grep -q '"hoventadriver"' "$main_activity" || fail "main component is not hoventadriver"
 grep -q 'android:allowBackup="false"' "$manifest" || fail "backups are not off"
 grep -q 'android.permission.POST_NOTIFICATIONS' "$manifest" || fail "no notification permission"

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
-# Builds the web app into dist/ and checks that the bundle holds the app.
+# Builds the web app into dist/ and checks that the bundle holds the app and exactly the
+# service address it was built with.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # The journeys serve dist/ and the simulator from one origin, so a relative service address works.
+address="${EXPO_PUBLIC_API_BASE_URL:-/Ride/public/api}"
+log="${TMPDIR:-/tmp}/zorvan-web-export.log"
 rm -rf dist
-CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-/Ride/public/api}" npx expo export --platform web --output-dir dist >/tmp/zorvan-web-export.log 2>&1 || {
-  cat /tmp/zorvan-web-export.log
+CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="$address" npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
+  cat "$log"
   echo "web export failed" >&2
   exit 1
 }
@@ -13,4 +16,14 @@ test -f dist/index.html || { echo "web export: no dist/index.html" >&2; exit 1; 
 bundle="$(find dist/_expo/static/js/web -name '*.js' | head -n 1)"
 test -n "$bundle" || { echo "web export: no JavaScript bundle" >&2; exit 1; }
 grep -q 'hoventadriver' "$bundle" || { echo "web export: bundle does not register the app" >&2; exit 1; }
-echo "web export OK ($(du -k "$bundle" | cut -f1) KiB bundle)"
+
+# Every service address in any script of the build must be the one it was built with:
+# a stale transform cache or a fallback host would show up here as a second one.
+found="$(find dist -name '*.js' -exec grep -ohE "[\"'\`][^\"'\`]*/Ride/public/api[^\"'\`]*[\"'\`]" {} + |
+  sed -e 's/^.//' -e 's/.$//' | sort -u)"
+if [ "$found" != "$address" ]; then
+  echo "web export: expected the service address $address and no other; the bundle holds:" >&2
+  printf '  %s\n' ${found:-"(none)"} >&2
+  exit 1
+fi
+echo "web export OK ($(du -k "$bundle" | cut -f1) KiB bundle, service address $address)"

@@ -17,5 +17,5 @@ if [ -f sim/server.ts ] && [ -z "${EXPO_PUBLIC_API_BASE_URL:-}" ]; then
 fi
 
 echo "Web app:     http://localhost:${WEB_PORT}/"
-echo "Service URL: ${EXPO_PUBLIC_API_BASE_URL:-(default)}"
+echo "Service URL: ${EXPO_PUBLIC_API_BASE_URL:-(the simulator on port 8787)}"
 CI=1 npx expo start --web --port "$WEB_PORT"

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+import { apiBaseUrlFrom, createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
 
 // A real HTTP server on 127.0.0.1; each test sets how it answers.
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -221,5 +221,27 @@ describe('426 update-required listeners', () => {
     await c.request((h) => h.get('/a'));
     expect(removed).not.toHaveBeenCalled();
     expect(last).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('service address', () => {
+  const SIM = 'http://127.0.0.1:8787/Ride/public/api';
+  it.each([
+    [
+      'the configured address in development',
+      'https://a.test/Ride/public/api',
+      SIM,
+      'https://a.test/Ride/public/api',
+    ],
+    ['the configured address in a release', ' /Ride/public/api ', null, '/Ride/public/api'],
+    ['the simulator in development without one', undefined, SIM, SIM],
+    ['the simulator in development with a blank one', '  ', SIM, SIM],
+  ])('%s', (_case, configured, fallback, expected) => {
+    expect(apiBaseUrlFrom(configured, fallback)).toBe(expected);
+  });
+
+  it('refuses to invent a host for a release without the setting', () => {
+    expect(() => apiBaseUrlFrom(undefined, null)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(() => apiBaseUrlFrom('', null)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
   });
 });

@@ -9,8 +9,25 @@ import {
 import { readBuildNumber } from '../platform/buildInfo';
 import { readToken } from './tokenStore';
 
-export const DEFAULT_API_BASE_URL = 'https://api.zorvan.in/Ride/public/api';
-export const API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
+// A development run without a configured service talks to the simulator that `npm start` runs.
+const SIMULATOR_API_BASE_URL = 'http://127.0.0.1:8787/Ride/public/api';
+
+/**
+ * The configured address; in development without one, the simulator's. There is no invented
+ * default host: a release build without the setting is refused at build time, and should
+ * one slip through it fails here rather than talk to a guessed service.
+ */
+export function apiBaseUrlFrom(configured: string | undefined, devFallback: string | null): string {
+  if (typeof configured === 'string' && configured.trim() !== '') return configured.trim();
+  if (devFallback !== null) return devFallback;
+  throw new Error('EXPO_PUBLIC_API_BASE_URL is not set: this build has no service address.');
+}
+
+// The inlined setting and __DEV__ fold away in a release bundle, and the simulator's address with them.
+export const API_BASE_URL = apiBaseUrlFrom(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  __DEV__ ? SIMULATOR_API_BASE_URL : null,
+);
 export const APP_NAME = 'driver';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection.';

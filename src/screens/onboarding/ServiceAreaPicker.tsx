@@ -1,0 +1,295 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { City, PickupPoint } from '../../api/types';
+import { Button, Chip } from '../../ui/controls';
+import { Icon, type IconName } from '../../ui/Icon';
+import { colors, font, radius, shadow, spacing } from '../../ui/theme';
+import {
+  chosenCityPoints,
+  cityNameOf,
+  cityPointsOf,
+  hasCity,
+  idOf,
+  pointsFieldText,
+} from './serviceArea';
+
+export interface ServiceAreaPickerProps {
+  cities: readonly City[];
+  points: readonly PickupPoint[];
+  cityId: number | null | undefined;
+  selected: readonly number[];
+  onCityChange: (id: number) => void;
+  onTogglePoint: (id: number) => void;
+  cityError?: string;
+  pointsError?: string;
+}
+
+type OpenList = 'city' | 'points' | null;
+
+/**
+ * City and pickup points of the driver's service area. Controlled: the caller owns the lists
+ * and the choice; the picker holds only which of its two lists is open.
+ */
+export function ServiceAreaPicker({
+  cities,
+  points,
+  cityId,
+  selected,
+  onCityChange,
+  onTogglePoint,
+  cityError,
+  pointsError,
+}: ServiceAreaPickerProps) {
+  const [open, setOpen] = useState<OpenList>(null);
+  const close = () => setOpen(null);
+
+  const cityName = cityNameOf(cities, cityId);
+  const cityPoints = cityPointsOf(points, cityId);
+  const chosen = chosenCityPoints(cityPoints, selected);
+  const pointsText = pointsFieldText(cityPoints, chosen);
+  const citySet = hasCity(cityId);
+
+  return (
+    <View>
+      <Text style={styles.label}>City *</Text>
+      <SelectField
+        name="City"
+        text={cityName ?? 'Select city'}
+        placeholder={cityName === null}
+        onPress={() => setOpen('city')}
+      />
+      <ErrorLine text={cityError} />
+
+      <Text style={[styles.label, styles.labelGap]}>Pickup points *</Text>
+      <SelectField
+        name="Pickup points"
+        text={pointsText.text}
+        placeholder={pointsText.placeholder}
+        disabled={!citySet}
+        onPress={() => setOpen('points')}
+      />
+      {chosen.length > 0 ? (
+        <View style={styles.chips}>
+          {chosen.map((p) => (
+            <Chip
+              key={String(p.id)}
+              label={p.name}
+              icon="pin"
+              active
+              onPress={() => onTogglePoint(idOf(p.id))}
+            />
+          ))}
+        </View>
+      ) : null}
+      <ErrorLine text={pointsError} />
+
+      <Modal
+        visible={open !== null}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={close}
+      >
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+          />
+          <View style={styles.panel} accessibilityViewIsModal>
+            {open === 'city' ? (
+              <ListPanel
+                title="Select city"
+                empty={cities.length === 0 ? 'No cities available yet.' : null}
+              >
+                {cities.map((c) => (
+                  <Option
+                    key={String(c.id)}
+                    role="radio"
+                    icon="map-route"
+                    name={c.name}
+                    chosen={citySet && idOf(c.id) === cityId}
+                    onPress={() => {
+                      onCityChange(idOf(c.id));
+                      close();
+                    }}
+                  />
+                ))}
+              </ListPanel>
+            ) : null}
+            {open === 'points' ? (
+              <ListPanel
+                title={`Pickup points in ${cityName ?? ''}`}
+                empty={!cityPoints?.length ? 'No pickup points in this city yet.' : null}
+                footer={<Button title="Done" onPress={close} style={styles.done} />}
+              >
+                {(cityPoints ?? []).map((p) => (
+                  <Option
+                    key={String(p.id)}
+                    role="checkbox"
+                    icon="pin"
+                    name={p.name}
+                    chosen={selected.includes(idOf(p.id))}
+                    onPress={() => onTogglePoint(idOf(p.id))}
+                  />
+                ))}
+              </ListPanel>
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function SelectField({
+  name,
+  text,
+  placeholder,
+  disabled = false,
+  onPress,
+}: {
+  name: string;
+  text: string;
+  placeholder: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${text}`}
+      accessibilityState={{ disabled }}
+      style={[styles.field, disabled && styles.fieldDisabled]}
+    >
+      <Text numberOfLines={1} style={[styles.fieldText, placeholder && styles.placeholder]}>
+        {text}
+      </Text>
+      <Icon name="chevron-down" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+function ErrorLine({ text }: { text?: string }) {
+  if (!text) return null;
+  return <Text style={styles.error}>{text}</Text>;
+}
+
+function ListPanel({
+  title,
+  empty,
+  footer,
+  children,
+}: {
+  title: string;
+  empty: string | null;
+  footer?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.panelTitle}>
+        {title}
+      </Text>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {empty ? <Text style={styles.emptyText}>{empty}</Text> : null}
+        {children}
+      </ScrollView>
+      {footer}
+    </>
+  );
+}
+
+function Option({
+  role,
+  icon,
+  name,
+  chosen,
+  onPress,
+}: {
+  role: 'radio' | 'checkbox';
+  icon: IconName;
+  name: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const tint = chosen ? colors.primary : colors.textMuted;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={name}
+      accessibilityState={{ checked: chosen }}
+      style={[styles.option, chosen && styles.optionChosen]}
+    >
+      <Icon name={icon} size={20} color={tint} />
+      <Text numberOfLines={1} style={[styles.optionText, chosen && styles.optionTextChosen]}>
+        {name}
+      </Text>
+      {chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    ...font.label,
+    color: colors.textMuted,
+    marginBottom: spacing.sm,
+    textTransform: 'uppercase',
+  },
+  labelGap: { marginTop: spacing.lg },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.ink,
+  },
+  fieldDisabled: { opacity: 0.5 },
+  fieldText: { ...font.body, color: colors.text, flex: 1 },
+  placeholder: { color: colors.textLight },
+  error: { ...font.tiny, color: colors.danger, marginTop: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    ...shadow.float,
+  },
+  panelTitle: { ...font.h3, color: colors.text, marginBottom: spacing.md },
+  list: { maxHeight: 360 },
+  emptyText: { ...font.body, color: colors.textMuted, paddingVertical: spacing.lg },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    marginBottom: spacing.xs,
+  },
+  optionChosen: { backgroundColor: 'rgba(245,165,36,0.12)' },
+  optionText: { ...font.body, color: colors.text, flex: 1 },
+  optionTextChosen: { color: colors.primary, fontWeight: '600' },
+  done: { marginTop: spacing.md },
+});

@@ -1,0 +1,75 @@
+// The service area as both its screens see it: which city and points are shown, what the
+// points field reads, and how a pick changes the caller's choice. Ids arrive as numbers or
+// numeric text and are compared and handed on as numbers.
+import { num } from '../../api/read';
+import type { City, PickupPoint } from '../../api/types';
+
+/** A record's id as a number; NaN when it is not one, so it never equals a chosen id. */
+export function idOf(value: unknown): number {
+  return num(value, NaN);
+}
+
+/** A set city: neither none nor 0. */
+export function hasCity(cityId: number | null | undefined): cityId is number {
+  return typeof cityId === 'number' && Number.isFinite(cityId) && cityId !== 0;
+}
+
+export function cityNameOf(
+  cities: readonly City[],
+  cityId: number | null | undefined,
+): string | null {
+  if (!hasCity(cityId)) return null;
+  const city = cities.find((c) => idOf(c?.id) === cityId);
+  return city && typeof city.name === 'string' ? city.name : null;
+}
+
+/** The chosen city's points in list order; null while no city is set. */
+export function cityPointsOf(
+  points: readonly PickupPoint[],
+  cityId: number | null | undefined,
+): PickupPoint[] | null {
+  if (!hasCity(cityId)) return null;
+  return points.filter((p) => p != null && idOf(p.city_id) === cityId);
+}
+
+/** The chosen points of the city, in the order of the list (not of choosing). */
+export function chosenCityPoints(
+  cityPoints: readonly PickupPoint[] | null,
+  selected: readonly number[],
+): PickupPoint[] {
+  if (!cityPoints) return [];
+  return cityPoints.filter((p) => selected.includes(idOf(p.id)));
+}
+
+export interface PointsFieldText {
+  text: string;
+  placeholder: boolean;
+}
+
+export function pointsFieldText(
+  cityPoints: readonly PickupPoint[] | null,
+  chosen: readonly PickupPoint[],
+): PointsFieldText {
+  if (!cityPoints) return { text: 'Select a city first', placeholder: true };
+  if (chosen.length === 0) return { text: 'Select pickup points', placeholder: true };
+  if (chosen.length === 1) return { text: chosen[0].name, placeholder: false };
+  return { text: `${chosen.length} points selected`, placeholder: false };
+}
+
+export interface ServiceAreaChoice {
+  cityId: number | null;
+  selectedPoints: number[];
+}
+
+/** A city picked: another city empties the chosen points, the same one keeps them. */
+export function chooseCity(choice: ServiceAreaChoice, id: number): ServiceAreaChoice {
+  return {
+    cityId: id,
+    selectedPoints: id === choice.cityId ? choice.selectedPoints : [],
+  };
+}
+
+/** A point tapped: a chosen id leaves, any other joins at the end. */
+export function togglePoint(selected: readonly number[], id: number): number[] {
+  return selected.includes(id) ? selected.filter((p) => p !== id) : [...selected, id];
+}
