@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { GestureRoot } from './platform/gestureRoot';
 import { onAppStateChange } from './platform/lifecycle';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
@@ -32,7 +32,7 @@ export function Inner() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <AuthProvider>
@@ -43,7 +43,7 @@ export function App() {
           </NotificationProvider>
         </AuthProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
