@@ -15,6 +15,10 @@ if (generatesNativeProject(expoCommand())) {
   if (problem) stop(problem);
 }
 
+// The installed build number. The web export drops the `android` section, so `extra` carries
+// it too: a web page reports the build it was made with.
+const ANDROID_VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvan Driver',
@@ -26,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.zorvan.driver',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     allowBackup: false,
     googleServicesFile: googleServicesFile(process.env),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
@@ -42,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Zorvan Driver',
     backgroundColor: '#0E1211',
   },
+  extra: {
+    buildNumber: ANDROID_VERSION_CODE,
+  },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -56,5 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     './plugins/withMainComponentName',
     './plugins/withNotificationIcon',
+    './plugins/withLinkQueries',
   ],
 });

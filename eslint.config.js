@@ -22,6 +22,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The product's words only: a type or value is named for what it holds (…Options, …Config).
+    files: ['src/**', 'sim/**', 'e2e/**', 'plugins/**', 'index.ts', 'app.config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/Spec(?![a-z])|^spec/]',
+          message: 'Name it for what it holds, such as ChannelOptions.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require(); probe components hand hook values out to the test.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test-utils/**'],
     rules: {

@@ -59,7 +59,21 @@ jest.mock('@react-native-firebase/messaging', () => {
   const messaging = Object.assign(() => instance, {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
   });
-  return { __esModule: true, default: messaging, getMessaging: () => instance };
+  // The modular API: each function takes the instance first.
+  const modular = Object.fromEntries(
+    Object.keys(instance).map((name) => [
+      name,
+      (_m: unknown, ...args: unknown[]) =>
+        (instance[name as keyof typeof instance] as (...a: unknown[]) => unknown)(...args),
+    ]),
+  );
+  return {
+    __esModule: true,
+    default: messaging,
+    ...modular,
+    getMessaging: () => instance,
+    AuthorizationStatus: messaging.AuthorizationStatus,
+  };
 });
 
 jest.mock('react-native-image-picker', () => ({

@@ -58,4 +58,17 @@ grep -q 'com.zorvan.driver' android/app/build.gradle || fail "package id missing
 test -f android/app/src/main/res/drawable/ic_notification.xml || fail "no ic_notification drawable"
 test -f android/app/google-services.json || fail "google-services.json not copied"
 grep -q 'Zorvan Driver' android/app/src/main/res/values/strings.xml || fail "display name missing"
+# Link checks on Android 11+ see only the intents declared in <queries>: dialler, web, store.
+for want in 'android.intent.action.DIAL tel' 'android.intent.action.VIEW tel' \
+  'android.intent.action.VIEW https' 'android.intent.action.VIEW market'; do
+  node -e '
+    const xml = require("fs").readFileSync(process.argv[1], "utf8");
+    const [action, scheme] = process.argv[2].split(" ");
+    const queries = (xml.match(/<queries>[\s\S]*?<\/queries>/g) || []).join("");
+    const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) || [];
+    const found = intents.some((i) =>
+      i.includes(`android:name="${action}"`) && i.includes(`android:scheme="${scheme}"`));
+    process.exit(found ? 0 : 1);
+  ' "$manifest" "$want" || fail "no <queries> intent for $want"
+done
 echo "Android prebuild OK ($main_activity)"

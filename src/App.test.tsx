@@ -1,17 +1,32 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult } from './api/client';
 import * as endpoints from './api/endpoints';
 import { TOKEN_KEY } from './api/tokenStore';
 import { App } from './App';
-import { initMessaging } from './notifications/messaging';
+import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import * as secureStore from './platform/secureStore';
 import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('./api/endpoints');
-jest.mock('./notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('./api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
+// Foreground-message listeners are kept, so a test can deliver a message as the push layer would.
+const mockMessageListeners = new Set<() => void>();
+jest.mock('./notifications/messaging', () => ({
+  initMessaging: jest.fn(async () => {}),
+  onForegroundMessage: jest.fn((listener: () => void) => {
+    mockMessageListeners.add(listener);
+    return () => mockMessageListeners.delete(listener);
+  }),
+  setupNotificationClickHandlers: jest.fn(() => () => {}),
+}));
+
+function deliverMessage() {
+  for (const listener of [...mockMessageListeners]) listener();
+}
 
 const api = jest.mocked(endpoints);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
@@ -20,6 +35,8 @@ const APPROVED = { registration_complete: 1, is_verified: 1, status: 'active', f
 beforeEach(() => {
   resetLifecycle();
   jest.mocked(initMessaging).mockClear();
+  jest.mocked(onForegroundMessage).mockClear();
+  mockMessageListeners.clear();
   for (const fn of Object.values(api)) {
     if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
   }
@@ -40,6 +57,7 @@ describe('App', () => {
     await screen.findByRole('header', { name: 'Sign in' });
     await returnToForeground();
     expect(initMessaging).not.toHaveBeenCalled();
+    expect(onForegroundMessage).not.toHaveBeenCalled();
     expect(api.getMe).not.toHaveBeenCalled();
     expect(api.getUnreadCount).not.toHaveBeenCalled();
   });
@@ -58,5 +76,26 @@ describe('App', () => {
     expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
     const meOrder = api.getMe.mock.invocationCallOrder[0];
     expect(Math.min(...api.getUnreadCount.mock.invocationCallOrder)).toBeGreaterThan(meOrder);
+  });
+
+  it('a message in front refetches the count, then the record; none is heard after sign-out', async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    await screen.findByText('Bookings');
+    api.getMe.mockClear();
+    api.getUnreadCount.mockClear();
+
+    await act(async () => deliverMessage());
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(1);
+    expect(api.getMe).toHaveBeenCalledTimes(1);
+    expect(api.getUnreadCount.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getMe.mock.invocationCallOrder[0],
+    );
+    expect(mockMessageListeners.size).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Settings/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('header', { name: 'Sign in' });
+    expect(mockMessageListeners.size).toBe(0);
   });
 });

@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { RootNavigator } from './navigation/RootNavigator';
-import { initMessaging } from './notifications/messaging';
+import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { NotificationTray } from './notifications/NotificationTray';
 import { GestureRoot } from './platform/gestureRoot';
 import { onAppStateChange } from './platform/lifecycle';
+import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
@@ -20,11 +22,19 @@ export function Inner() {
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onAppStateChange((state) => {
+    const offMessages = onForegroundMessage(() => {
+      void refreshUnread();
+      void refresh();
+    });
+    const offLifecycle = onAppStateChange((state) => {
       if (state !== 'active') return;
       void refresh();
       void refreshUnread();
     });
+    return () => {
+      offMessages();
+      offLifecycle();
+    };
   }, [token, refresh, refreshUnread]);
 
   return <RootNavigator />;
@@ -38,7 +48,10 @@ export function App() {
         <AuthProvider>
           <NotificationProvider>
             <AlertProvider>
-              <Inner />
+              <UpdateGate>
+                <Inner />
+              </UpdateGate>
+              <NotificationTray />
             </AlertProvider>
           </NotificationProvider>
         </AuthProvider>

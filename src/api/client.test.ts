@@ -245,3 +245,34 @@ describe('service address', () => {
     expect(() => apiBaseUrlFrom('', null)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
   });
 });
+
+describe('401 listeners', () => {
+  it.each<[string, number, string, string | null, number]>([
+    ['a signed-in call refused with 401', 401, '/driver/ride-requests', 'tok', 1],
+    ['a signed-in call refused with 403', 403, '/driver/ride-requests/1/bid', 'tok', 0],
+    ['a signed-out call refused with 401', 401, '/driver/ride-requests', null, 0],
+    ['a wrong code at sign-in', 401, '/auth/verify-otp', 'tok', 0],
+    ['a refused number at sign-in', 401, '/auth/send-otp', 'tok', 0],
+    ['a signed-in record read refused with 401', 401, '/auth/me', 'tok', 1],
+  ])('%s: heard %i time(s)', async (_case, code, path, token, heard) => {
+    handler = reply(code, { status: false, message: 'Unauthenticated.' });
+    const c = client({ getToken: async () => token });
+    const listener = jest.fn();
+    c.onUnauthorized(listener);
+    const res = await c.request((h) =>
+      path.startsWith('/auth/') ? h.post(path, {}) : h.get(path),
+    );
+    expect(listener).toHaveBeenCalledTimes(heard);
+    // The caller still gets its result as before.
+    expect(res).toMatchObject({ status: false, httpStatus: code });
+  });
+
+  it('a removed listener is not called again', async () => {
+    handler = reply(401, { message: 'x' });
+    const c = client({ getToken: async () => 'tok' });
+    const listener = jest.fn();
+    c.onUnauthorized(listener)();
+    await c.request((h) => h.get('/a'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -56,6 +56,11 @@ export type ApiResult<T = unknown> = {
 };
 
 export type UpdateRequiredListener = (body: Record<string, unknown>) => void;
+/** Hears a 401 answer to a call that carried the driver's token. */
+export type UnauthorizedListener = () => void;
+
+// A refused code at sign-in is the driver's mistake, not a session the service has ended.
+const SIGN_IN_PATHS: readonly string[] = ['/auth/send-otp', '/auth/verify-otp'];
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -65,12 +70,17 @@ function isEmptyBody(body: unknown): boolean {
   return body == null || body === '' || (typeof body === 'string' && body.trim() === '');
 }
 
+/** The client's words for an answer that came with an HTTP status but no usable message. */
+export function httpFailureMessage(status: number): string {
+  return `Request failed (HTTP ${status}).`;
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return TIMEOUT_MESSAGE;
     }
-    if (error.response) return `Request failed (HTTP ${error.response.status}).`;
+    if (error.response) return httpFailureMessage(error.response.status);
   }
   return NETWORK_ERROR_MESSAGE;
 }
@@ -91,6 +101,7 @@ export interface ApiClient {
     call: (http: AxiosInstance) => Promise<AxiosResponse>,
   ) => Promise<ApiResult<T>>;
   onUpdateRequired: (listener: UpdateRequiredListener) => () => void;
+  onUnauthorized: (listener: UnauthorizedListener) => () => void;
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -98,6 +109,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     options.buildNumber === undefined ? APP_VERSION_CODE : parseVersionCode(options.buildNumber);
   const getToken = options.getToken ?? readToken;
   const listeners = new Set<UpdateRequiredListener>();
+  const unauthorizedListeners = new Set<UnauthorizedListener>();
 
   const http = create({
     baseURL: options.baseURL ?? API_BASE_URL,
@@ -136,6 +148,20 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         }
       }
     }
+    if (
+      error instanceof AxiosError &&
+      error.response?.status === 401 &&
+      error.config?.headers?.has('Authorization') &&
+      !SIGN_IN_PATHS.includes(error.config.url ?? '')
+    ) {
+      for (const listener of [...unauthorizedListeners]) {
+        try {
+          listener();
+        } catch {
+          // as above
+        }
+      }
+    }
     return Promise.reject(error);
   });
 
@@ -163,7 +189,14 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     };
   }
 
-  return { http, versionCode, request, onUpdateRequired };
+  function onUnauthorized(listener: UnauthorizedListener): () => void {
+    unauthorizedListeners.add(listener);
+    return () => {
+      unauthorizedListeners.delete(listener);
+    };
+  }
+
+  return { http, versionCode, request, onUpdateRequired, onUnauthorized };
 }
 
 /** The app's one client. */
@@ -171,3 +204,4 @@ export const apiClient = createApiClient();
 export const http = apiClient.http;
 export const request = apiClient.request;
 export const onUpdateRequired = apiClient.onUpdateRequired;
+export const onUnauthorized = apiClient.onUnauthorized;

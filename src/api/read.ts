@@ -1,4 +1,7 @@
 // Defensive readers for the service's loosely typed fields.
+import { httpFailureMessage, type ApiResult } from './client';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 /** A number or numeric text as a number; `fallback` for anything else. true reads as 1. */
 export function num(value: unknown, fallback = 0): number {
@@ -34,4 +37,16 @@ export function parseServerTime(value: unknown): Date | null {
 /** The list itself when it is one, else an empty list. */
 export function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * What to tell the driver about a failed call: the service's `message`, or else words of our
+ * own, so no failure is ever shown as a bare title (an HTML error page, cut-off JSON).
+ */
+export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>): string {
+  const message = text(result.message).trim();
+  if (message !== '') return message;
+  const status = result.httpStatus;
+  if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
+  return SOMETHING_WENT_WRONG;
 }

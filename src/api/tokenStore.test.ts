@@ -49,3 +49,40 @@ describe('token storage', () => {
     });
   });
 });
+
+describe('clearToken', () => {
+  const refuse = () => Promise.reject(new Error('keystore'));
+
+  it.each<[string, boolean, boolean, boolean]>([
+    // case, delete refused, overwrite refused, cleared
+    ['removed', false, false, true],
+    ['a refused delete, then overwritten with empty text', true, false, true],
+    ['both refused', true, true, false],
+  ])('%s', async (_case, noDelete, noWrite, cleared) => {
+    await fresh(async ({ tokens, secure }) => {
+      await tokens.writeToken('tok');
+      if (noDelete) jest.spyOn(secure, 'removeSecret').mockImplementation(refuse);
+      if (noWrite) jest.spyOn(secure, 'setSecret').mockImplementation(refuse);
+      expect(await tokens.clearToken()).toBe(cleared);
+      const left = await tokens.readToken();
+      if (cleared) expect(left === null || left === '').toBe(true);
+      else expect(left).toBe('tok');
+    });
+  });
+
+  it('a plain copy that a failed move left behind goes too, or the sign-out fails', async () => {
+    await fresh(async ({ tokens, kv, secure }) => {
+      await kv.setItem(tokens.LEGACY_TOKEN_KEY, 'legacy');
+      jest.spyOn(secure, 'setSecret').mockRejectedValueOnce(new Error('keystore'));
+      expect(await tokens.clearToken()).toBe(true);
+      expect(await kv.getItem(tokens.LEGACY_TOKEN_KEY)).toBeNull();
+    });
+    await fresh(async ({ tokens, kv, secure }) => {
+      await kv.setItem(tokens.LEGACY_TOKEN_KEY, 'legacy');
+      jest.spyOn(secure, 'setSecret').mockRejectedValueOnce(new Error('keystore'));
+      jest.spyOn(kv, 'removeItem').mockImplementation(refuse);
+      jest.spyOn(kv, 'setItem').mockImplementation(refuse);
+      expect(await tokens.clearToken()).toBe(false);
+    });
+  });
+});

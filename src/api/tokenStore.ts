@@ -38,3 +38,45 @@ export async function removeToken(): Promise<void> {
   await migrateLegacyToken();
   await removeSecret(TOKEN_KEY);
 }
+
+/** Removes a value, or failing that overwrites it with empty text (which reads as no token). */
+async function erase(remove: () => Promise<unknown>, overwrite: () => Promise<void>) {
+  try {
+    await remove();
+    return true;
+  } catch {
+    // some keystores refuse a delete but take a write
+  }
+  try {
+    await overwrite();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Resolves true once no usable token is stored, false when the phone kept it. An old plain
+ * copy left behind by a failed move must go too, or the next start would bring it back.
+ */
+export async function clearToken(): Promise<boolean> {
+  await migrateLegacyToken();
+  const secure = await erase(
+    () => removeSecret(TOKEN_KEY),
+    () => setSecret(TOKEN_KEY, ''),
+  );
+  let legacy: string | null = null;
+  try {
+    legacy = await kvStore.getItem(LEGACY_TOKEN_KEY);
+  } catch {
+    legacy = 'unreadable';
+  }
+  const plain =
+    legacy === null ||
+    legacy === '' ||
+    (await erase(
+      () => kvStore.removeItem(LEGACY_TOKEN_KEY),
+      () => kvStore.setItem(LEGACY_TOKEN_KEY, ''),
+    ));
+  return secure && plain;
+}

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult } from '../api/client';
+import { onUnauthorized, type ApiResult } from '../api/client';
 import { getMe } from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
@@ -12,9 +12,21 @@ import { APPROVAL_POLL_MS, AuthProvider, useAuth, type AuthValue } from './AuthP
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
+jest.mock('../api/client', () => ({
+  ...jest.requireActual('../api/client'),
+  onUnauthorized: jest.fn(() => () => {}),
+}));
 jest.mock('../notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
 
 const mockGetMe = getMe as jest.MockedFunction<typeof getMe>;
+const mockOnUnauthorized = onUnauthorized as jest.MockedFunction<typeof onUnauthorized>;
+
+/** What the client does on a 401 answer to a signed-in call. */
+function hear401() {
+  const listener = mockOnUnauthorized.mock.calls.at(-1)?.[0];
+  if (!listener) throw new Error('the store does not listen for 401 answers');
+  listener();
+}
 
 const PENDING: Driver = { registration_complete: 1, is_verified: 0, status: 'pending' };
 const APPROVED: Driver = { registration_complete: 1, is_verified: 1, status: 'active' };
@@ -137,6 +149,30 @@ describe('operations', () => {
     expect(auth.token).toBe('tok');
   });
 
+  it.each<[string, boolean, boolean, boolean]>([
+    // case, delete refused, overwrite refused, signed out
+    ['the delete refused, the overwrite taken', true, false, true],
+    ['both refused', true, true, false],
+  ])('signOut with %s', async (_case, noDelete, noWrite, signedOut) => {
+    await start();
+    await act(() => auth.signIn('tok', APPROVED, false));
+    const refuse = () => Promise.reject(new Error('keystore'));
+    const spies = [
+      noDelete && jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
+      noWrite && jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
+    ];
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await auth.signOut();
+    });
+    spies.forEach((spy) => spy && spy.mockRestore());
+    expect(result).toBe(signedOut);
+    expect(auth.token).toBe(signedOut ? null : 'tok');
+    expect(auth.driver).toEqual(signedOut ? null : APPROVED);
+    const stored = await secureStore.getSecret(TOKEN_KEY);
+    expect(stored === null || stored === '').toBe(signedOut);
+  });
+
   it('updateDriver without a record yields a record of the given fields', async () => {
     await start();
     act(() => auth.updateDriver({ is_online: true }));
@@ -203,5 +239,71 @@ describe('approval poll', () => {
     expect(auth.needsProfile).toBe(true);
     await advance(APPROVAL_POLL_MS * 3);
     expect(mockGetMe).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a session the service has ended', () => {
+  async function signedIn() {
+    await start();
+    await act(() => auth.signIn('tok', APPROVED, false));
+    mockGetMe.mockReset();
+  }
+
+  it('a 401 whose driver record is refused with 401 too ends the session once', async () => {
+    await signedIn();
+    mockGetMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    await act(async () => {
+      hear401();
+      hear401(); // a second poll's 401 while the record is being asked for
+      hear401();
+    });
+    await waitFor(() => expect(auth.token).toBeNull());
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+    expect(auth.driver).toBeNull();
+    expect(auth.sessionsEnded).toBe(1);
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+    // 401s of calls still under way from the old session change nothing more.
+    await act(async () => hear401());
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+    expect(auth.sessionsEnded).toBe(1);
+  });
+
+  it.each<[string, ApiResult<{ user?: Driver }>]>([
+    ['the record arrives', me({ ...APPROVED, full_name: 'Asha' })],
+    ['the record is refused with 403', { status: false, message: 'Blocked', httpStatus: 403 }],
+    ['no answer comes', { status: false, message: 'Network error', httpStatus: 0 }],
+    ['the service fails', { status: false, httpStatus: 500 }],
+  ])('stays signed in when %s', async (_case, answer) => {
+    await signedIn();
+    mockGetMe.mockResolvedValue(answer);
+    await act(async () => hear401());
+    await waitFor(() => expect(mockGetMe).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(auth.token).toBe('tok');
+    expect(auth.sessionsEnded).toBe(0);
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('tok');
+    if (answer.status) expect(auth.driver).toMatchObject({ full_name: 'Asha' });
+  });
+
+  it('asks nothing while signed out or while the start-up restore settles the token', async () => {
+    await start();
+    await act(async () => hear401());
+    expect(mockGetMe).not.toHaveBeenCalled();
+
+    await secureStore.setSecret(TOKEN_KEY, 'stored');
+    let answer!: (r: ApiResult<{ user?: Driver }>) => void;
+    mockGetMe.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(mockGetMe).toHaveBeenCalledTimes(1));
+    await act(async () => hear401());
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: false, httpStatus: 401 }));
+    await waitFor(() => expect(auth.loading).toBe(false));
+    expect(auth.token).toBeNull();
+    expect(auth.sessionsEnded).toBe(0);
   });
 });

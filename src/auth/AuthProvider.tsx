@@ -8,9 +8,9 @@ import React, {
   useState,
 } from 'react';
 
-import { isPlainObject } from '../api/client';
+import { isPlainObject, onUnauthorized } from '../api/client';
 import { getMe } from '../api/endpoints';
-import { readToken, removeToken, writeToken } from '../api/tokenStore';
+import { clearToken, readToken, removeToken, writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { initMessaging } from '../notifications/messaging';
 import { everyWhileInFront } from '../platform/foreground';
@@ -33,7 +33,10 @@ export interface AuthValue {
   /** Stores the token first; resolves false (and changes nothing) when the phone refused to store it. */
   signIn: (token: string, driver: Driver, needsProfile: unknown) => Promise<boolean>;
   refresh: () => Promise<void>;
-  signOut: () => Promise<void>;
+  /** Resolves false, still signed in, when the phone kept the stored token. */
+  signOut: () => Promise<boolean>;
+  /** Counts the sessions that the service ended (a 401 confirmed by the driver record). */
+  sessionsEnded: number;
   setDriver: (driver: Driver | null) => void;
   updateDriver: (fields: Partial<Driver>) => void;
 }
@@ -50,7 +53,8 @@ const OUTSIDE: AuthValue = Object.freeze({
   approvalStatus: 'pending',
   signIn: async () => false,
   refresh: noop,
-  signOut: noop,
+  signOut: async () => false,
+  sessionsEnded: 0,
   setDriver: () => {},
   updateDriver: () => {},
 });
@@ -72,6 +76,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [driver, setDriver] = useState<Driver | null>(null);
   const [needsProfile, setNeedsProfile] = useState(false);
+  const [sessionsEnded, setSessionsEnded] = useState(0);
 
   // The token that answers belong to: a record fetched for a driver who has since
   // signed out (or in as someone else) must not come back.
@@ -80,6 +85,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     tokenRef.current = next;
     setToken(next);
   }, []);
+  // The restore settles a refused stored token itself.
+  const restoring = useRef(true);
 
   useEffect(() => {
     let alive = true;
@@ -108,6 +115,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           if (alive && tokenRef.current === stored) adoptToken(null);
         }
       }
+      restoring.current = false;
       if (alive) setLoading(false);
     })();
     return () => {
@@ -141,15 +149,56 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setNeedsProfile(needsProfileOf(user));
   }, []);
 
+  // Signed out only once the stored token is gone: otherwise requests would still carry it
+  // and the next start would sign the driver back in.
   const signOut = useCallback(async () => {
+    let cleared = false;
     try {
-      await removeToken();
+      cleared = await clearToken();
     } catch {
-      // Still sign out here: a driver must always be able to leave.
+      cleared = false;
     }
+    if (!cleared) return false;
     adoptToken(null);
     setDriver(null);
+    return true;
   }, [adoptToken]);
+
+  // A 401 in mid-session: the driver record decides. Refused too, the session is over; any
+  // other answer (a 200, no network, a 403) keeps the driver signed in.
+  const checking = useRef(false);
+  useEffect(
+    () =>
+      onUnauthorized(() => {
+        const startedWith = tokenRef.current;
+        if (!startedWith || restoring.current || checking.current) return;
+        checking.current = true;
+        void (async () => {
+          try {
+            const result = await getMe();
+            if (tokenRef.current !== startedWith) return;
+            const user = userOf(result);
+            if (user) {
+              setDriver(user);
+              setNeedsProfile(needsProfileOf(user));
+            } else if (result.httpStatus === 401) {
+              try {
+                await clearToken();
+              } catch {
+                // the service refused the token anyway; memory forgets it below
+              }
+              if (tokenRef.current !== startedWith) return;
+              adoptToken(null);
+              setDriver(null);
+              setSessionsEnded((n) => n + 1);
+            }
+          } finally {
+            checking.current = false;
+          }
+        })();
+      }),
+    [adoptToken],
+  );
 
   const updateDriver = useCallback((fields: Partial<Driver>) => {
     setDriver((prev) => ({ ...(prev ?? {}), ...fields }));
@@ -175,10 +224,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       signIn,
       refresh,
       signOut,
+      sessionsEnded,
       setDriver,
       updateDriver,
     }),
     [
+      sessionsEnded,
       loading,
       token,
       driver,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
+import * as client from '../api/client';
 import type { ApiResult } from '../api/client';
 import * as endpoints from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
@@ -13,6 +15,8 @@ import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints');
+// The build check answers nothing: no update offer lies over the screens under test.
+jest.mock('../api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 
 const api = jest.mocked(endpoints);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
@@ -111,6 +115,36 @@ describe('signing out', () => {
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
   });
+
+  it('stays signed in and says so when the phone keeps the token', async () => {
+    await startWith(RECORDS.pending);
+    await screen.findByRole('header', { name: 'Awaiting approval' });
+    const refuse = () => Promise.reject(new Error('keystore'));
+    const spies = [
+      jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
+      jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
+    ];
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in' })).toBeNull();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBe('tok');
+  });
+});
+
+describe('a session the service has ended', () => {
+  it('a 401 confirmed by the record lands on sign-in with the notice', async () => {
+    const listen = jest.spyOn(client, 'onUnauthorized');
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    act(() => listen.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+    listen.mockRestore();
+  });
 });
 
 describe('outside navigation', () => {
@@ -130,6 +164,25 @@ describe('outside navigation', () => {
     });
     expect(moved).toBe(true);
     expect(await screen.findByRole('header', { name: 'Current Booking' })).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a confirmed booking opens Bookings',
+      { type: 'booking_confirmed', booking_id: '3' },
+      'Current Booking',
+    ],
+    ['a rating opens Earnings', { type: 'new_rating' }, 'Earnings'],
+  ])('a press on a notification the app showed: %s', async (_name, data, header) => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    const observers = jest.mocked(notifee.onForegroundEvent).mock.calls.map(([o]) => o);
+    act(() => {
+      for (const observer of observers) {
+        observer({ type: EventType.PRESS, detail: { notification: { data } } });
+      }
+    });
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
   });
 });
 

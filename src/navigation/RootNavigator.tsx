@@ -1,8 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { RatingsScreen } from '../screens/account/RatingsScreen';
@@ -10,9 +11,10 @@ import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
 import { HistoryScreen } from '../screens/bookings/HistoryScreen';
 import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
+import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { navigateFromOutside, navigationRef } from './navigationRef';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -42,8 +44,26 @@ const navTheme: Theme = {
   },
 };
 
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 export function RootNavigator() {
   const auth = useAuth();
+  const { token } = auth;
+
+  // Taps are handed over from the first moment a driver is signed in; one that comes before
+  // the container is ready (or for a route this set lacks) is dropped.
+  useEffect(() => {
+    if (!token) return;
+    return setupNotificationClickHandlers((name, params) => {
+      navigateFromOutside(name, params);
+    });
+  }, [token]);
+
+  const { toast } = useAlert();
+  const ended = auth.sessionsEnded;
+  useEffect(() => {
+    if (ended > 0) toast(SESSION_ENDED, 'warning');
+  }, [ended, toast]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../ui/controls';
 import { colors, font, spacing } from '../ui/theme';
+import { useSignOut } from '../ui/useSignOut';
 
 /**
  * Stand-in for a screen whose work has not landed yet: its title on the app's background.
@@ -11,7 +11,7 @@ import { colors, font, spacing } from '../ui/theme';
  */
 export function placeholderScreen(title: string, options: { signOut?: boolean } = {}) {
   function Placeholder() {
-    const { signOut } = useAuth();
+    const signOut = useSignOut();
     return (
       <View style={styles.root}>
         <Text accessibilityRole="header" style={styles.title}>

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button } from './controls';
 import { Icon, type IconName } from './Icon';
+import { SheetHost } from './sheetLayer';
 import { colors, font, radius, shadow, spacing } from './theme';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
@@ -171,8 +172,10 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
 
   return (
     <AlertContext.Provider value={api}>
+      {/* Screens, then sheets, then the toast, in the app's window; the dialog's Modal is a
+          later window above them all (see sheetLayer.tsx). */}
       <View style={styles.root}>
-        {children}
+        <SheetHost>{children}</SheetHost>
         {toastShown ? <ToastCard toast={toastShown} offset={offset} /> : null}
       </View>
       <Modal
@@ -252,7 +255,9 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
   const look = TONES[toast.tone] ?? TONES.success;
   return (
     <Animated.View
-      pointerEvents="none"
+      // The toast takes the touches that land on it, so a tap on it never reaches the
+      // control beneath (the online switch sits right under it).
+      onStartShouldSetResponder={() => true}
       style={[
         styles.toast,
         { top: (insets?.top ?? 0) + spacing.sm, transform: [{ translateY: offset }] },
@@ -314,6 +319,8 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   toast: {
     position: 'absolute',
+    // Above the screens' own layers (the bell's count bubble, raised headers).
+    zIndex: 1000,
     left: spacing.lg,
     right: spacing.lg,
     flexDirection: 'row',

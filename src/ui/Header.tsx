@@ -108,7 +108,12 @@ export function Header({
             </Text>
           ) : null}
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+            >
               {title}
             </Text>
             {ticked ? (

@@ -33,6 +33,8 @@ export interface ButtonProps {
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The spoken name when the caption alone does not say what the button acts on. */
+  accessibilityLabel?: string;
 }
 
 const CONTENT_COLOR: Record<ButtonVariant, string> = {
@@ -56,6 +58,7 @@ export const Button = memo(function Button({
   loading = false,
   disabled = false,
   style,
+  accessibilityLabel,
 }: ButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const pressIn = useCallback(() => springTo(scale, 0.97), [scale]);
@@ -71,7 +74,7 @@ export const Button = memo(function Button({
       // A busy button refuses touches too, so it neither fires nor shrinks.
       disabled={disabled || loading}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       style={[
         styles.button,

@@ -1,4 +1,132 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const EarningsScreen = placeholderScreen('Earnings');
+import { getEarnings } from '../../api/endpoints';
+import type { EarningsReport, RecentTrip } from '../../api/types';
+import type { TabScreenProps } from '../../navigation/types';
+import { useNotifications } from '../../notifications/NotificationProvider';
+import { Empty, Screen } from '../../ui/controls';
+import { money } from '../../ui/formats';
+import { Header } from '../../ui/Header';
+import { Icon } from '../../ui/Icon';
+import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { usePolling } from '../../ui/usePolling';
+import { fittedSize, readReport, tripsText, type EarningsView } from './earnings';
+import { rowKey } from './rowKey';
+import { Stat } from './Stat';
+import { TripRow } from './TripRow';
+
+export const EARNINGS_POLL_MS = 30000;
+
+const TOTAL_SIZE = 36;
+const TOTAL_ROOM = 13;
+
+const renderTrip: ListRenderItem<RecentTrip> = ({ item }) => <TripRow trip={item} />;
+
+function TotalsHead({ view }: { view: EarningsView }) {
+  const total = money(view.total);
+  return (
+    <View>
+      <View style={styles.total}>
+        <View style={styles.totalTop}>
+          <Text style={styles.totalLabel}>Total earnings</Text>
+          <Icon name="wallet" size={22} color={colors.primary} />
+        </View>
+        <Text
+          style={[styles.totalValue, { fontSize: fittedSize(total, TOTAL_SIZE, TOTAL_ROOM, 16) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.4}
+        >
+          {total}
+        </Text>
+        <View style={styles.trips}>
+          <Icon name="flag" size={16} color={colors.textMuted} />
+          <Text style={styles.tripsText}>{tripsText(view.completedTrips)}</Text>
+        </View>
+      </View>
+      <View style={styles.stats}>
+        <Stat label="Today" value={money(view.today)} icon="clock" />
+        <Stat label="This week" value={money(view.thisWeek)} icon="calendar" />
+        <Stat label="This month" value={money(view.thisMonth)} icon="trending-up" />
+      </View>
+      <Text style={styles.section} accessibilityRole="header">
+        Recent trips
+      </Text>
+    </View>
+  );
+}
+
+export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
+  const { unread } = useNotifications();
+  const { data, loading, refreshing, onRefresh } = usePolling<EarningsReport>(getEarnings, {
+    interval: EARNINGS_POLL_MS,
+  });
+  const view = useMemo(() => readReport(data), [data]);
+  const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
+
+  return (
+    <Screen>
+      <Header subtitle="Your income" title="Earnings" unread={unread} onPressBell={openAlerts} />
+      {loading ? (
+        <View style={styles.content}>
+          <SkeletonEarnings />
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+        </View>
+      ) : (
+        <FlatList
+          data={view.trips}
+          keyExtractor={rowKey}
+          renderItem={renderTrip}
+          ListHeaderComponent={<TotalsHead view={view} />}
+          ListEmptyComponent={<Empty icon="earnings" text="No completed trips yet." />}
+          contentContainerStyle={styles.content}
+          initialNumToRender={8}
+          windowSize={9}
+          removeClippedSubviews
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+            />
+          }
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  total: {
+    padding: spacing.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    marginBottom: spacing.md,
+  },
+  totalTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { ...font.label, color: colors.textMuted },
+  totalValue: {
+    ...font.h1,
+    fontSize: TOTAL_SIZE,
+    color: colors.primary,
+    marginTop: spacing.sm,
+  },
+  trips: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm },
+  tripsText: { ...font.small, color: colors.textMuted },
+  stats: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.lg },
+  section: { ...font.h3, color: colors.text, marginBottom: spacing.md },
+});

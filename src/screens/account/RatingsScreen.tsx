@@ -1,4 +1,98 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const RatingsScreen = placeholderScreen('My Ratings');
+import type { ApiResult } from '../../api/client';
+import { getMyRatings } from '../../api/endpoints';
+import { list } from '../../api/read';
+import type { Rating } from '../../api/types';
+import { useAuth } from '../../auth/AuthProvider';
+import type { RootScreenProps } from '../../navigation/types';
+import { Empty, Screen } from '../../ui/controls';
+import { Header } from '../../ui/Header';
+import { SkeletonNotificationRow } from '../../ui/Skeleton';
+import { colors, font, spacing } from '../../ui/theme';
+import { usePolling } from '../../ui/usePolling';
+import { ratingSummary } from './ratings';
+import { RatingRow } from './RatingRow';
+import { rowKey } from './rowKey';
+import { Stars } from './Stars';
+
+export const RATINGS_POLL_MS = 60000;
+
+const selectRatings = (result: ApiResult): Rating[] =>
+  list<unknown>((result.data as { ratings?: unknown } | null)?.ratings).filter(
+    (r): r is Rating => typeof r === 'object' && r !== null,
+  );
+
+const renderRating: ListRenderItem<Rating> = ({ item }) => <RatingRow item={item} />;
+
+/** The summary comes from the driver record, so it can lag behind the list. */
+function Summary() {
+  const { driver } = useAuth();
+  const { average, stars, countLine } = ratingSummary(driver);
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.average}>{average}</Text>
+      <Stars value={stars} size={22} />
+      <Text style={styles.count}>{countLine}</Text>
+    </View>
+  );
+}
+
+export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
+  const { data, loading, refreshing, onRefresh } = usePolling<Rating[]>(getMyRatings, {
+    interval: RATINGS_POLL_MS,
+    select: selectRatings,
+  });
+  const openAlerts = useCallback(
+    () => navigation.navigate('Main', { screen: 'Alerts' }),
+    [navigation],
+  );
+
+  return (
+    <Screen>
+      <Header subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />
+      {loading ? (
+        <View style={styles.content}>
+          <SkeletonNotificationRow />
+          <SkeletonNotificationRow />
+          <SkeletonNotificationRow />
+        </View>
+      ) : (
+        <FlatList
+          data={data ?? []}
+          keyExtractor={rowKey}
+          renderItem={renderRating}
+          ListHeaderComponent={<Summary />}
+          ListEmptyComponent={<Empty icon="star-outline" text="No reviews yet." />}
+          contentContainerStyle={styles.content}
+          initialNumToRender={8}
+          windowSize={9}
+          removeClippedSubviews
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+            />
+          }
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  summary: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  average: { fontSize: 48, fontWeight: '800', color: colors.text },
+  count: { ...font.small, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,4 +1,231 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const SubscriptionScreen = placeholderScreen('Monthly Subscription');
+import { getSubscription } from '../../api/endpoints';
+import { text } from '../../api/read';
+import type { Subscription } from '../../api/types';
+import type { RootScreenProps } from '../../navigation/types';
+import { copyToClipboard } from '../../platform/clipboard';
+import { canOpenLink, openLink } from '../../platform/links';
+import { useAlert } from '../../ui/AlertProvider';
+import { Card, Loader, Screen } from '../../ui/controls';
+import { Header } from '../../ui/Header';
+import { Icon, type IconName } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { PayRow } from './PayRow';
+import {
+  shownPrice,
+  statusTexts,
+  subscriptionCase,
+  whatsappDigits,
+  whatsappLink,
+  type SubscriptionCase,
+} from './subscription';
+import { useFocusTask } from './useFocusTask';
+
+interface CardLook {
+  fill: string;
+  tint: string;
+  icon: IconName;
+}
+
+const GOOD: CardLook = { fill: colors.successBg, tint: colors.success, icon: 'shield-check' };
+const BAD: CardLook = { fill: colors.dangerBg, tint: colors.danger, icon: 'clock' };
+const LOOKS: Record<SubscriptionCase, CardLook> = {
+  free: GOOD,
+  active: GOOD,
+  lapsed: BAD,
+  never: BAD,
+};
+
+function StatusCard({ sub }: { sub: Subscription }) {
+  const look = LOOKS[subscriptionCase(sub)];
+  const { title, line } = statusTexts(sub);
+  return (
+    <View style={[styles.status, { backgroundColor: look.fill, borderColor: look.tint }]}>
+      <Icon name={look.icon} size={28} color={look.tint} />
+      <View style={styles.statusTexts}>
+        <Text style={[styles.statusTitle, { color: look.tint }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.statusLine}>{line}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription'>) {
+  const { alert, toast } = useAlert();
+  const [sub, setSub] = useState<Subscription | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useFocusTask((stillFocused) => {
+    void getSubscription().then((result) => {
+      if (!stillFocused()) return;
+      // A failed answer keeps what is shown.
+      if (result.status === true && result.data && typeof result.data === 'object') {
+        setSub(result.data);
+      }
+      setLoading(false);
+    });
+  });
+
+  const copy = useCallback(
+    async (value: unknown, done: string) => {
+      if (await copyToClipboard(text(value))) toast(done, 'success');
+    },
+    [toast],
+  );
+
+  const copyMessage = useCallback(async () => {
+    const message = text(sub?.whatsapp_message);
+    if (message.trim() === '') return;
+    if (await copyToClipboard(message)) toast('Message copied', 'success');
+    else alert({ tone: 'info', title: 'Copy this message', message });
+  }, [alert, sub, toast]);
+
+  const openWhatsApp = useCallback(async () => {
+    const digits = whatsappDigits(sub?.whatsapp_number);
+    if (digits === '') {
+      alert({
+        tone: 'warning',
+        title: 'No WhatsApp number',
+        message: 'The admin has not set a WhatsApp number yet.',
+      });
+      return;
+    }
+    const link = whatsappLink(digits, sub?.whatsapp_message);
+    if (await canOpenLink(link)) {
+      void openLink(link);
+      return;
+    }
+    alert({
+      tone: 'error',
+      title: 'Cannot open WhatsApp',
+      message: 'WhatsApp may not be installed on this device.',
+    });
+  }, [alert, sub]);
+
+  const copyUpi = useCallback(() => void copy(sub?.upi_id, 'UPI ID copied'), [copy, sub]);
+  const copyNumber = useCallback(() => void copy(sub?.gpay_number, 'Number copied'), [copy, sub]);
+
+  const price = sub ? shownPrice(sub.price) : null;
+
+  return (
+    <Screen>
+      <Header subtitle="Account" title="Monthly Subscription" onBack={navigation.goBack} />
+      {loading ? (
+        <View style={styles.loading}>
+          <Loader />
+        </View>
+      ) : !sub ? (
+        <View style={styles.content}>
+          <Card>
+            <Text style={styles.note}>
+              Could not load subscription details. Pull back and try again.
+            </Text>
+          </Card>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <StatusCard sub={sub} />
+          {price !== null ? (
+            <View style={styles.price}>
+              <Text style={styles.priceLabel}>Monthly plan</Text>
+              <Text style={styles.priceValue}>₹{price}</Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.step}>STEP 1: TRANSFER TO ADMIN</Text>
+          <Card>
+            <PayRow icon="wallet" label="Admin UPI ID" value={sub.upi_id} onCopy={copyUpi} />
+            <View style={styles.divider} />
+            <PayRow
+              icon="phone"
+              label="Admin Mobile (GPay / PhonePe)"
+              value={sub.gpay_number}
+              onCopy={copyNumber}
+            />
+          </Card>
+
+          <Text style={styles.step}>STEP 2: NOTIFY FOR ACTIVATION</Text>
+          <Card>
+            <Text style={styles.note}>
+              After payment, copy the message and send it to the admin on WhatsApp for activation.
+            </Text>
+            <Pressable
+              onPress={() => void copyMessage()}
+              accessibilityRole="button"
+              accessibilityLabel="Copy WhatsApp Message"
+              style={[styles.action, styles.filled]}
+            >
+              <Icon name="ticket" size={18} color={colors.ink} />
+              <Text style={[styles.actionText, { color: colors.ink }]}>Copy WhatsApp Message</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void openWhatsApp()}
+              accessibilityRole="button"
+              accessibilityLabel="Open Admin WhatsApp Chat"
+              style={[styles.action, styles.outlined]}
+            >
+              <Icon name="phone" size={18} color={colors.primary} />
+              <Text style={[styles.actionText, { color: colors.primary }]}>
+                Open Admin WhatsApp Chat
+              </Text>
+            </Pressable>
+          </Card>
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 240 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    marginBottom: spacing.md,
+  },
+  statusTexts: { flex: 1 },
+  statusTitle: { ...font.h3 },
+  statusLine: { ...font.small, color: colors.text, marginTop: 2 },
+  price: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    marginBottom: spacing.md,
+  },
+  priceLabel: { ...font.bodyBold, color: colors.text },
+  priceValue: { ...font.h2, color: colors.primary },
+  step: {
+    ...font.label,
+    color: colors.textMuted,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
+  note: { ...font.small, color: colors.textMuted },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    height: 48,
+    borderRadius: radius.lg,
+    marginTop: spacing.md,
+  },
+  filled: { backgroundColor: colors.primary },
+  outlined: { borderWidth: 1, borderColor: colors.primary },
+  actionText: { ...font.bodyBold },
+});

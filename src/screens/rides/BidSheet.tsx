@@ -1,23 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
 import { Button, Input } from '../../ui/controls';
 import { Icon } from '../../ui/Icon';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { Sheet } from '../../ui/Sheet';
+import { colors, font, spacing } from '../../ui/theme';
 import { hasBid, type BidTexts } from './rides';
 
 export interface BidSheetProps {
@@ -33,23 +22,7 @@ export interface BidSheetProps {
   onClose: () => void;
 }
 
-const SLIDE_MS = 220;
-
-export function BidSheet({ ride, onClose, ...panel }: BidSheetProps) {
-  return (
-    <Modal
-      visible={ride !== null}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      {ride ? <Panel ride={ride} onClose={onClose} {...panel} /> : null}
-    </Modal>
-  );
-}
-
-function Panel({
+export function BidSheet({
   ride,
   texts,
   amountError,
@@ -59,48 +32,12 @@ function Panel({
   onChangeNote,
   onSubmit,
   onClose,
-}: BidSheetProps & { ride: RideRequest }) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  // Starts below the screen's edge and slides up over the dimmed backdrop.
-  const [offset] = useState(() => new Animated.Value(height));
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const slide = Animated.parallel([
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: SLIDE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
-      }),
-      Animated.timing(fade, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }),
-    ]);
-    slide.start();
-    return () => slide.stop();
-  }, [offset, fade]);
-
+}: BidSheetProps) {
+  const title = ride && hasBid(ride) ? 'Update your fare bid' : 'Place your fare bid';
   return (
-    <View style={styles.root}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close bid sheet"
-        />
-      </Animated.View>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { paddingBottom: spacing.xl + insets.bottom, transform: [{ translateY: offset }] },
-          ]}
-        >
-          <View style={styles.grabber} />
-          <Text accessibilityRole="header" style={styles.title}>
-            {hasBid(ride) ? 'Update your fare bid' : 'Place your fare bid'}
-          </Text>
+    <Sheet visible={ride !== null} onClose={onClose} title={title} closeLabel="Close bid sheet">
+      {ride ? (
+        <>
           <View style={styles.route}>
             <Icon name="pin" size={16} color={colors.textMuted} />
             <Text style={styles.routeText} numberOfLines={1}>
@@ -131,31 +68,13 @@ function Panel({
           />
           <Button title="Submit bid" icon="check" loading={submitting} onPress={onSubmit} />
           <Button title="Cancel" variant="ghost" onPress={onClose} style={styles.cancel} />
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
+        </>
+      ) : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.md,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.pill,
-    backgroundColor: colors.border,
-    marginBottom: spacing.lg,
-  },
-  title: { ...font.h3, color: colors.text },
   route: {
     flexDirection: 'row',
     alignItems: 'center',

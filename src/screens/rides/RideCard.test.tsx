@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import type { RideRequest } from '../../api/types';
@@ -15,6 +14,7 @@ import {
   renderHome,
   rideRequest,
 } from '../../test-utils/renderHome';
+import { captureBackHandler } from '../../test-utils/backHandler';
 import { RideCard, type RideCardProps } from './RideCard';
 
 jest.mock('../../api/endpoints');
@@ -166,7 +166,8 @@ describe('bid sheet', () => {
 
   it('keeps 850.50 as it is in the field while the card shows ₹851', async () => {
     await openSheet(withBid('850.50'), 'Update');
-    expect(screen.getByText('₹851')).toBeTruthy();
+    // The card lies under the sheet, hidden from screen readers meanwhile.
+    expect(screen.getByText('₹851', { includeHiddenElements: true })).toBeTruthy();
     expect(field(FARE)).toHaveDisplayValue('850.50');
     expect(field(MINUTES)).toHaveDisplayValue('');
     expect(field(NOTE)).toHaveDisplayValue('');
@@ -293,6 +294,7 @@ describe('bid sheet', () => {
   });
 
   describe('closing', () => {
+    let back: ReturnType<typeof captureBackHandler>;
     it.each<[string, () => void]>([
       ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
       [
@@ -302,12 +304,13 @@ describe('bid sheet', () => {
       [
         'the back button',
         () => {
-          const open = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
-          expect(open).toHaveLength(1);
-          act(() => open[0].props.onRequestClose());
+          act(() => {
+            expect(back.press()).toBe(true);
+          });
         },
       ],
     ])('%s closes the sheet and polling resumes at once', async (_, close) => {
+      back = captureBackHandler();
       await openSheet(rideRequest(7), 'Place bid');
       const fetches = api.getRideRequests.mock.calls.length;
       await advance(30000);
@@ -328,6 +331,7 @@ describe('bid sheet', () => {
       await openSheet(withBid('700.00'), 'Update');
       fireEvent.changeText(field(FARE), '999');
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await advance(0); // the fetch that closing starts
       fireEvent.press(screen.getByRole('button', { name: 'Update' }));
       expect(field(FARE)).toHaveDisplayValue('700');
     });

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { NETWORK_ERROR_MESSAGE, type ApiResult } from '../../api/client';
 import { placeBid } from '../../api/endpoints';
-import { sameId, text } from '../../api/read';
+import { failureMessage, sameId, text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
 import type { AlertApi } from '../../ui/AlertProvider';
 import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
@@ -91,7 +91,7 @@ export function useBidSheet(deps: BidSheetDeps) {
       });
       if (go) openSubscription();
     } else {
-      alert({ tone: 'error', title: 'Bid failed', message: text(result.message) });
+      alert({ tone: 'error', title: 'Bid failed', message: failureMessage(result) });
     }
   }, [close]);
 

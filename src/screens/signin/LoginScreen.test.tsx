@@ -150,18 +150,30 @@ describe('sending the code', () => {
     expect(await screen.findByText('Code sent to +91 0123456789')).toBeTruthy();
   });
 
-  it.each<[string, ApiResult, string | null]>([
+  it.each<[string, ApiResult, string]>([
     [
       'a refusal',
       { status: false, message: 'Too many attempts', httpStatus: 429 },
       'Too many attempts',
     ],
-    ['a refusal without a message', { status: false, httpStatus: 500 }, null],
-  ])('%s shows the alert "Could not send OTP" and stays', async (_, result, message) => {
+    // Every failure has words: the client's for an HTML error page, ours for the rest.
+    ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+    [
+      'a refusal without a message',
+      { status: false, httpStatus: 500 },
+      'Request failed (HTTP 500).',
+    ],
+    ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+    [
+      'no answer',
+      { status: false, message: 'Network error. Check your connection.', httpStatus: 0 },
+      'Network error. Check your connection.',
+    ],
+  ])('%s shows the alert "Could not send OTP" with words and stays', async (_, result, message) => {
     api.sendOtp.mockResolvedValue(result);
     await enterAndContinue();
     expect(await screen.findByText('Could not send OTP')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
     expect(screen.queryByText(/^Code sent to/)).toBeNull();
     expect(field().props.value).toBe('9876543210');

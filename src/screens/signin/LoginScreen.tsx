@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendOtp } from '../../api/endpoints';
-import { text } from '../../api/read';
+import { failureMessage } from '../../api/read';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
@@ -72,7 +72,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (result.status === true) {
       navigation.navigate('Otp', { mobile });
     } else {
-      alert({ tone: 'error', title: 'Could not send OTP', message: text(result.message) });
+      alert({ tone: 'error', title: 'Could not send OTP', message: failureMessage(result) });
     }
   };
 

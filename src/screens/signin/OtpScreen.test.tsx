@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -195,15 +195,23 @@ describe('verify', () => {
     expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
   });
 
-  it('a refusal without a message leaves no error line and the normal look', async () => {
-    answer({ status: false, httpStatus: 500 });
+  it.each<[string, ApiResult<VerifyOtpData>, string]>([
+    [
+      'a refusal without a message',
+      { status: false, httpStatus: 500 },
+      'Request failed (HTTP 500).',
+    ],
+    ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+    ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+  ])('%s still says what went wrong, in the error look', async (_, result, words) => {
+    answer(result);
     renderOtp();
     typeCode('482913');
     await pressVerify();
-    await waitFor(() => expect(api.verifyOtp).toHaveBeenCalled());
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+    expect(boxLook(0)).toEqual({ borderColor: colors.danger, backgroundColor: colors.dangerBg });
     expect(shown()).toBe('482913');
+    expect(signIn).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { verifyOtp, type ApiResult } from '../../api/endpoints';
-import { text } from '../../api/read';
+import { failureMessage, text } from '../../api/read';
 import type { Driver, VerifyOtpData } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
@@ -41,7 +41,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function readVerdict(result: ApiResult<VerifyOtpData>): Verdict {
   const message = text(result.message);
-  if (result.status !== true) return { error: message };
+  if (result.status !== true) return { error: failureMessage(result) };
   const data: Record<string, unknown> = isRecord(result.data) ? result.data : {};
   const token = data.token;
   // Without a usable token "success" would sign the driver in to nothing; treat it as a refusal.

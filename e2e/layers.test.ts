@@ -1,0 +1,147 @@
+// What lies above what: a failed bid's dialog over the bid sheet, a toast over the header.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  dialog,
+  gone,
+  harnessPerFile,
+  rideCard,
+  settle,
+  signIn,
+  toast,
+  visible,
+} from './harness';
+
+const RAJU = '9000000004';
+const HOWRAH = 1;
+
+const h = harnessPerFile();
+
+async function postRide(dropPoint: string): Promise<{ id: number; drop_point: string }> {
+  return h().control('POST', '/ride-requests', {
+    pickup_point_id: HOWRAH,
+    drop_point: dropPoint,
+    customer_name: 'Moumita Das',
+    passengers: 2,
+    is_round_tour: 0,
+  });
+}
+
+/** The element the browser would hand a click at the centre of `box`. */
+async function topmostAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let el = document.elementFromPoint(px, py);
+      // The nearest element that says what it is.
+      while (el && !el.getAttribute('role') && !el.getAttribute('aria-label')) {
+        el = el.parentElement;
+      }
+      return el ? `${el.getAttribute('role') ?? ''}:${el.getAttribute('aria-label') ?? ''}` : '';
+    },
+    [x, y] as const,
+  );
+}
+
+for (const [fault, message] of [
+  [{ error_rate: 1 }, 'Internal server error (simulated).'],
+  [{ html: 1 }, 'Request failed (HTTP 502).'],
+] as const) {
+  test(`a failed bid (${Object.keys(fault)[0]}) shows its dialog above the sheet, which keeps the entries`, async () => {
+    const ride = await postRide('Esplanade Metro Gate 2');
+    const page = await h().openApp();
+    await signIn(page, RAJU);
+    const card = rideCard(page, ride.drop_point);
+    await visible(card);
+    await button(card, 'Place bid').click();
+    const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+    await visible(sheet);
+    await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('777');
+    await page.getByLabel('Arriving time (minutes)', { exact: true }).fill('9');
+    await page.getByLabel('Note (optional)', { exact: true }).fill('Waiting at gate 2');
+
+    await h().control('POST', '/faults', { op: 'placeBid', count: 1, ...fault });
+    await button(sheet, 'Submit bid').click();
+
+    const failed = dialog(page, 'Bid failed');
+    await visible(failed);
+    const text = failed.getByText(message, { exact: true });
+    await visible(text);
+    // The message and "OK" are what a finger finds there, not the sheet beneath.
+    const ok = button(failed, 'OK');
+    const box = await ok.boundingBox();
+    assert.ok(box, 'the OK button has a place on the page');
+    assert.equal(await topmostAt(page, box.x + box.width / 2, box.y + box.height / 2), 'button:OK');
+    const msgBox = await text.boundingBox();
+    assert.ok(msgBox);
+    assert.notEqual(
+      await topmostAt(page, msgBox.x + msgBox.width / 2, msgBox.y + msgBox.height / 2),
+      'dialog:Place your fare bid',
+    );
+    await settle(page);
+    await screenshot(page, `bid-failed-over-sheet-${Object.keys(fault)[0]}`);
+    await ok.click();
+    await gone(failed);
+
+    await visible(sheet);
+    assert.equal(await page.getByLabel('Fare Amount (₹)', { exact: true }).inputValue(), '777');
+    assert.equal(
+      await page.getByLabel('Arriving time (minutes)', { exact: true }).inputValue(),
+      '9',
+    );
+    assert.equal(
+      await page.getByLabel('Note (optional)', { exact: true }).inputValue(),
+      'Waiting at gate 2',
+    );
+    // The fault was used up: the same entries now go through.
+    await button(sheet, 'Submit bid').click();
+    await visible(toast(page, 'Bid placed'));
+    await gone(sheet);
+  });
+}
+
+test('a toast takes the taps that land on it and covers the bell bubble beneath', async () => {
+  const ride = await postRide('Howrah Maidan Bus Stop');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  const onlineSwitch = page.getByRole('switch', { name: 'Online' }).last();
+  assert.equal(await onlineSwitch.isChecked(), true);
+
+  await button(card, 'Not interested').click();
+  await button(dialog(page, 'Hide this request?'), 'Hide it').click();
+  const note = toast(page, 'Request hidden');
+  await visible(note);
+  await settle(page); // sprung into place
+  const noteBox = await note.boundingBox();
+  const switchBox = await onlineSwitch.boundingBox();
+  assert.ok(noteBox && switchBox);
+  const x = switchBox.x + switchBox.width / 2;
+  const y = switchBox.y + switchBox.height / 2;
+  assert.ok(
+    y >= noteBox.y && y <= noteBox.y + noteBox.height,
+    'the toast lies over the online switch',
+  );
+  assert.equal(await topmostAt(page, x, y), 'alert:Request hidden');
+
+  // Whatever shows above the bell is the toast, not its count bubble.
+  const bell = page.getByRole('button', { name: /^Notifications/ }).last();
+  const bellBox = await bell.boundingBox();
+  assert.ok(bellBox);
+  const bubbleX = bellBox.x + bellBox.width - 4;
+  const bubbleY = bellBox.y + 4;
+  if (bubbleY >= noteBox.y && bubbleY <= noteBox.y + noteBox.height) {
+    assert.equal(await topmostAt(page, bubbleX, bubbleY), 'alert:Request hidden');
+  }
+  await screenshot(page, 'toast-over-header');
+
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(300);
+  assert.equal(await onlineSwitch.isChecked(), true, 'the switch beneath did not move');
+  assert.equal((await h().calls('toggleOnline')).length, 0);
+});

@@ -1,0 +1,108 @@
+// The web's stand-in for the system tray: a small card at the top of the page for each
+// notification shown, newest first. A click routes like a tap on a phone's notification.
+//
+// The cards live in a layer of their own placed straight after the app's root element: above
+// the app's window (screens, sheets, toasts), below every Modal portal that follows it (the
+// update demand, dialogs).
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dismissFromTray,
+  pressTrayEntry,
+  subscribeTray,
+  trayEntries,
+  type TrayEntry,
+} from '../platform/webTray';
+import { Icon } from '../ui/Icon';
+import { colors, font, radius, shadow, spacing } from '../ui/theme';
+
+export const TRAY_SHOW_MS = 15000;
+
+let layer: HTMLElement | null = null;
+
+/** Made once, on the first card, for the page's life. */
+function trayLayer(): HTMLElement {
+  if (layer?.isConnected) return layer;
+  layer = document.createElement('div');
+  layer.setAttribute('data-layer', 'notification-tray');
+  Object.assign(layer.style, { position: 'fixed', top: '0', left: '0', right: '0' });
+  const root = document.getElementById('root');
+  if (root?.parentNode) root.after(layer);
+  else document.body.appendChild(layer);
+  return layer;
+}
+
+function TrayCard({ entry }: { entry: TrayEntry }) {
+  useEffect(() => {
+    const timer = setTimeout(() => dismissFromTray(entry.key), TRAY_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [entry.key]);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.open}
+        onPress={() => pressTrayEntry(entry.key)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open notification: ${entry.title}`}
+      >
+        <View style={styles.appRow}>
+          <Icon name="bell" size={14} color={colors.primary} />
+          <Text style={styles.app}>Zorvan Driver · now</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {entry.title}
+        </Text>
+        {entry.body ? (
+          <Text style={styles.body} numberOfLines={2}>
+            {entry.body}
+          </Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        onPress={() => dismissFromTray(entry.key)}
+        hitSlop={8}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel={`Dismiss notification: ${entry.title}`}
+      >
+        <Icon name="close" size={18} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function NotificationTray() {
+  const entries = useSyncExternalStore(subscribeTray, trayEntries, trayEntries);
+  if (entries.length === 0 || typeof document === 'undefined') return null;
+  return createPortal(
+    <View style={styles.stack} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      {entries.map((entry) => (
+        <TrayCard key={entry.key} entry={entry} />
+      ))}
+    </View>,
+    trayLayer(),
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { padding: spacing.sm, gap: spacing.sm, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadow.float,
+  },
+  open: { flex: 1, paddingVertical: spacing.md, paddingLeft: spacing.lg, gap: 2 },
+  appRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: 2 },
+  app: { ...font.tiny, color: colors.textMuted },
+  title: { ...font.bodyBold, color: colors.text },
+  body: { ...font.small, color: colors.textMuted },
+  close: { padding: spacing.md },
+});

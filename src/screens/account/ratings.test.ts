@@ -1,0 +1,73 @@
+import type { Driver, Rating } from '../../api/types';
+import {
+  customerOf,
+  filledStars,
+  NO_RATINGS_LINE,
+  quotedComment,
+  ratingSummary,
+  starsOf,
+} from './ratings';
+
+describe('summary from the driver record', () => {
+  it.each<[string, Driver | null, string, number, string]>([
+    [
+      'a count of 0, whatever the average',
+      { rating_avg: 4.8, rating_count: 0 },
+      '—',
+      0,
+      NO_RATINGS_LINE,
+    ],
+    ['no figures at all', {}, '—', 0, NO_RATINGS_LINE],
+    ['no record', null, '—', 0, NO_RATINGS_LINE],
+    ['a count of 1', { rating_avg: 5, rating_count: 1 }, '5.0', 5, '1 rating'],
+    ['an average of 4.5', { rating_avg: 4.5, rating_count: 12 }, '4.5', 5, '12 ratings'],
+    ['an average of 4.44', { rating_avg: 4.44, rating_count: 9 }, '4.4', 4, '9 ratings'],
+    ['figures as text', { rating_avg: '3.25', rating_count: '2' }, '3.3', 3, '2 ratings'],
+    ['an average that is no number', { rating_avg: 'n/a', rating_count: 3 }, '0.0', 0, '3 ratings'],
+  ])('%s', (_, driver, average, stars, countLine) => {
+    expect(ratingSummary(driver)).toEqual({ average, stars, countLine });
+  });
+});
+
+describe('one rating', () => {
+  const rating = (over: Partial<Rating>): Rating => ({ id: 1, ...over });
+
+  it.each<[unknown, number]>([
+    [4, 4],
+    ['4', 4],
+    [4.5, 4.5],
+    [undefined, 0],
+    ['great', 0],
+    [null, 0],
+  ])('a rating of %p gives %p', (value, stars) => {
+    expect(starsOf(rating({ rating: value as Rating['rating'] }))).toBe(stars);
+  });
+
+  it.each<[number, boolean[]]>([
+    [0, [false, false, false, false, false]],
+    [4, [true, true, true, true, false]],
+    [4.5, [true, true, true, true, false]],
+    [5, [true, true, true, true, true]],
+    [7, [true, true, true, true, true]],
+  ])('%p fills %p', (value, filled) => {
+    expect(filledStars(value)).toEqual(filled);
+  });
+
+  it.each<[Partial<Rating>, string]>([
+    [{ customer_name: 'Anita' }, 'Anita'],
+    [{ customer_name: '' }, 'Customer'],
+    [{ customer_name: '   ' }, 'Customer'],
+    [{}, 'Customer'],
+  ])('%p is shown as %p', (over, name) => {
+    expect(customerOf(rating(over))).toBe(name);
+  });
+
+  it.each<[Partial<Rating>, string | null]>([
+    [{ comment: 'Smooth ride' }, '"Smooth ride"'],
+    [{ comment: '' }, null],
+    [{ comment: '  ' }, null],
+    [{}, null],
+  ])('comment of %p', (over, quoted) => {
+    expect(quotedComment(rating(over))).toBe(quoted);
+  });
+});

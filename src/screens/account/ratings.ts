@@ -1,0 +1,52 @@
+// Pure rules of the Ratings screen: the summary from the driver record and each rating's parts.
+import { num, text } from '../../api/read';
+import type { Driver, Rating } from '../../api/types';
+
+export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your first.';
+
+/** Average and count from the driver record, each 0 when missing or not a number. */
+export function ratingFigures(driver: Driver | null | undefined): { avg: number; count: number } {
+  return { avg: num(driver?.rating_avg), count: num(driver?.rating_count) };
+}
+
+/** One decimal, as the summary, the profile block and the ratings link show an average. */
+export function oneDecimal(value: number): string {
+  return value.toFixed(1);
+}
+
+export interface RatingSummary {
+  average: string;
+  /** What the summary's stars fill: the average rounded, halves up; none without ratings. */
+  stars: number;
+  countLine: string;
+}
+
+export function ratingSummary(driver: Driver | null | undefined): RatingSummary {
+  const { avg, count } = ratingFigures(driver);
+  if (count <= 0) return { average: '—', stars: 0, countLine: NO_RATINGS_LINE };
+  return {
+    average: oneDecimal(avg),
+    stars: Math.floor(avg + 0.5),
+    countLine: `${count} rating${count === 1 ? '' : 's'}`,
+  };
+}
+
+/** Stars given, 0 when missing or not a number. */
+export function starsOf(item: Rating): number {
+  return num(item.rating);
+}
+
+export function customerOf(item: Rating): string {
+  return text(item.customer_name).trim() || 'Customer';
+}
+
+/** The comment between straight double quotes; null when there is none to show. */
+export function quotedComment(item: Rating): string | null {
+  const comment = text(item.comment).trim();
+  return comment === '' ? null : `"${comment}"`;
+}
+
+/** How many of the five stars a value fills: star i is filled when i is not above the value. */
+export function filledStars(value: number): boolean[] {
+  return [1, 2, 3, 4, 5].map((i) => i <= value);
+}

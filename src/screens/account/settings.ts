@@ -1,0 +1,88 @@
+// Pure rules of the Settings tab: the profile texts, the link values and the service area.
+import { list, num, text } from '../../api/read';
+import type { Driver, DriverProfile } from '../../api/types';
+import { hasActiveSubscription } from '../../ui/Header';
+import { hasCity, idOf, type ServiceAreaChoice } from '../onboarding/serviceArea';
+import { oneDecimal, ratingFigures } from './ratings';
+
+/** The avatar's letter: the name's first character in capitals, "D" without a name. */
+export function profileInitial(driver: Driver | null | undefined): string {
+  const first = Array.from(text(driver?.full_name).trim())[0];
+  return first ? first.toUpperCase() : 'D';
+}
+
+export function profileName(driver: Driver | null | undefined): string {
+  return text(driver?.full_name).trim() || 'Driver';
+}
+
+/** The profile block's rating line: "{avg} · {count} trips", or "New driver" without ratings. */
+export function ratingLine(driver: Driver | null | undefined): string {
+  const { avg, count } = ratingFigures(driver);
+  return count > 0 ? `${oneDecimal(avg)} · ${count} trip${count === 1 ? '' : 's'}` : 'New driver';
+}
+
+/** The "My ratings" link's value. */
+export function ratingsLinkValue(driver: Driver | null | undefined): string {
+  const { avg, count } = ratingFigures(driver);
+  return count > 0 ? `${oneDecimal(avg)} · ${count}` : 'None yet';
+}
+
+/** The "Monthly subscription" link's value, by the app's one subscription rule. */
+export function subscriptionLinkValue(driver: Driver | null | undefined): string {
+  if (driver?.subscription_required === false) return 'Free';
+  return hasActiveSubscription(driver) ? 'Active' : 'Renew';
+}
+
+/** The city and points being edited, or last loaded or saved. */
+export type Area = ServiceAreaChoice;
+
+export const NO_AREA: Area = Object.freeze({ cityId: null, selectedPoints: [] }) as Area;
+
+/** The saved area of a profile: its city and those of its points that lie in that city. */
+export function areaFromProfile(profile: DriverProfile | null | undefined): Area {
+  const cityId = num(profile?.city_id);
+  if (!hasCity(cityId)) return { cityId: null, selectedPoints: [] };
+  const selectedPoints: number[] = [];
+  for (const point of list<unknown>(profile?.pickup_points)) {
+    if (typeof point !== 'object' || point === null) continue;
+    const { id, city_id } = point as { id?: unknown; city_id?: unknown };
+    const n = idOf(id);
+    if (Number.isNaN(n) || idOf(city_id) !== cityId || selectedPoints.includes(n)) continue;
+    selectedPoints.push(n);
+  }
+  return { cityId, selectedPoints };
+}
+
+/** True when both lists hold the same members, whatever their order (repeats count once). */
+export function sameSet(a: readonly number[], b: readonly number[]): boolean {
+  const left = new Set(a);
+  const right = new Set(b);
+  if (left.size !== right.size) return false;
+  for (const x of left) if (!right.has(x)) return false;
+  return true;
+}
+
+export function areaChanged(chosen: Area, saved: Area): boolean {
+  return chosen.cityId !== saved.cityId || !sameSet(chosen.selectedPoints, saved.selectedPoints);
+}
+
+export const CITY_REQUIRED = 'Select the city you serve.';
+export const POINTS_REQUIRED = 'Select at least one pickup point.';
+export const SAVE_FAILED = 'Could not save. Please try again.';
+
+export interface AreaErrors {
+  city?: string;
+  points?: string;
+}
+
+/** The check before saving: the errors to show, or null when the area can be sent. */
+export function checkArea(area: Area): AreaErrors | null {
+  if (area.cityId === null) return { city: CITY_REQUIRED };
+  if (area.selectedPoints.length === 0) return { points: POINTS_REQUIRED };
+  return null;
+}
+
+/** A refused save's message under the points; its own words when the service sent any. */
+export function saveFailedText(message: unknown): string {
+  return text(message).trim() || SAVE_FAILED;
+}

@@ -1,0 +1,98 @@
+// Pure rules of the Subscription screen: the status card, the expiry date, the price and the
+// WhatsApp click-to-chat link.
+import { num, parseServerTime, text } from '../../api/read';
+import type { Subscription } from '../../api/types';
+
+export type SubscriptionCase = 'free' | 'active' | 'lapsed' | 'never';
+
+function present(value: unknown): boolean {
+  return text(value).trim() !== '';
+}
+
+/** Only an explicit false makes bidding free; true or any non-zero number is active. */
+export function subscriptionCase(sub: Subscription): SubscriptionCase {
+  if (sub.required === false) return 'free';
+  if (num(sub.is_active) !== 0) return 'active';
+  return present(sub.expires_at) ? 'lapsed' : 'never';
+}
+
+/**
+ * The expiry's date in the phone's locale (day as two digits, short month, full year);
+ * the text unchanged when it is no date, and no text when there is none.
+ */
+export function formatExpiry(stamp: unknown, locale?: string): string {
+  const raw = text(stamp);
+  if (raw.trim() === '') return '';
+  const date = parseServerTime(raw);
+  if (!date) return raw;
+  return date.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric' });
+}
+
+export interface StatusTexts {
+  title: string;
+  line: string;
+}
+
+export function statusTexts(sub: Subscription, locale?: string): StatusTexts {
+  const date = formatExpiry(sub.expires_at, locale);
+  switch (subscriptionCase(sub)) {
+    case 'free':
+      return {
+        title: 'Bidding is free right now',
+        line: "No subscription needed. We'll let you know before this changes.",
+      };
+    case 'active':
+      return { title: 'Subscription active', line: date ? `Valid until ${date}` : 'Active' };
+    case 'lapsed':
+      return {
+        title: 'Subscription inactive',
+        line: `Expired on ${date} — renew to keep bidding.`,
+      };
+    case 'never':
+      return {
+        title: 'Subscription inactive',
+        line: 'Subscribe to start bidding on ride requests.',
+      };
+  }
+}
+
+/** The price as sent, for after "₹"; null hides the panel (missing, empty or zero). */
+export function shownPrice(price: unknown): string | null {
+  const raw = text(price).trim();
+  if (raw === '') return null;
+  return num(raw, NaN) === 0 ? null : raw;
+}
+
+/** The number's digits alone: "+91 98-76 543 210" → "919876543210". */
+export function whatsappDigits(number: unknown): string {
+  return text(number).replace(/[^0-9]/g, '');
+}
+
+/** The text with every lone half of a surrogate pair, which encodeURIComponent refuses, as U+FFFD. */
+function wellFormed(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i += 1;
+      } else out += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\uFFFD';
+    else out += value[i];
+  }
+  return out;
+}
+
+/** UTF-8 percent-encoding of a URI component, safe for any text. */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+const CLICK_TO_CHAT = 'https://wa.me/';
+
+/** The admin's click-to-chat link with the message filled in. */
+export function whatsappLink(digits: string, message: unknown): string {
+  return `${CLICK_TO_CHAT}${digits}?text=${encodeComponent(text(message))}`;
+}

@@ -1,0 +1,127 @@
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../api/read';
+import type { Booking, Id } from '../../api/types';
+import { Button, Card } from '../../ui/controls';
+import { Icon } from '../../ui/Icon';
+import { colors, font, spacing } from '../../ui/theme';
+import { stateActions, WAITING_TEXT } from './bookings';
+import { BookingSummary, cardStyles, DetailRows, DetailsToggle } from './BookingParts';
+
+export interface BookingCardProps {
+  booking: Booking;
+  /** The detail fetched at the card's first opening; null until it arrived. */
+  detail: Booking | null;
+  isOpen: boolean;
+  /** The completion code is being requested for this booking. */
+  busy: boolean;
+  onToggle: (booking: Booking) => void;
+  onCall: (mobile: string) => void;
+  onStart: (id: Id) => void;
+  onComplete: (id: Id) => void;
+  onCancel: (id: Id) => void;
+}
+
+/** A won trip: its summary, and when open its details and the actions its state allows. */
+export const BookingCard = memo(function BookingCard({
+  booking,
+  detail,
+  isOpen,
+  busy,
+  onToggle,
+  onCall,
+  onStart,
+  onComplete,
+  onCancel,
+}: BookingCardProps) {
+  // The actions follow the latest list entry, not the stored detail.
+  const actions = stateActions(booking.status);
+  const code = text(booking.booking_code);
+  const about = (title: string) => (code !== '' ? `${title}, ${code}` : title);
+  const { id } = booking;
+
+  const toggle = useCallback(() => onToggle(booking), [onToggle, booking]);
+  const complete = useCallback(() => onComplete(id), [onComplete, id]);
+  const main = useCallback(() => {
+    if (actions?.main.action === 'start') onStart(id);
+    else onComplete(id);
+  }, [actions, onStart, onComplete, id]);
+  const cancel = useCallback(() => onCancel(id), [onCancel, id]);
+  const mobile = detail ? text(detail.customer_mobile) : '';
+  const call = useCallback(() => onCall(mobile), [onCall, mobile]);
+
+  return (
+    <Card>
+      <BookingSummary booking={booking} />
+
+      {actions?.prompt ? (
+        <View style={[cardStyles.rule, styles.prompt]}>
+          <View style={styles.promptText}>
+            <Icon name="shield-check" size={16} color={colors.primary} />
+            <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+          </View>
+          <Button
+            title="Enter OTP"
+            small
+            icon="shield-check"
+            loading={busy}
+            onPress={complete}
+            accessibilityLabel={about('Enter OTP')}
+          />
+        </View>
+      ) : null}
+
+      <DetailsToggle booking={booking} isOpen={isOpen} onPress={toggle} />
+
+      {isOpen && detail ? (
+        <>
+          <DetailRows detail={detail} mobile />
+          {actions ? (
+            <>
+              <View style={styles.actions}>
+                <Button
+                  title="Call"
+                  icon="phone"
+                  onPress={call}
+                  accessibilityLabel={about('Call')}
+                  style={styles.half}
+                />
+                <Button
+                  title={actions.main.title}
+                  icon={actions.main.icon}
+                  variant={actions.main.variant}
+                  loading={busy}
+                  onPress={main}
+                  accessibilityLabel={about(actions.main.title)}
+                  style={styles.half}
+                />
+              </View>
+              <Button
+                title="Cancel booking"
+                variant="ghost"
+                onPress={cancel}
+                accessibilityLabel={about('Cancel booking')}
+                style={styles.cancel}
+              />
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  promptText: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  waiting: { ...font.small, fontWeight: '600', color: colors.primary, flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  half: { flex: 1 },
+  cancel: { marginTop: spacing.sm },
+});

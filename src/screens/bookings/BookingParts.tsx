@@ -1,0 +1,107 @@
+// The pieces both booking cards draw alike: the summary at the top, the details toggle and
+// the detail rows. Each card composes them with its own extras.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../api/read';
+import type { Booking } from '../../api/types';
+import { Badge, Button, Row } from '../../ui/controls';
+import { Icon } from '../../ui/Icon';
+import { colors, font, spacing } from '../../ui/theme';
+import { fareText } from '../rides/rides';
+import { customerText, detailRows, routeText } from './bookings';
+
+/** Code and status, the route, the fare and the customer. */
+export const BookingSummary = memo(function BookingSummary({ booking }: { booking: Booking }) {
+  return (
+    <>
+      <View style={styles.between}>
+        <View style={styles.inline}>
+          <Icon name="ticket" size={18} color={colors.primary} />
+          <Text style={styles.code} numberOfLines={1}>
+            {text(booking.booking_code)}
+          </Text>
+        </View>
+        <Badge status={text(booking.status)} />
+      </View>
+      <View style={[styles.inline, styles.route]}>
+        <Icon name="pin" size={16} color={colors.textMuted} />
+        <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
+          {routeText(booking)}
+        </Text>
+      </View>
+      <View style={[styles.between, styles.fareRow]}>
+        <Text style={styles.fare}>{fareText(booking.fare)}</Text>
+        <View style={[styles.inline, styles.customer]}>
+          <Icon name="account" size={16} color={colors.textMuted} />
+          <Text style={styles.customerText} numberOfLines={1}>
+            {customerText(booking)}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+});
+
+export function DetailsToggle({
+  booking,
+  isOpen,
+  onPress,
+}: {
+  booking: Booking;
+  isOpen: boolean;
+  onPress: () => void;
+}) {
+  const title = isOpen ? 'Hide details' : 'View trip details';
+  const code = text(booking.booking_code);
+  return (
+    <Button
+      title={title}
+      variant="outline"
+      small
+      iconAfter={isOpen ? 'chevron-up' : 'chevron-down'}
+      onPress={onPress}
+      accessibilityLabel={code !== '' ? `${title}, ${code}` : title}
+      style={styles.toggle}
+    />
+  );
+}
+
+export function DetailRows({ detail, mobile }: { detail: Booking; mobile: boolean }) {
+  return (
+    <View style={styles.rule}>
+      {detailRows(detail, { mobile }).map((row) => (
+        <Row key={row.label} label={row.label} value={row.value} />
+      ))}
+    </View>
+  );
+}
+
+const rule = {
+  marginTop: spacing.md,
+  paddingTop: spacing.md,
+  borderTopWidth: StyleSheet.hairlineWidth,
+  borderTopColor: colors.border,
+} as const;
+
+/** The thin rule above a card's lower part. */
+export const cardStyles = StyleSheet.create({ rule });
+
+const styles = StyleSheet.create({
+  between: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  code: { ...font.bodyBold, fontWeight: '800', color: colors.text, flexShrink: 1 },
+  route: { marginTop: spacing.md },
+  routeText: { ...font.small, color: colors.textMuted, flexShrink: 1 },
+  fareRow: { marginTop: spacing.sm },
+  fare: { ...font.numeral, color: colors.primary },
+  customer: { justifyContent: 'flex-end' },
+  customerText: { ...font.small, color: colors.text, flexShrink: 1 },
+  toggle: { marginTop: spacing.md },
+  rule,
+});

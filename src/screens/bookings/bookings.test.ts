@@ -1,0 +1,190 @@
+import type { Booking } from '../../api/types';
+import {
+  activeBookings,
+  bookingIdParam,
+  detailRows,
+  dialAddress,
+  isActive,
+  pastBookings,
+  stateActions,
+  tripTypeText,
+} from './bookings';
+import { CANCEL_REASONS, cancelReasonText, otpInstruction } from './sheets';
+
+const booking = (id: number, status: string, over: Partial<Booking> = {}): Booking => ({
+  id,
+  status,
+  ...over,
+});
+
+describe('which screen lists a booking', () => {
+  const mixed = [
+    booking(1, 'confirmed'),
+    booking(2, 'completed'),
+    booking(3, 'ongoing'),
+    booking(4, 'cancelled'),
+    booking(5, 'started'),
+    booking(6, 'Confirmed'),
+    booking(7, 'no_show'),
+  ];
+
+  it('the tab keeps the three active states in the service order; the history keeps the rest', () => {
+    expect(activeBookings(mixed).map((b) => b.id)).toEqual([1, 3, 5]);
+    expect(pastBookings(mixed).map((b) => b.id)).toEqual([2, 4, 6, 7]);
+  });
+
+  it('every entry with an id lands on exactly one of the two', () => {
+    const ids = [...activeBookings(mixed), ...pastBookings(mixed)].map((b) => b.id).sort();
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it.each([
+    ['no list', null],
+    ['an object', { bookings: [] }],
+    ['entries without ids', [{ status: 'confirmed' }, null, 'x', { id: 'abc', status: 'started' }]],
+  ])('odd data (%s) lists nothing', (_, value) => {
+    expect(activeBookings(value)).toEqual([]);
+    expect(pastBookings(value)).toEqual([]);
+  });
+
+  it('an id sent as numeric text is kept', () => {
+    expect(activeBookings([{ id: '12', status: 'started' }])).toHaveLength(1);
+  });
+});
+
+describe('what a card offers in each state', () => {
+  it.each([
+    ['confirmed', false, 'Start Ride', 'primary', 'shield-check', 'start'],
+    ['started', false, 'Complete', 'outline', 'flag', 'complete'],
+    ['ongoing', true, 'Enter OTP', 'primary', 'shield-check', 'complete'],
+  ])('%s: prompt %s, "%s" (%s, %s) runs %s', (status, prompt, title, variant, icon, action) => {
+    expect(stateActions(status)).toEqual({ prompt, main: { title, variant, icon, action } });
+  });
+
+  it.each(['completed', 'cancelled', 'STARTED', '', undefined, 7])('%p offers nothing', (s) => {
+    expect(stateActions(s)).toBeNull();
+    expect(isActive(s)).toBe(false);
+  });
+});
+
+describe('detail rows', () => {
+  const detail = booking(1, 'confirmed', {
+    customer_name: 'Moumita Das',
+    customer_mobile: '9876543210',
+    pickup_point_name: 'Howrah',
+    drop_point: 'Park Street',
+    is_round_tour: 0,
+    passengers: 3,
+    notes: 'Two bags',
+  });
+
+  it('the tab shows the mobile; the history does not', () => {
+    expect(detailRows(detail, { mobile: true })).toEqual([
+      { label: 'Customer', value: 'Moumita Das' },
+      { label: 'Mobile', value: '9876543210' },
+      { label: 'Pickup', value: 'Howrah' },
+      { label: 'Drop', value: 'Park Street' },
+      { label: 'Trip type', value: 'One-Way' },
+      { label: 'Passengers', value: '3' },
+      { label: 'Notes', value: 'Two bags' },
+    ]);
+    expect(detailRows(detail, { mobile: false }).map((r) => r.label)).toEqual([
+      'Customer',
+      'Pickup',
+      'Drop',
+      'Trip type',
+      'Passengers',
+      'Notes',
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined, ''],
+    ['zero', 0, '0'],
+    ['numeric text', '2', '2'],
+  ])('passengers %s reads %p', (_, passengers, value) => {
+    const rows = detailRows({ ...detail, passengers: passengers as number }, { mobile: false });
+    expect(rows.find((r) => r.label === 'Passengers')?.value).toBe(value);
+  });
+
+  it.each([[''], ['   '], [undefined]])('notes %p leave out the row', (notes) => {
+    const rows = detailRows({ ...detail, notes }, { mobile: true });
+    expect(rows.map((r) => r.label)).not.toContain('Notes');
+  });
+
+  it.each([
+    [0, 'One-Way'],
+    ['0', 'One-Way'],
+    [1, 'Return trip'],
+    [2, 'Return trip'],
+    [undefined, 'One-Way'],
+  ])('is_round_tour %p is "%s"', (value, shown) => {
+    expect(tripTypeText(value)).toBe(shown);
+  });
+});
+
+describe('dialAddress', () => {
+  it.each([
+    ['9876543210', 'tel:9876543210'],
+    ['+91 98765 43210', 'tel:+919876543210'],
+    [' 98765-43210 ', 'tel:9876543210'],
+    ['98765#1;x=https://a', 'tel:987651'],
+    ['', null],
+    ['   ', null],
+    ['n/a', null],
+    [undefined, null],
+    [9876543210, 'tel:9876543210'],
+  ])('%p → %p', (mobile, address) => {
+    expect(dialAddress(mobile)).toBe(address);
+  });
+});
+
+describe('bookingIdParam', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [undefined, null],
+    [0, null],
+    [-3, null],
+    [4.5, null],
+    ['x', null],
+  ])('%p → %p', (value, id) => {
+    expect(bookingIdParam(value)).toBe(id);
+  });
+});
+
+describe('the OTP instruction', () => {
+  it.each([
+    [{}, 'Ask the customer for the 4-digit code in their app.'],
+    [{ customerName: 'Moumita' }, 'Ask Moumita for the 4-digit code in their app.'],
+    [
+      { customerName: 'Moumita', bookingCode: 'BK-1001' },
+      'Ask Moumita for the 4-digit code in their app. (BK-1001)',
+    ],
+    [{ bookingCode: 'BK-1001' }, 'Ask the customer for the 4-digit code in their app. (BK-1001)'],
+    [
+      { subtitle: 'Ask the customer for the 4-digit start code', customerName: 'Moumita' },
+      'Ask the customer for the 4-digit start code',
+    ],
+    [{ subtitle: 'Read it out', bookingCode: 'BK-7' }, 'Read it out (BK-7)'],
+    [{ subtitle: '', customerName: '' }, 'Ask the customer for the 4-digit code in their app.'],
+  ])('%p → "%s"', (input, shown) => {
+    expect(otpInstruction(input)).toBe(shown);
+  });
+});
+
+describe('the cancel reason handed over', () => {
+  it.each(CANCEL_REASONS.filter((r) => r !== 'Other'))('"%s" is sent as written', (reason) => {
+    expect(cancelReasonText(reason, 'ignored text')).toBe(reason);
+  });
+
+  it.each([
+    [null, 'Late', ''],
+    ['Other', '', ''],
+    ['Other', '   \n ', ''],
+    ['Other', '  Flat tyre  ', 'Flat tyre'],
+    ['Other', 'x'.repeat(120), 'x'.repeat(100)],
+  ] as const)('%p with "%s" → "%s"', (chosen, other, sent) => {
+    expect(cancelReasonText(chosen, other)).toBe(sent);
+  });
+});

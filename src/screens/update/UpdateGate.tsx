@@ -1,0 +1,187 @@
+// Asks the service whether this build is still accepted, at start and on every return to the
+// foreground, and lays an optional or a forced update offer over the app it wraps.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { onUpdateRequired } from '../../api/client';
+import { fetchVersionInfo } from '../../api/version';
+import * as kvStore from '../../platform/kvStore';
+import { onAppStateChange } from '../../platform/lifecycle';
+import { openLink } from '../../platform/links';
+import { Button } from '../../ui/controls';
+import { colors, font, radius, shadow, spacing } from '../../ui/theme';
+import {
+  forcedOfferFrom426,
+  isSnoozed,
+  offerFromVersionData,
+  parseSnooze,
+  SNOOZE_KEY,
+  storeLinks,
+  type UpdateOffer,
+} from './updateOffer';
+
+const logo = require('../../assets/brand/logo-dark.png');
+
+export const FORCED_TEXT =
+  'This version is no longer supported. Please update to keep using the app.';
+
+/** Opens the store: the store app's own page first for a Play link with a package id. */
+export async function openStore(storeUrl: string | null, pkg: string | null): Promise<void> {
+  for (const link of storeLinks(storeUrl, pkg)) {
+    if (await openLink(link)) return;
+  }
+}
+
+/** The offer a check finds now; undefined when the check failed and nothing may change. */
+async function checkForUpdate(): Promise<UpdateOffer | null | undefined> {
+  try {
+    const data = await fetchVersionInfo();
+    if (!data) return undefined;
+    const offer = offerFromVersionData(data);
+    if (!offer || offer.force) return offer;
+    const snooze = parseSnooze(await kvStore.getItem(SNOOZE_KEY));
+    return isSnoozed(offer, snooze, Date.now()) ? null : offer;
+  } catch {
+    return undefined;
+  }
+}
+
+export function UpdateGate({ children }: { children: React.ReactNode }) {
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [snoozing, setSnoozing] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const check = () => {
+      void checkForUpdate().then((found) => {
+        if (alive.current && found !== undefined) setOffer(found);
+      });
+    };
+    check();
+    const offLifecycle = onAppStateChange((state) => {
+      if (state === 'active') check();
+    });
+    const offRequired = onUpdateRequired((body) => {
+      setOffer((held) => forcedOfferFrom426(body, held));
+    });
+    return () => {
+      alive.current = false;
+      offLifecycle();
+      offRequired();
+    };
+  }, []);
+
+  const later = useCallback(async () => {
+    if (!offer || offer.force || snoozing) return;
+    setSnoozing(true);
+    try {
+      await kvStore.setItem(SNOOZE_KEY, JSON.stringify({ latest: offer.latest, at: Date.now() }));
+      // A 426 that came during the write must not be put aside with the optional offer.
+      if (alive.current) setOffer((held) => (held?.force ? held : null));
+    } catch {
+      // Not stored, not snoozed: the offer stays where the driver can see it.
+    } finally {
+      if (alive.current) setSnoozing(false);
+    }
+  }, [offer, snoozing]);
+
+  const update = useCallback(() => {
+    if (offer) void openStore(offer.storeUrl, offer.pkg);
+  }, [offer]);
+
+  return (
+    <>
+      {children}
+      <Modal
+        visible={offer !== null && !offer.force}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => void later()}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <Image
+              source={logo}
+              style={styles.logoSmall}
+              resizeMode="contain"
+              accessibilityLabel="Zorvan"
+              accessibilityRole="image"
+            />
+            <Text accessibilityRole="header" style={styles.title}>
+              Update available
+            </Text>
+            {offer?.message ? <Text style={styles.message}>{offer.message}</Text> : null}
+            <Button title="Update" icon="download" onPress={update} style={styles.action} />
+            <Button
+              title="Later"
+              variant="ghost"
+              loading={snoozing}
+              onPress={() => void later()}
+              style={styles.later}
+            />
+          </View>
+        </View>
+      </Modal>
+      <Modal
+        visible={offer?.force === true}
+        animationType="fade"
+        statusBarTranslucent
+        // The back button does nothing: there is no way past a forced update.
+        onRequestClose={() => {}}
+      >
+        <View style={styles.forced} accessibilityViewIsModal>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Zorvan"
+            accessibilityRole="image"
+          />
+          <Text accessibilityRole="header" style={styles.title}>
+            Update required
+          </Text>
+          {offer?.message ? <Text style={styles.message}>{offer.message}</Text> : null}
+          <Text style={styles.fixed}>{FORCED_TEXT}</Text>
+          <Button title="Update now" icon="download" onPress={update} style={styles.action} />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    ...shadow.float,
+  },
+  forced: {
+    flex: 1,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  logoSmall: { width: 120, height: 32, marginBottom: spacing.lg },
+  logo: { width: 180, height: 48, marginBottom: spacing.xxl },
+  title: { ...font.h2, color: colors.text, textAlign: 'center' },
+  message: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  fixed: { ...font.small, color: colors.textLight, textAlign: 'center', marginTop: spacing.md },
+  action: { alignSelf: 'stretch', marginTop: spacing.xl },
+  later: { alignSelf: 'stretch', marginTop: spacing.sm },
+});

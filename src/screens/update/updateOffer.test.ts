@@ -1,0 +1,185 @@
+import {
+  DEFAULT_FORCED_MESSAGE,
+  forcedOfferFrom426,
+  isSnoozed,
+  offerFromVersionData,
+  parseSnooze,
+  storeLinks,
+  type UpdateOffer,
+} from './updateOffer';
+
+const HOUR = 3_600_000;
+const NOW = 1_750_000_000_000;
+
+const optional = (latest: number): UpdateOffer => ({
+  message: 'New build',
+  storeUrl: null,
+  pkg: null,
+  latest,
+  force: false,
+});
+
+describe('offerFromVersionData', () => {
+  it('reads the answer into an offer', () => {
+    expect(
+      offerFromVersionData({
+        update_required: false,
+        update_available: true,
+        message: 'Faster bidding',
+        store_url: 'https://play.google.com/store/apps/details?id=com.zorvan.driver',
+        package: 'com.zorvan.driver',
+        latest_version: '58',
+      }),
+    ).toEqual({
+      message: 'Faster bidding',
+      storeUrl: 'https://play.google.com/store/apps/details?id=com.zorvan.driver',
+      pkg: 'com.zorvan.driver',
+      latest: 58,
+      force: false,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<UpdateOffer> | null]>([
+    ['nothing to offer', { update_required: false, update_available: false }, null],
+    ['required wins', { update_required: true, update_available: true }, { force: true }],
+    ['latest_version absent gives 0', { update_available: true }, { latest: 0, force: false }],
+    [
+      'latest_version no number gives 0',
+      { update_available: true, latest_version: 'new' },
+      { latest: 0 },
+    ],
+    ['"false" as text is not a flag', { update_required: 'false', update_available: 0 }, null],
+  ])('%s', (_name, data, expected) => {
+    const offer = offerFromVersionData(data);
+    if (expected === null) expect(offer).toBeNull();
+    else expect(offer).toMatchObject(expected);
+  });
+});
+
+describe('snooze', () => {
+  it.each<[string, UpdateOffer, { latest: number; at: number } | null, boolean]>([
+    ['57 snoozed 23 hours ago hides 57', optional(57), { latest: 57, at: NOW - 23 * HOUR }, true],
+    ['57 snoozed 23 hours ago shows 58', optional(58), { latest: 57, at: NOW - 23 * HOUR }, false],
+    [
+      'a snooze 25 hours old no longer hides',
+      optional(57),
+      { latest: 57, at: NOW - 25 * HOUR },
+      false,
+    ],
+    [
+      'exactly one day old no longer hides',
+      optional(57),
+      { latest: 57, at: NOW - 24 * HOUR },
+      false,
+    ],
+    [
+      'a snooze of 0 applies to an offer without latest',
+      optional(0),
+      { latest: 0, at: NOW - HOUR },
+      true,
+    ],
+    [
+      'update_required is forced even when snoozed a minute ago',
+      { ...optional(57), force: true },
+      { latest: 57, at: NOW - 60_000 },
+      false,
+    ],
+    ['no snooze', optional(57), null, false],
+    [
+      'a snooze dated ahead of the clock does not count',
+      optional(57),
+      { latest: 57, at: NOW + HOUR },
+      false,
+    ],
+  ])('%s', (_name, offer, snooze, hidden) => {
+    expect(isSnoozed(offer, snooze, NOW)).toBe(hidden);
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['none stored', null, null],
+    ['the stored record', '{"latest":57,"at":1000}', { latest: 57, at: 1000 }],
+    ['numbers as text', '{"latest":"57","at":"1000"}', { latest: 57, at: 1000 }],
+    ['a record without at', '{"latest":57}', null],
+    ['JSON null', 'null', null],
+  ])('parseSnooze: %s', (_name, raw, expected) => {
+    expect(parseSnooze(raw)).toEqual(expected);
+  });
+
+  it('text that is not JSON throws, so the check fails without a change', () => {
+    expect(() => parseSnooze('{latest')).toThrow();
+  });
+});
+
+describe('the 426 event', () => {
+  const held: UpdateOffer = {
+    message: 'Held message',
+    storeUrl: 'https://play.google.com/store/apps/details?id=x',
+    pkg: 'com.zorvan.driver',
+    latest: 58,
+    force: false,
+  };
+
+  it.each<[string, Record<string, unknown>, UpdateOffer | null, UpdateOffer]>([
+    [
+      'the answer message, nothing held',
+      { message: 'Update to 2.0' },
+      null,
+      { message: 'Update to 2.0', storeUrl: '', pkg: '', latest: 0, force: true },
+    ],
+    [
+      'no message, nothing held',
+      {},
+      null,
+      { message: DEFAULT_FORCED_MESSAGE, storeUrl: '', pkg: '', latest: 0, force: true },
+    ],
+    [
+      'an empty message falls back to the held one; the held package id is kept',
+      { message: '', store_url: 'https://example.com/app' },
+      held,
+      {
+        message: 'Held message',
+        storeUrl: 'https://example.com/app',
+        pkg: 'com.zorvan.driver',
+        latest: 58,
+        force: true,
+      },
+    ],
+    [
+      'an answer without store_url keeps the held link',
+      { message: 'Blocked build' },
+      held,
+      { ...held, message: 'Blocked build', force: true },
+    ],
+  ])('%s', (_name, body, before, expected) => {
+    expect(forcedOfferFrom426(body, before)).toEqual(expected);
+  });
+});
+
+describe('storeLinks', () => {
+  it.each<[string, string | null, string | null, string[]]>([
+    [
+      'a Play store link with a package: the store app first',
+      'https://play.google.com/store/apps/details?id=com.zorvan.driver',
+      'com.zorvan.driver',
+      [
+        'market://details?id=com.zorvan.driver',
+        'https://play.google.com/store/apps/details?id=com.zorvan.driver',
+      ],
+    ],
+    [
+      'a Play store link without a package',
+      'https://play.google.com/x',
+      '',
+      ['https://play.google.com/x'],
+    ],
+    [
+      'another store',
+      'https://apps.example.com/zorvan',
+      'com.zorvan.driver',
+      ['https://apps.example.com/zorvan'],
+    ],
+    ['no link opens nothing', null, 'com.zorvan.driver', []],
+  ])('%s', (_name, url, pkg, expected) => {
+    expect(storeLinks(url, pkg)).toEqual(expected);
+  });
+});

@@ -1,0 +1,84 @@
+// The rules of the update offer: what the version check finds, the snooze, the 426 event.
+import { num, text } from '../../api/read';
+
+export const SNOOZE_KEY = '@update_snoozed';
+export const SNOOZE_MS = 86_400_000;
+export const DEFAULT_FORCED_MESSAGE = 'Please update the app to continue.';
+const PLAY_STORE_HOST = 'play.google.com';
+
+export interface UpdateOffer {
+  message: string | null;
+  storeUrl: string | null;
+  pkg: string | null;
+  latest: number;
+  force: boolean;
+}
+
+export interface Snooze {
+  latest: number;
+  at: number;
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function optionalText(value: unknown): string | null {
+  const t = text(value);
+  return t === '' ? null : t;
+}
+
+/** The offer a version check found, before the snooze is looked at; null for "no offer". */
+export function offerFromVersionData(data: Record<string, unknown>): UpdateOffer | null {
+  const required = flag(data.update_required);
+  if (!required && !flag(data.update_available)) return null;
+  return {
+    message: optionalText(data.message),
+    storeUrl: optionalText(data.store_url),
+    pkg: optionalText(data.package),
+    latest: num(data.latest_version, 0),
+    force: required,
+  };
+}
+
+/** The stored snooze; throws on text that is not JSON, so the check fails and changes nothing. */
+export function parseSnooze(raw: string | null): Snooze | null {
+  if (raw == null) return null;
+  const value: unknown = JSON.parse(raw);
+  if (typeof value !== 'object' || value === null) return null;
+  const { latest, at } = value as Record<string, unknown>;
+  const l = num(latest, NaN);
+  const a = num(at, NaN);
+  return Number.isFinite(l) && Number.isFinite(a) ? { latest: l, at: a } : null;
+}
+
+export function isSnoozed(offer: UpdateOffer, snooze: Snooze | null, now: number): boolean {
+  if (offer.force || !snooze) return false;
+  const age = now - snooze.at;
+  // A snooze "from the future" (the clock was put back) does not count.
+  return snooze.latest === offer.latest && age >= 0 && age < SNOOZE_MS;
+}
+
+/** The forced offer a 426 answer raises, filled in from the offer held so far. */
+export function forcedOfferFrom426(
+  body: Record<string, unknown>,
+  held: UpdateOffer | null,
+): UpdateOffer {
+  return {
+    message: optionalText(body.message) ?? held?.message ?? DEFAULT_FORCED_MESSAGE,
+    storeUrl: optionalText(body.store_url) ?? held?.storeUrl ?? '',
+    pkg: held?.pkg ?? '',
+    latest: held?.latest ?? 0,
+    force: true,
+  };
+}
+
+/** The links to try, in order: the store app's page first for a Play store link with a package. */
+export function storeLinks(storeUrl: string | null, pkg: string | null): string[] {
+  const links: string[] = [];
+  if (storeUrl && pkg && storeUrl.includes(PLAY_STORE_HOST)) {
+    links.push(`market://details?id=${encodeURIComponent(pkg)}`);
+  }
+  if (storeUrl) links.push(storeUrl);
+  return links;
+}

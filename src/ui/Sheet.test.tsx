@@ -1,0 +1,221 @@
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import React, { useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  Text,
+  View,
+  type KeyboardEvent,
+} from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { captureBackHandler } from '../test-utils/backHandler';
+import { AlertProvider, useAlert } from './AlertProvider';
+import { Button } from './controls';
+import { Sheet, SHEET_SLIDE_MS } from './Sheet';
+import { spacing } from './theme';
+
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
+
+const TITLE = 'Place your fare bid';
+const under = () => screen.getByText('Under the sheet', { includeHiddenElements: true });
+
+/** A screen with a button under the sheet and a sheet whose button raises a failure. */
+function Owner({ onClose }: { onClose?: () => void }) {
+  const [open, setOpen] = useState(false);
+  const { alert, toast } = useAlert();
+  const close = () => {
+    onClose?.();
+    setOpen(false);
+  };
+  return (
+    <View>
+      <Button title="Open" onPress={() => setOpen(true)} />
+      <Text>Under the sheet</Text>
+      <Sheet visible={open} onClose={close} title={TITLE} closeLabel="Close bid sheet">
+        <Button
+          title="Submit bid"
+          onPress={() => {
+            alert({ tone: 'error', title: 'Bid failed', message: 'Try again later' });
+            toast('Saved', 'success');
+          }}
+        />
+      </Sheet>
+    </View>
+  );
+}
+
+function mount(onClose?: () => void) {
+  render(
+    <AlertProvider>
+      <Owner onClose={onClose} />
+    </AlertProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+}
+
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  const up: ReactTestInstance[] = [];
+  for (let n = node.parent; n; n = n.parent) up.push(n);
+  return up;
+}
+
+/** Position of a node in the drawing order (depth first, earlier is beneath). */
+function drawOrder(node: ReactTestInstance): number {
+  return screen.root.findAll(() => true, { deep: true }).indexOf(node);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Sheet', () => {
+  it('shows grabber, title and content, named by its title, over screens hidden from readers', () => {
+    mount();
+    expect(screen.getByRole('header', { name: TITLE })).toBeTruthy();
+    const sheet = screen.getByLabelText(TITLE);
+    expect(sheet.props.role).toBe('dialog');
+    expect(sheet.props['aria-modal']).toBe(true);
+    expect(isHiddenFromAccessibility(under())).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByText('Submit bid'))).toBe(false);
+  });
+
+  it('takes the accessible name it is given over its title', () => {
+    render(
+      <AlertProvider>
+        <Sheet visible onClose={() => {}} accessibilityLabel="Start code" title="Enter Start OTP" />
+      </AlertProvider>,
+    );
+    expect(screen.getByLabelText('Start code').props.role).toBe('dialog');
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByLabelText('Close bid sheet'))],
+    ['the back action', () => undefined],
+  ])('%s closes it; a tap on the sheet does not', (how, close) => {
+    const back = captureBackHandler();
+    const onClose = jest.fn();
+    mount(onClose);
+    fireEvent.press(screen.getByText(TITLE));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => {
+      if (how === 'the back action') expect(back.press()).toBe(true);
+      else close();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    // Closed, it leaves the back action to the navigator.
+    expect(back.listeners()).toBe(0);
+    expect(isHiddenFromAccessibility(under())).toBe(false);
+  });
+
+  it('slides up from the bottom edge on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    mount();
+    const slide = timing.mock.calls.map(([, config]) => config);
+    expect(slide).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ toValue: 0, duration: SHEET_SLIDE_MS, useNativeDriver: true }),
+        expect.objectContaining({ toValue: 1, duration: SHEET_SLIDE_MS, useNativeDriver: true }),
+      ]),
+    );
+  });
+
+  it('draws in the app window: a dialog raised from it stands above, the toast above it', () => {
+    mount();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit bid' }));
+    const modals = screen.UNSAFE_getAllByType(Modal);
+    // The one window of its own is the dialog's, opened after the sheet.
+    expect(modals).toHaveLength(1);
+    const sheetTitle = screen.getByText(TITLE);
+    expect(ancestors(sheetTitle)).not.toContain(modals[0]);
+    expect(ancestors(screen.getByText('Try again later'))).toContain(modals[0]);
+    // In the app window the toast comes after (above) the sheet, and the sheet after the screen.
+    const toastCard = screen.getByLabelText('Saved');
+    expect(drawOrder(toastCard)).toBeGreaterThan(drawOrder(sheetTitle));
+    expect(drawOrder(sheetTitle)).toBeGreaterThan(drawOrder(under()));
+    // The dialog's OK leaves the sheet as it was.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Try again later')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit bid' })).toBeTruthy();
+  });
+
+  it('two sheets: the later one lies above and takes the back action first', () => {
+    const back = captureBackHandler();
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <AlertProvider>
+        <Sheet visible onClose={first} title="First" />
+        <Sheet visible onClose={second} title="Second" />
+      </AlertProvider>,
+    );
+    expect(drawOrder(screen.getByText('Second'))).toBeGreaterThan(
+      drawOrder(screen.getByText('First')),
+    );
+    act(() => {
+      back.press();
+    });
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('outside AlertProvider it is a window of its own that the back action closes', () => {
+    const onClose = jest.fn();
+    render(<Sheet visible onClose={onClose} title={TITLE} />);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.visible).toBe(true);
+    act(() => modal.props.onRequestClose());
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  describe('keyboard', () => {
+    const padding = () =>
+      (screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle as { paddingBottom: number })
+        .paddingBottom;
+
+    it('on Android makes room for the keyboard measured from its show and hide events', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const listeners: Record<string, (e: KeyboardEvent) => void> = {};
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+        listeners[event] = listener as (e: KeyboardEvent) => void;
+        const remove = () => {
+          delete listeners[event];
+        };
+        return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
+      });
+      mount();
+      const resting = padding();
+      act(() =>
+        listeners.keyboardDidShow({ endCoordinates: { height: 320 } } as unknown as KeyboardEvent),
+      );
+      expect(padding()).toBe(spacing.xl + 320);
+      act(() => listeners.keyboardDidHide({} as KeyboardEvent));
+      expect(padding()).toBe(resting);
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBeUndefined();
+    });
+
+    it('on iOS leaves it to KeyboardAvoidingView', () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const addListener = jest.spyOn(Keyboard, 'addListener');
+      mount();
+      expect(addListener).not.toHaveBeenCalledWith('keyboardDidShow', expect.anything());
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    });
+  });
+});

@@ -1,0 +1,204 @@
+// The bottom sheet of the app: grabber, title, a dimmed backdrop that closes it, the system's
+// back action that closes it, and a slide up from the bottom edge.
+//
+// The panel is drawn by the sheet layer of AlertProvider (see sheetLayer.tsx), so dialogs and
+// toasts stand above it. Its content therefore sees the app-wide stores but not the screen's
+// navigator: pass what it needs as props.
+import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from './Icon';
+import { useSheetStore } from './sheetLayer';
+import { colors, font, radius, spacing } from './theme';
+
+export const SHEET_SLIDE_MS = 220;
+
+export interface SheetProps {
+  visible: boolean;
+  /** The backdrop, the back action and the owner's own buttons call it; the sheet never hides itself. */
+  onClose: () => void;
+  /** Drawn under the grabber, and the sheet's accessible name unless one is given. */
+  title?: string;
+  accessibilityLabel?: string;
+  /** A tile with this icon above a centred title. */
+  icon?: IconName;
+  /** The name of the backdrop, which closes the sheet. */
+  closeLabel?: string;
+  children?: ReactNode;
+}
+
+export function Sheet({ visible, ...panel }: SheetProps) {
+  const store = useSheetStore();
+  const [id] = useState(() => store?.nextId() ?? 0);
+  const element = visible ? <SheetPanel key={id} {...panel} /> : null;
+
+  // Every redraw of the owner hands the layer the newest panel.
+  useLayoutEffect(() => {
+    if (!store) return;
+    if (element) store.show(id, element);
+    else store.hide(id);
+  });
+  useLayoutEffect(() => () => store?.hide(id), [store, id]);
+
+  if (store) return null;
+  // Outside AlertProvider (a component on its own) the sheet is a window of its own.
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={panel.onClose}>
+      {element}
+    </Modal>
+  );
+}
+
+/**
+ * On Android, where the app draws edge to edge, the window no longer shrinks for the
+ * keyboard: the sheet measures it from the keyboard's own events and makes room itself.
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(Math.max(0, e.endCoordinates?.height ?? 0)),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+function SheetPanel({
+  onClose,
+  title,
+  accessibilityLabel,
+  icon,
+  closeLabel = 'Close',
+  children,
+}: Omit<SheetProps, 'visible'>) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  // Starts below the screen's edge and slides up over the dimmed backdrop.
+  const [offset] = useState(() => new Animated.Value(height));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const slide = Animated.parallel([
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: SHEET_SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }),
+      Animated.timing(fade, { toValue: 1, duration: SHEET_SLIDE_MS, useNativeDriver: true }),
+    ]);
+    slide.start();
+    return () => slide.stop();
+  }, [offset, fade]);
+
+  // The newest listener is asked first, so the sheet closes before the navigator goes back.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  const name = accessibilityLabel ?? title;
+  const bottom = spacing.xl + Math.max(insets.bottom, keyboard);
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={name}
+          accessibilityLabel={name}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { maxHeight: height - insets.top, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+            contentContainerStyle={{ paddingBottom: bottom }}
+          >
+            <View style={styles.grabber} />
+            {icon ? (
+              <View style={styles.tile}>
+                <Icon name={icon} size={26} color={colors.primary} />
+              </View>
+            ) : null}
+            {title ? (
+              <Text accessibilityRole="header" style={[styles.title, icon && styles.centred]}>
+                {title}
+              </Text>
+            ) : null}
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.overlay },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.border,
+    marginBottom: spacing.lg,
+  },
+  tile: {
+    alignSelf: 'center',
+    width: 52,
+    height: 52,
+    borderRadius: radius.lg,
+    backgroundColor: colors.warningBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  title: { ...font.h3, color: colors.text },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,82 @@
+import * as fc from 'fast-check';
+
+import { DAY, HOUR, stamp } from '../test-utils/serverTime';
+import { groupIndian, money, timeAgo } from './formats';
+
+describe('money', () => {
+  it.each<[string, unknown, string]>([
+    ['missing', undefined, '₹0'],
+    ['null', null, '₹0'],
+    ['zero', 0, '₹0'],
+    ['empty text', '', '₹0'],
+    ['false', false, '₹0'],
+    ['"850.00"', '850.00', '₹850'],
+    ['1234.5', 1234.5, '₹1,234.5'],
+    ['five digits', 12345, '₹12,345'],
+    ['seven digits', 1234567, '₹12,34,567'],
+    ['seven digits as text', '1234567.00', '₹12,34,567'],
+    ['nine digits', 123456789, '₹12,34,56,789'],
+    ['three decimals at most', 1234.56789, '₹1,234.568'],
+    ['trailing zeros dropped', '99.500', '₹99.5'],
+    ['text with blanks', ' 850 ', '₹850'],
+    ['a negative amount', -1234567.5, '₹-12,34,567.5'],
+    ['text that is no number', 'abc', '₹—'],
+    ['grouped text', '1,234', '₹—'],
+    ['blanks only', '   ', '₹—'],
+    ['true', true, '₹—'],
+    ['an object', { amount: 5 }, '₹—'],
+    ['infinity', Infinity, '₹—'],
+    ['NaN', NaN, '₹—'],
+  ])('%s → %s', (_, amount, shown) => {
+    expect(money(amount)).toBe(shown);
+  });
+});
+
+describe('Indian grouping without Intl', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [123456, '1,23,456'],
+    [1234567, '12,34,567'],
+    [1234.5, '1,234.5'],
+    [0.0004, '0'],
+    [-0.0004, '0'],
+    [-1234567.891, '-12,34,567.891'],
+  ])('%p → %s', (n, shown) => {
+    expect(groupIndian(n)).toBe(shown);
+  });
+
+  // Amounts come in rupees and paise; for those the hand-made grouping must read as Intl does.
+  it('agrees with the "en-IN" number format for amounts of up to three decimals', () => {
+    const intl = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+    fc.assert(
+      fc.property(fc.integer({ min: -1e15, max: 1e15 }), (thousandths) => {
+        const n = thousandths / 1000;
+        expect(groupIndian(n)).toBe(intl.format(n).replace(/^-0$/, '0'));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('timeAgo', () => {
+  const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
+  const SEC = 1000;
+  it.each<[string, unknown, string]>([
+    ['missing', undefined, ''],
+    ['empty', '', ''],
+    ['not a time stamp', 'yesterday', ''],
+    ['a stamp ahead of the clock', stamp(NOW + 5 * 60 * SEC), 'just now'],
+    ['59 seconds', stamp(NOW - 59 * SEC), 'just now'],
+    ['one minute', stamp(NOW - 60 * SEC), '1m ago'],
+    ['59 minutes', stamp(NOW - 59 * 60 * SEC), '59m ago'],
+    ['one hour', stamp(NOW - HOUR), '1h ago'],
+    ['23 hours 59 minutes', stamp(NOW - DAY + 60 * SEC), '23h ago'],
+    ['one day', stamp(NOW - DAY), '1d ago'],
+    ['40 days', stamp(NOW - 40 * DAY), '40d ago'],
+  ])('%s reads %p', (_, at, shown) => {
+    expect(timeAgo(at, NOW)).toBe(shown);
+  });
+});

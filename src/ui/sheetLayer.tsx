@@ -1,0 +1,110 @@
+// Where sheets are drawn. On Android a `Modal` is a window of its own, and a window opened
+// later lies above every earlier one whatever the views inside it say. If sheets were
+// Modals, a dialog or toast drawn in the app's window would lie beneath an open sheet. So
+// sheets are not windows: each one hands its panel to this layer, which AlertProvider draws
+// in the app's own window above the screens and below its toast. The dialog keeps its Modal,
+// which opens later than anything in the app's window and so stands above every sheet. On
+// web the same order holds: the layer follows the screens, the toast follows the layer, and
+// the dialog's Modal is a portal at the end of the page.
+import React, {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Listener = () => void;
+
+export interface SheetStore {
+  /** Puts (or replaces) the panel of sheet `id`; panels are drawn in the order of their ids. */
+  show: (id: number, panel: ReactNode) => void;
+  hide: (id: number) => void;
+  nextId: () => number;
+  subscribe: (listener: Listener) => () => void;
+  panels: () => readonly (readonly [number, ReactNode])[];
+}
+
+export function createSheetStore(): SheetStore {
+  let panels: (readonly [number, ReactNode])[] = [];
+  let last = 0;
+  const listeners = new Set<Listener>();
+  const emit = () => {
+    for (const l of [...listeners]) l();
+  };
+  return {
+    show(id, panel) {
+      const rest = panels.filter(([k]) => k !== id);
+      panels = [...rest, [id, panel] as const].sort((a, b) => a[0] - b[0]);
+      emit();
+    },
+    hide(id) {
+      if (!panels.some(([k]) => k === id)) return;
+      panels = panels.filter(([k]) => k !== id);
+      emit();
+    },
+    nextId: () => ++last,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    panels: () => panels,
+  };
+}
+
+const SheetStoreContext = createContext<SheetStore | null>(null);
+
+/** The layer of the nearest AlertProvider, or null outside one. */
+export function useSheetStore(): SheetStore | null {
+  return useContext(SheetStoreContext);
+}
+
+function usePanels(store: SheetStore) {
+  return useSyncExternalStore(store.subscribe, store.panels, store.panels);
+}
+
+/**
+ * The screens, hidden from screen readers while a sheet is open over them (the sheet is
+ * the modal view then), then the sheets above them.
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  const [store] = useState(createSheetStore);
+  return (
+    <SheetStoreContext.Provider value={store}>
+      <Screens store={store}>{children}</Screens>
+      <Panels store={store} />
+    </SheetStoreContext.Provider>
+  );
+}
+
+function Screens({ store, children }: { store: SheetStore; children: ReactNode }) {
+  const covered = usePanels(store).length > 0;
+  return (
+    <View
+      style={styles.fill}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Panels({ store }: { store: SheetStore }) {
+  const panels = usePanels(store);
+  if (panels.length === 0) return null;
+  return (
+    <>
+      {panels.map(([id, panel]) => (
+        <View key={id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {panel}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
