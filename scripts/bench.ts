@@ -124,6 +124,7 @@ async function main() {
   const blankServer = await serveWebApp(out.blankWeb, sim.url);
   const browser = await launchBrowser();
   try {
+    console.log(`start-up: ${ROUNDS} cold loads of each …`);
     const [appStart, blankStart] = await startUp(
       browser,
       [
@@ -139,6 +140,7 @@ async function main() {
     };
     const { token } = await control<{ token: string }>('POST', '/drivers/4/session');
 
+    console.log(`Rides tab: ${SIM_MINUTES} simulated minutes in front, then hidden …`);
     // The Rides tab of an approved driver with the seeded requests, in front then hidden.
     const front = await signedInPage(browser, appServer.url, token);
     const traffic = watchTraffic(front.page);
@@ -162,6 +164,7 @@ async function main() {
     const hidden = perMinute(traffic.snapshot(), SIM_MINUTES);
     await front.context.close();
 
+    console.log(`redraws: a poll changing 1 of ${CARDS} requests …`);
     // A poll that changes one of 50 requests.
     const seeded = await (
       await fetch(`${sim.apiUrl}/driver/ride-requests`, {

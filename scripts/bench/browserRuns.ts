@@ -120,12 +120,22 @@ export function watchTraffic(page: Page) {
   const byOp = new Map<string, Traffic>();
   let inFlight = 0;
   let counting = true;
+  // The push stream stays open for good: counted when it opens, never waited for.
+  const isStream = (req: Request) => req.url().includes('/push/stream');
   page.on('request', (req) => {
-    if (operationOf(req)) inFlight += 1;
+    const op = operationOf(req);
+    if (!op) return;
+    if (!isStream(req)) {
+      inFlight += 1;
+    } else if (counting) {
+      const t = byOp.get(op) ?? { requests: 0, bytes: 0 };
+      t.requests += 1;
+      byOp.set(op, t);
+    }
   });
   const done = async (req: Request) => {
     const op = operationOf(req);
-    if (!op) return;
+    if (!op || isStream(req)) return;
     try {
       if (counting) {
         const s = await req.sizes();

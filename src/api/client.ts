@@ -94,6 +94,20 @@ export interface ApiClientOptions {
   adapter?: CreateAxiosDefaults['adapter'];
 }
 
+/**
+ * The body's fields plus the status. A "__proto__" key in the JSON is no field: copied by
+ * assignment, it would swap the result's prototype and lend it fields (a `status` true) the
+ * service never sent at the top.
+ */
+function withStatus<T>(data: unknown, httpStatus: number): ApiResult<T> {
+  const out: Record<string, unknown> = {};
+  if (isPlainObject(data)) {
+    for (const key of Object.keys(data)) if (key !== '__proto__') out[key] = data[key];
+  }
+  out.httpStatus = httpStatus;
+  return out as ApiResult<T>;
+}
+
 export interface ApiClient {
   http: AxiosInstance;
   versionCode: number;
@@ -170,13 +184,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   ): Promise<ApiResult<T>> {
     try {
       const res = await call(http);
-      const body = isPlainObject(res.data) ? res.data : {};
-      return { ...body, httpStatus: res.status || 200 } as ApiResult<T>;
+      return withStatus<T>(res.data, res.status || 200);
     } catch (error) {
       const res = error instanceof AxiosError ? error.response : undefined;
       if (res && !isEmptyBody(res.data)) {
-        const body = isPlainObject(res.data) ? res.data : {};
-        return { ...body, httpStatus: res.status } as ApiResult<T>;
+        return withStatus<T>(res.data, res.status);
       }
       return { status: false, message: describeFailure(error), httpStatus: 0 } as ApiResult<T>;
     }
