@@ -75,7 +75,7 @@ const LANDINGS: Landing[] = [
     who: 'a rejected driver',
     mobile: '9000000003',
     check: async (page) => {
-      await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+      await visible(page.getByRole('heading', { name: 'Application not approved' }));
       await expectNoTabs(page);
     },
   },

@@ -24,6 +24,16 @@ function publicEnvHash(env = process.env) {
   return crypto.createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
 }
 
+/**
+ * A short hash of the app's public config. The web bundle inlines it (the manifest that
+ * expo-constants reads, with the build number), so a changed config must rebuild it too.
+ */
+function appConfigHash(projectRoot) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+}
+
 const MISSING_ADDRESS = `${API_SETTING} is not set: a release build needs the service's address, e.g. ${API_SETTING}=https://<marketplace-host>/Ride/public/api`;
 
 /** Why a bundle may not be built now, or null. Development bundles fall back to the simulator. */
@@ -69,6 +79,7 @@ module.exports = {
   API_SETTING,
   FIREBASE_SETTING,
   publicEnvHash,
+  appConfigHash,
   bundleProblem,
   googleServicesFile,
   prebuildProblem,

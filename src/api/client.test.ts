@@ -276,3 +276,16 @@ describe('401 listeners', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('odd bodies', () => {
+  it.each([200, 500])('a "__proto__" key (HTTP %i) is copied as a plain field', async (code) => {
+    handler = reply(code, '{"__proto__":{"status":true,"polluted":1},"message":"m"}');
+    const res = await client().request((h) => h.get('/a'));
+    expect(Object.getPrototypeOf(res)).toBe(Object.prototype);
+    expect(res.status).toBeUndefined();
+    expect(res.polluted).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(res, '__proto__')).toBe(true);
+    expect(res).toMatchObject({ message: 'm', httpStatus: code });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

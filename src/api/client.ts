@@ -66,6 +66,24 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * The body's own fields plus the status. Defined one by one rather than spread: compiled
+ * spreads assign, and assigning a "__proto__" key would replace the result's prototype.
+ */
+function withStatus<T>(body: Record<string, unknown>, httpStatus: number): ApiResult<T> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(body)) {
+    Object.defineProperty(out, key, {
+      value: body[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  out.httpStatus = httpStatus;
+  return out as ApiResult<T>;
+}
+
 function isEmptyBody(body: unknown): boolean {
   return body == null || body === '' || (typeof body === 'string' && body.trim() === '');
 }
@@ -92,20 +110,6 @@ export interface ApiClientOptions {
   getToken?: () => Promise<string | null>;
   /** Transport override for tests (axios adapter name or function). */
   adapter?: CreateAxiosDefaults['adapter'];
-}
-
-/**
- * The body's fields plus the status. A "__proto__" key in the JSON is no field: copied by
- * assignment, it would swap the result's prototype and lend it fields (a `status` true) the
- * service never sent at the top.
- */
-function withStatus<T>(data: unknown, httpStatus: number): ApiResult<T> {
-  const out: Record<string, unknown> = {};
-  if (isPlainObject(data)) {
-    for (const key of Object.keys(data)) if (key !== '__proto__') out[key] = data[key];
-  }
-  out.httpStatus = httpStatus;
-  return out as ApiResult<T>;
 }
 
 export interface ApiClient {
@@ -184,11 +188,13 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   ): Promise<ApiResult<T>> {
     try {
       const res = await call(http);
-      return withStatus<T>(res.data, res.status || 200);
+      const body = isPlainObject(res.data) ? res.data : {};
+      return withStatus<T>(body, res.status || 200);
     } catch (error) {
       const res = error instanceof AxiosError ? error.response : undefined;
       if (res && !isEmptyBody(res.data)) {
-        return withStatus<T>(res.data, res.status);
+        const body = isPlainObject(res.data) ? res.data : {};
+        return withStatus<T>(body, res.status);
       }
       return { status: false, message: describeFailure(error), httpStatus: 0 } as ApiResult<T>;
     }

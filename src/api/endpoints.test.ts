@@ -102,3 +102,47 @@ describe('operations', () => {
     expect(Object.values(api).filter((v) => typeof v === 'function')).toHaveLength(31);
   });
 });
+
+describe('ids in paths', () => {
+  const withIds: [string, (id: never) => Promise<api.ApiResult>][] = [
+    ['placeBid', (id) => api.placeBid(id, 850, '')],
+    ['dismissRideRequest', (id) => api.dismissRideRequest(id)],
+    ['withdrawBid', (id) => api.withdrawBid(id)],
+    ['getBookingDetail', (id) => api.getBookingDetail(id)],
+    ['requestCompletionOtp', (id) => api.requestCompletionOtp(id)],
+    ['startBooking', (id) => api.startBooking(id, '1234')],
+    ['completeBooking', (id) => api.completeBooking(id, '1234')],
+    ['cancelBooking', (id) => api.cancelBooking(id, 'Customer not reachable')],
+    ['markRead', (id) => api.markRead(id)],
+  ];
+  const badIds: [string, unknown][] = [
+    ['".."', '..'],
+    ['a lone surrogate', '\uD800'],
+    ['a path', '1/../2'],
+    ['an encoded slash', '1%2F2'],
+    ['blank text', ' '],
+    ['signed text', '-4'],
+    ['a fraction', 1.5],
+    ['a negative number', -3],
+    ['NaN', NaN],
+    ['null', null],
+    ['an object', { id: 3 }],
+  ];
+
+  it.each(
+    withIds.flatMap(([op, call]) => badIds.map(([name, id]) => [op, name, call, id] as const)),
+  )('%s with %s answers a failure and sends nothing', async (_op, _name, call, id) => {
+    const result = await call(id as never);
+    expect(result).toEqual({ status: false, message: api.BAD_ID_MESSAGE, httpStatus: 0 });
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[unknown, string]>([
+    [42, '/driver/bookings/42'],
+    ['42', '/driver/bookings/42'],
+    ['007', '/driver/bookings/7'],
+  ])('%p goes into the path as %s', async (id, path) => {
+    await api.getBookingDetail(id as never);
+    expect(sent).toEqual([{ method: 'GET', path }]);
+  });
+});

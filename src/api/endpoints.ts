@@ -1,6 +1,7 @@
 // The service's operations, one plain function each, in the catalogue's order.
 // None checks its arguments and none fails: each yields the ApiResult of its one request.
 import { request, type ApiResult } from './client';
+import { idText } from './read';
 import type {
   Booking,
   City,
@@ -21,9 +22,21 @@ import type {
 
 const USER_TYPE = 'driver';
 
-/** Ids go into paths as decimal numbers. */
-function seg(id: Id): string {
-  return encodeURIComponent(String(id));
+export const BAD_ID_MESSAGE = 'This item is not available. Pull down to refresh the list.';
+
+/**
+ * Ids go into paths as decimal numbers. Given anything else the operation answers a failure
+ * and sends nothing, so no odd id from the service can bend a path.
+ */
+function withId<T>(
+  id: Id,
+  call: (segment: string) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  const segment = idText(id);
+  if (segment === null) {
+    return Promise.resolve({ status: false, message: BAD_ID_MESSAGE, httpStatus: 0 });
+  }
+  return call(segment);
 }
 
 /** Drops keys whose value is absent, so they are left out of the JSON body. */
@@ -70,28 +83,31 @@ export const getSubscription = () => get<Subscription>('/driver/subscription');
 export const getRideRequests = () => get<RideRequest[]>('/driver/ride-requests');
 
 export const placeBid = (id: Id, amount: number, note: string, arriving_minutes?: number) =>
-  post(`/driver/ride-requests/${seg(id)}/bid`, { amount, note, arriving_minutes });
+  withId(id, (s) => post(`/driver/ride-requests/${s}/bid`, { amount, note, arriving_minutes }));
 
-export const dismissRideRequest = (id: Id) => post(`/driver/ride-requests/${seg(id)}/dismiss`);
+export const dismissRideRequest = (id: Id) =>
+  withId(id, (s) => post(`/driver/ride-requests/${s}/dismiss`));
 
 export const getMyBids = () => get('/driver/bids');
 
-export const withdrawBid = (id: Id) => post(`/driver/bids/${seg(id)}/withdraw`);
+export const withdrawBid = (id: Id) => withId(id, (s) => post(`/driver/bids/${s}/withdraw`));
 
 export const getBookings = () => get<Booking[]>('/driver/bookings');
 
-export const getBookingDetail = (id: Id) => get<Booking>(`/driver/bookings/${seg(id)}`);
+export const getBookingDetail = (id: Id) =>
+  withId(id, (s) => get<Booking>(`/driver/bookings/${s}`));
 
-export const requestCompletionOtp = (id: Id) => post(`/driver/bookings/${seg(id)}/request-otp`);
+export const requestCompletionOtp = (id: Id) =>
+  withId(id, (s) => post(`/driver/bookings/${s}/request-otp`));
 
 export const startBooking = (id: Id, otp: string) =>
-  post(`/driver/bookings/${seg(id)}/start`, { otp });
+  withId(id, (s) => post(`/driver/bookings/${s}/start`, { otp }));
 
 export const completeBooking = (id: Id, otp: string) =>
-  post(`/driver/bookings/${seg(id)}/complete`, { otp });
+  withId(id, (s) => post(`/driver/bookings/${s}/complete`, { otp }));
 
 export const cancelBooking = (id: Id, reason: string) =>
-  post(`/driver/bookings/${seg(id)}/cancel`, { reason });
+  withId(id, (s) => post(`/driver/bookings/${s}/cancel`, { reason }));
 
 export const getTripHistory = () => get('/driver/trips');
 
@@ -105,6 +121,6 @@ export const getUnreadCount = () => get<UnreadCountData>('/notifications/unread-
 
 export const markAllRead = () => post('/notifications/read');
 
-export const markRead = (id: Id) => post(`/notifications/read/${seg(id)}`);
+export const markRead = (id: Id) => withId(id, (s) => post(`/notifications/read/${s}`));
 
 export type { ApiResult };

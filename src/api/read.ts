@@ -50,3 +50,34 @@ export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>
   if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
   return SOMETHING_WENT_WRONG;
 }
+
+/**
+ * An id as the decimal text that goes into a path, or null when it is no id: ids are
+ * whole numbers, sent as numbers or as numeric text. Anything else (a lone surrogate, "..",
+ * "1/2", 1.5, NaN) must never reach a path.
+ */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  }
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return String(Number(value));
+  return null;
+}
+
+/** True for a plain object whose `id` is usable. */
+export function hasUsableId(value: unknown): value is { id: number | string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    idText((value as { id?: unknown }).id) !== null
+  );
+}
+
+/**
+ * A list of service records: only the entries that are records with a usable id, so a null
+ * or odd entry is dropped instead of breaking the list's keys, id sets and cards.
+ */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(hasUsableId) as T[]) : [];
+}

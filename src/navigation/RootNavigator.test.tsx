@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
@@ -57,7 +57,7 @@ describe('route sets', () => {
   it.each([
     ['incomplete', 'Complete your profile'],
     ['pending', 'Awaiting approval'],
-    ['rejected', 'Awaiting approval'],
+    ['rejected', 'Application not approved'],
   ])('a stored token whose record is %s shows "%s"', async (state, title) => {
     await startWith(RECORDS[state]);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -107,11 +107,19 @@ describe('moving between sets by the record alone', () => {
   });
 });
 
+/** "Sign out" on the pending screen, then the confirmation's own "Sign out", drawn last. */
+async function signOutFromPending() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await screen.findByText('You can sign back in any time to check your status.');
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[1]);
+}
+
 describe('signing out', () => {
   it('from the pending screen lands on sign-in and forgets the token', async () => {
     await startWith(RECORDS.pending);
     await screen.findByRole('header', { name: 'Awaiting approval' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutFromPending();
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
   });
@@ -124,7 +132,7 @@ describe('signing out', () => {
       jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
       jest.spyOn(secureStore, 'setSecret').mockImplementation(refuse),
     ];
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutFromPending();
     expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
     spies.forEach((spy) => spy.mockRestore());
     expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeTruthy();

@@ -13,6 +13,7 @@ import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScre
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import { navigateFromOutside, navigationRef } from './navigationRef';
 import { SplashScreen } from './SplashScreen';
@@ -67,34 +68,37 @@ export function RootNavigator() {
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={{ formatter: () => 'Zorvan Driver' }}
-    >
-      {/* A new key per route set: the old set's stack is dropped whole. */}
-      <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
-        {set === 'signIn' && (
-          <>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="Otp" component={OtpScreen} />
-          </>
-        )}
-        {set === 'registration' && (
-          <Stack.Screen name="Registration" component={RegistrationScreen} />
-        )}
-        {set === 'pending' && (
-          <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
-        )}
-        {set === 'main' && (
-          <>
-            <Stack.Screen name="Main" component={MainTabs} />
-            <Stack.Screen name="Ratings" component={RatingsScreen} />
-            <Stack.Screen name="History" component={HistoryScreen} />
-            <Stack.Screen name="Subscription" component={SubscriptionScreen} />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    // A screen that fails to draw shows an apology, not a blank app; a new route set starts clean.
+    <ErrorBoundary key={set}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        documentTitle={{ formatter: () => 'Zorvan Driver' }}
+      >
+        {/* A new key per route set: the old set's stack is dropped whole. */}
+        <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
+          {set === 'signIn' && (
+            <>
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Otp" component={OtpScreen} />
+            </>
+          )}
+          {set === 'registration' && (
+            <Stack.Screen name="Registration" component={RegistrationScreen} />
+          )}
+          {set === 'pending' && (
+            <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
+          )}
+          {set === 'main' && (
+            <>
+              <Stack.Screen name="Main" component={MainTabs} />
+              <Stack.Screen name="Ratings" component={RatingsScreen} />
+              <Stack.Screen name="History" component={HistoryScreen} />
+              <Stack.Screen name="Subscription" component={SubscriptionScreen} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

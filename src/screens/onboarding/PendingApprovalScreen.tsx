@@ -1,4 +1,177 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const PendingApprovalScreen = placeholderScreen('Awaiting approval', { signOut: true });
+import { text as textOf } from '../../api/read';
+import { useAuth } from '../../auth/AuthProvider';
+import { useAlert } from '../../ui/AlertProvider';
+import { useSignOut } from '../../ui/useSignOut';
+import { Button, Card, Row, Screen } from '../../ui/controls';
+import { Icon, type IconName } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
+
+export interface StatusLook {
+  icon: IconName;
+  tint: string;
+  title: string;
+  text: string;
+}
+
+export const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = Object.freeze({
+  pending: {
+    icon: 'clock',
+    tint: colors.warning,
+    title: 'Awaiting approval',
+    text: "Our team is reviewing your details. You'll be able to go online and start bidding as soon as you're approved — this screen updates on its own.",
+  },
+  rejected: {
+    icon: 'close',
+    tint: colors.danger,
+    title: 'Application not approved',
+    text: 'Your account was not approved. Please contact support if you think this is a mistake or you want to reapply.',
+  },
+  blocked: {
+    icon: 'close',
+    tint: colors.danger,
+    title: 'Account blocked',
+    text: 'Your account has been blocked. Please contact support for more information.',
+  },
+  approved: {
+    icon: 'check',
+    tint: colors.success,
+    title: "You're approved",
+    text: 'Loading your dashboard…',
+  },
+});
+
+// Without a record the app does not know the driver's standing, so it says only what it knows.
+export const UNREACHABLE_LOOK: StatusLook = Object.freeze({
+  icon: 'clock',
+  tint: colors.textMuted,
+  title: "Can't reach the service",
+  text: 'We could not load your account just now. The app keeps trying; check your connection or tap "Check status".',
+});
+
+/** The row of an approval status; a word the table lacks takes the "pending" row. */
+export function statusLook(status: string): StatusLook {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status)
+    ? STATUS_LOOKS[status]
+    : STATUS_LOOKS.pending;
+}
+
+const DECIDED = ['approved', 'rejected', 'blocked'];
+
+/** The one screen of a driver whose profile is done and who is neither approved nor blocked. */
+export function PendingApprovalScreen() {
+  const { driver, approvalStatus, refresh } = useAuth();
+  const signOut = useSignOut();
+  const { confirm, toast } = useAlert();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  // Checks that have ended; each is answered once, after the redraw with the new record.
+  const [checksDone, setChecksDone] = useState(0);
+  const answered = useRef(0);
+
+  const checkNow = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await refresh();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      setChecksDone((n) => n + 1);
+    }
+  };
+
+  useEffect(() => {
+    if (answered.current === checksDone) return;
+    answered.current = checksDone;
+    if (!driver) toast("Still can't reach the service", 'warning');
+    else if (!DECIDED.includes(approvalStatus)) toast('Still awaiting approval', 'info');
+  }, [checksDone, driver, approvalStatus, toast]);
+
+  const onSignOut = async () => {
+    const yes = await confirm({
+      title: 'Sign out',
+      message: 'You can sign back in any time to check your status.',
+      confirmText: 'Sign out',
+      danger: true,
+    });
+    if (yes) void signOut();
+  };
+
+  const look = driver ? statusLook(approvalStatus) : UNREACHABLE_LOOK;
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={[styles.panel, { borderStartColor: look.tint }]}>
+          <View style={[styles.iconBox, { backgroundColor: `${look.tint}22` }]}>
+            <Icon name={look.icon} size={32} color={look.tint} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            {look.title}
+          </Text>
+          <Text style={styles.text}>{look.text}</Text>
+        </View>
+
+        <Card>
+          <Text style={styles.cardTitle}>Your submission</Text>
+          <Row label="Name" value={textOf(driver?.full_name)} />
+          <Row label="Mobile" value={textOf(driver?.mobile)} />
+          <Row label="Vehicle" value={textOf(driver?.vehicle_number)} />
+          <Row label="Type" value={textOf(driver?.vehicle_type_name)} />
+          <Row label="License" value={textOf(driver?.license_number)} />
+        </Card>
+
+        {approvalStatus === 'pending' ? (
+          <Button
+            title="Check status"
+            variant="outline"
+            icon="power"
+            loading={loading}
+            onPress={() => void checkNow()}
+          />
+        ) : null}
+        <Button
+          title="Sign out"
+          variant="ghost"
+          onPress={() => void onSignOut()}
+          style={styles.signOut}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  panel: {
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderStartWidth: 4,
+    padding: spacing.xl,
+    marginBottom: spacing.lg,
+  },
+  iconBox: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  title: { ...font.h2, color: colors.text, textAlign: 'center' },
+  text: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  cardTitle: {
+    ...font.label,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    marginBottom: spacing.sm,
+  },
+  signOut: { marginTop: spacing.sm },
+});

@@ -1,4 +1,366 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const RegistrationScreen = placeholderScreen('Complete your profile', { signOut: true });
+import { isPlainObject } from '../../api/client';
+import {
+  getAllVehicleTypes,
+  getCities,
+  getPickupPoints,
+  setServiceArea,
+  updateProfile,
+} from '../../api/endpoints';
+import { list } from '../../api/read';
+import type { City, Id, PickupPoint, VehicleType } from '../../api/types';
+import { useAuth } from '../../auth/AuthProvider';
+import { useAlert } from '../../ui/AlertProvider';
+import { Button, Card, Chip, Input, Screen } from '../../ui/controls';
+import { Icon, type IconName } from '../../ui/Icon';
+import { colors, font, spacing } from '../../ui/theme';
+import { DocumentPhoto } from './DocumentPhoto';
+import type { PhotoValue } from './photoFields';
+import {
+  EMPTY_FORM,
+  SERVICE_FIELDS,
+  missingFieldsText,
+  profileBody,
+  validate,
+  type ErrorKey,
+  type FieldErrors,
+  type FormTexts,
+  type RegistrationValues,
+} from './registration';
+import { draftOwner, readDraft, removeDraft, writeDraft } from './registrationDraft';
+import { SelfieCapture } from './SelfieCapture';
+import { chooseCity, togglePoint } from './serviceArea';
+import { ServiceAreaPicker } from './ServiceAreaPicker';
+
+export const DRAFT_SAVE_MS = 400;
+
+type PhotoSlot = 'selfie' | 'licensePhoto' | 'rcPhoto';
+const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
+  selfie: 'photo',
+  licensePhoto: 'driving_license',
+  rcPhoto: 'vehicle_rc',
+};
+
+/** The one screen of a driver whose profile is incomplete. */
+export function RegistrationScreen() {
+  const { driver, refresh } = useAuth();
+  const { alert } = useAlert();
+  // The draft belongs to the driver who reached this screen.
+  const [owner] = useState(() => draftOwner(driver));
+
+  const [form, setForm] = useState<FormTexts>(EMPTY_FORM);
+  const [vehicleTypeId, setVehicleTypeId] = useState<Id | null>(null);
+  const [cityId, setCityId] = useState<number | null>(null);
+  const [selectedPoints, setSelectedPoints] = useState<number[]>([]);
+  const [photos, setPhotos] = useState<Record<PhotoSlot, PhotoValue | null>>({
+    selfie: null,
+    licensePhoto: null,
+    rcPhoto: null,
+  });
+  const [vehicleTypes, setVehicleTypes] = useState<VehicleType[]>([]);
+  const [cities, setCities] = useState<City[]>([]);
+  const [points, setPoints] = useState<PickupPoint[]>([]);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [restored, setRestored] = useState(false);
+
+  const values = useMemo<RegistrationValues>(
+    () => ({ form, vehicleTypeId, cityId, selectedPoints, ...photos }),
+    [form, vehicleTypeId, cityId, selectedPoints, photos],
+  );
+
+  const clearError = useCallback((key: ErrorKey) => {
+    setErrors((prev) => {
+      if (!(key in prev)) return prev;
+      const next = { ...prev };
+      delete next[key];
+      return next;
+    });
+  }, []);
+
+  // The three lists and the draft, once, all at the same time.
+  useEffect(() => {
+    let alive = true;
+    const load = <T,>(
+      fetch: () => Promise<{ status?: boolean; data?: unknown }>,
+      set: (v: T[]) => void,
+    ) =>
+      void fetch().then((r) => {
+        if (alive && r.status === true) set(list<T>(r.data));
+      });
+    load<VehicleType>(getAllVehicleTypes, setVehicleTypes);
+    load<City>(getCities, setCities);
+    load<PickupPoint>(getPickupPoints, setPoints);
+
+    void readDraft(owner).then((draft) => {
+      if (!alive) return;
+      if (draft) {
+        if (draft.form) setForm((prev) => ({ ...prev, ...draft.form }));
+        if (draft.vehicleTypeId != null) setVehicleTypeId(draft.vehicleTypeId);
+        if (draft.cityId != null) setCityId(draft.cityId);
+        if (draft.selectedPoints) setSelectedPoints(draft.selectedPoints);
+        setPhotos((prev) => ({
+          selfie: draft.selfie ?? prev.selfie,
+          licensePhoto: draft.licensePhoto ?? prev.licensePhoto,
+          rcPhoto: draft.rcPhoto ?? prev.rcPhoto,
+        }));
+      }
+      setRestored(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [owner]);
+
+  // Saving waits for the restore, so the empty first form never overwrites a stored draft.
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastWrite = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    if (!restored) return;
+    const timer = setTimeout(() => {
+      saveTimer.current = null;
+      lastWrite.current = writeDraft(values, owner);
+    }, DRAFT_SAVE_MS);
+    saveTimer.current = timer;
+    return () => {
+      clearTimeout(timer);
+      saveTimer.current = null;
+    };
+  }, [restored, values, owner]);
+
+  const setText =
+    (key: keyof FormTexts, capitals = false) =>
+    (value: string) => {
+      setForm((prev) => ({ ...prev, [key]: capitals ? value.toUpperCase() : value }));
+      clearError(key);
+    };
+
+  const setPhoto = (slot: PhotoSlot) => (photo: PhotoValue) => {
+    setPhotos((prev) => ({ ...prev, [slot]: photo }));
+    clearError(PHOTO_ERROR[slot]);
+  };
+
+  const onCityChange = (id: number) => {
+    const next = chooseCity({ cityId, selectedPoints }, id);
+    setCityId(next.cityId);
+    setSelectedPoints(next.selectedPoints);
+    clearError('city');
+  };
+
+  const onTogglePoint = (id: number) => {
+    setSelectedPoints((prev) => togglePoint(prev, id));
+    clearError('points');
+  };
+
+  const busy = useRef(false);
+  const submit = async () => {
+    if (busy.current) return;
+    const check = validate(values);
+    setErrors(check.errors);
+    if (check.keys.length > 0) {
+      alert({
+        tone: 'error',
+        title: 'Please complete your profile',
+        message: missingFieldsText(check.keys),
+      });
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const area = await setServiceArea(cityId as number, selectedPoints);
+      if (area.status !== true) {
+        alert({ tone: 'error', title: 'Could not save pickup points', message: area.message });
+        return;
+      }
+      const saved = await updateProfile(profileBody(values));
+      if (saved.status === true) {
+        // A save still waiting must not bring the draft back after its removal.
+        if (saveTimer.current) clearTimeout(saveTimer.current);
+        await lastWrite.current;
+        await removeDraft();
+        await refresh();
+        return;
+      }
+      if (!isPlainObject(saved.errors)) {
+        alert({ tone: 'error', title: 'Could not save profile', message: saved.message });
+        return;
+      }
+      const fields: FieldErrors = {};
+      const others: string[] = [];
+      for (const [key, value] of Object.entries(saved.errors)) {
+        const message = Array.isArray(value) ? value.map(String).join(' ') : String(value);
+        const field = Object.prototype.hasOwnProperty.call(SERVICE_FIELDS, key)
+          ? SERVICE_FIELDS[key]
+          : null;
+        if (field) fields[field] = message;
+        else others.push(message);
+      }
+      setErrors(fields);
+      alert({
+        tone: 'error',
+        title: 'Please check your details',
+        message: others.length ? others.join('\n') : 'Fix the fields marked in red and try again.',
+      });
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          Complete your profile
+        </Text>
+        <Text style={styles.subtitle}>A few details before you can start earning.</Text>
+
+        <Card>
+          <CardHeading icon="account" title="About you" />
+          <SelfieCapture value={photos.selfie} onChange={setPhoto('selfie')} error={errors.photo} />
+          <Input
+            label="Full name *"
+            placeholder="e.g. Raju Mondal"
+            value={form.full_name}
+            onChangeText={setText('full_name')}
+            error={errors.full_name}
+          />
+          <Input
+            label="Address *"
+            placeholder="House / street, area, city, PIN"
+            multiline
+            value={form.address}
+            onChangeText={setText('address')}
+            error={errors.address}
+          />
+          <Input
+            label="Driving license no. *"
+            placeholder="WB7420110012345"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={20}
+            value={form.license_number}
+            onChangeText={setText('license_number', true)}
+            error={errors.license_number}
+          />
+          <DocumentPhoto
+            label="Driving license photo *"
+            hint="Front side, all text readable"
+            value={photos.licensePhoto}
+            onChange={setPhoto('licensePhoto')}
+            error={errors.driving_license}
+          />
+        </Card>
+
+        <Card>
+          <CardHeading icon="car" title="Vehicle type *" />
+          <View style={styles.chips}>
+            {vehicleTypes.map((type) => (
+              <Chip
+                key={String(type.id)}
+                label={type.name}
+                icon="taxi"
+                active={type.id === vehicleTypeId}
+                onPress={() => {
+                  setVehicleTypeId(type.id);
+                  clearError('vehicle_type');
+                }}
+              />
+            ))}
+          </View>
+          {errors.vehicle_type ? <Text style={styles.error}>{errors.vehicle_type}</Text> : null}
+          <View style={styles.gap} />
+          <Input
+            label="Vehicle number *"
+            placeholder="WB74A1234"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={13}
+            value={form.vehicle_number}
+            onChangeText={setText('vehicle_number', true)}
+            error={errors.vehicle_number}
+          />
+          <Input
+            label="Vehicle model *"
+            placeholder="e.g. Bajaj RE, Maruti Dzire"
+            value={form.vehicle_model}
+            onChangeText={setText('vehicle_model')}
+            error={errors.vehicle_model}
+          />
+          <DocumentPhoto
+            label="Vehicle RC photo *"
+            hint="Registration certificate, number clearly visible"
+            value={photos.rcPhoto}
+            onChange={setPhoto('rcPhoto')}
+            error={errors.vehicle_rc}
+          />
+        </Card>
+
+        <Card>
+          <CardHeading icon="pin" title="Where you work *" />
+          <Text style={styles.note}>
+            Pick your city, then the pickup points you serve. You&apos;ll only get ride requests
+            from those points. You can change them later in Settings.
+          </Text>
+          <ServiceAreaPicker
+            cities={cities}
+            points={points}
+            cityId={cityId}
+            selected={selectedPoints}
+            onCityChange={onCityChange}
+            onTogglePoint={onTogglePoint}
+            cityError={errors.city}
+            pointsError={errors.points}
+          />
+        </Card>
+
+        <Button
+          title="Finish setup"
+          iconAfter="arrow-right"
+          loading={loading}
+          onPress={() => void submit()}
+          style={styles.finish}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function CardHeading({ icon, title }: { icon: IconName; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Icon name={icon} size={18} color={colors.primary} />
+      <Text style={styles.headingText}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  title: { ...font.h2, color: colors.text, marginTop: spacing.md },
+  subtitle: {
+    ...font.body,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  headingText: { ...font.label, color: colors.text, textTransform: 'uppercase' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  error: { ...font.tiny, color: colors.danger, marginTop: spacing.sm },
+  gap: { height: spacing.lg },
+  note: { ...font.small, color: colors.textMuted, marginBottom: spacing.lg },
+  finish: { marginTop: spacing.sm },
+});

@@ -122,6 +122,24 @@ describe('list', () => {
     expect(screen.getByText('Pickup 5')).toBeTruthy();
   });
 
+  // Entries that are no record with a usable id: dropped, the rest shown.
+  const ODD = [null, 7, 'x', [], {}, { id: null }, { id: '..' }, { id: '\uD800' }] as unknown[];
+
+  it('shows the records of a first list that holds odd entries', async () => {
+    await renderHome({ first: Promise.resolve(ok([rideRequest(1), ...ODD, rideRequest(2)])) });
+    expect(await screen.findByText('Pickup 2')).toBeTruthy();
+    expect(screen.getByText('Pickup 1')).toBeTruthy();
+    expect(screen.getByText('2 OPEN REQUESTS')).toBeTruthy();
+  });
+
+  it('keeps the list and its new-request count when a later poll holds a null entry', async () => {
+    await renderHome({ rides: rides(1, 2) });
+    await poll([rideRequest(1), null, rideRequest(3)] as unknown as RideRequest[]);
+    expect(screen.getByText('Pickup 3')).toBeTruthy();
+    expect(screen.getByText('2 OPEN REQUESTS')).toBeTruthy();
+    expect(screen.getByText('1 new ride request')).toBeTruthy();
+  });
+
   it('survives a list answer that is not a list', async () => {
     await renderHome({ first: Promise.resolve(ok({ unexpected: true })) });
     expect(await screen.findByText(/No open requests right now/)).toBeTruthy();

@@ -179,6 +179,21 @@ describe('sending the code', () => {
     expect(field().props.value).toBe('9876543210');
   });
 
+  it.each([
+    ['a full number opens the code screen', '9876543210', 1],
+    ['a short number shows the length error', '98765', 0],
+  ])('Enter in the number field acts as "Continue": %s', async (_, number, calls) => {
+    api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
+    await renderLogin();
+    fireEvent.changeText(field(), number);
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    expect(api.sendOtp).toHaveBeenCalledTimes(calls);
+    if (calls) expect(await screen.findByText(`Code sent to +91 ${number}`)).toBeTruthy();
+    else expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+  });
+
   it('shows a spinner and refuses presses while the code is being sent', async () => {
     let answer: (r: ApiResult) => void = () => {};
     api.sendOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));

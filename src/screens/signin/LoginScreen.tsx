@@ -105,6 +105,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               onChangeText={onChangeText}
               keyboardType="number-pad"
               maxLength={MOBILE_LENGTH}
+              // Enter acts as "Continue".
+              onSubmitEditing={submit}
+              returnKeyType="go"
               placeholder="10-digit number"
               placeholderTextColor={colors.textLight}
               // No accessibilityRole: every role replaces Android's edit-field class for TalkBack.

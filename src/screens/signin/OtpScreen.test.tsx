@@ -128,11 +128,15 @@ describe('the boxes', () => {
     ['the digit a box already holds moves on', '123...', 1, '2', 'Digit 3 of 6'],
     ['another digit waits for its change event', '123...', 1, '7', undefined],
     ['the digit held by the last box goes nowhere', '123456', 5, '6', undefined],
-  ])('key press: %s', (_, before, index, key, focused) => {
+  ])('key press: %s', async (_, before, index, key, focused) => {
     renderOtp();
     [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
+    fireEvent(box(index), 'focus');
     nativeFocus.mockClear();
     fireEvent(box(index), 'keyPress', { nativeEvent: { key } });
+    // The move waits for the key to do its own work in this box.
+    expect(lastFocused()).toBeUndefined();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(shown()).toBe(before);
     expect(lastFocused()).toBe(focused);
   });

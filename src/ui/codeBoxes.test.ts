@@ -1,10 +1,10 @@
-import { applyOtpChange, backspaceFocus, completeCode, emptyDigits } from './otpInput';
+import { applyBoxChange, completeCode, emptyBoxes, keyFocus } from './codeBoxes';
 
-// Boxes written as six characters, "." for an empty box.
+// Boxes written as characters, "." for an empty box; the length is the number of boxes.
 const boxes = (s: string) => s.split('').map((c) => (c === '.' ? '' : c));
 const show = (digits: readonly string[]) => digits.map((d) => d || '.').join('');
 
-describe('applyOtpChange', () => {
+describe('applyBoxChange', () => {
   it.each([
     // before, box, new text, after, focus
     ['......', 0, '4', '4.....', 1],
@@ -19,6 +19,9 @@ describe('applyOtpChange', () => {
     ['153...', 1, '55', '153...', 2],
     ['123459', 5, '97', '123457', null],
     ['123459', 5, '79', '123457', null],
+    // a selected digit replaced by the one typed, whatever it held
+    ['111111', 0, '6', '611111', 1],
+    ['611111', 1, '3', '631111', 2],
     // pastes and autofill
     ['......', 0, '123456', '123456', 5],
     ['......', 4, '789', '....78', 5],
@@ -28,27 +31,46 @@ describe('applyOtpChange', () => {
     ['999999', 0, '123456', '123456', 5],
     ['......', 1, '12-34', '.1234.', 5],
     ['......', 0, '1234567', '123456', 5],
+    // four boxes: the trip codes
+    ['....', 0, '1', '1...', 1],
+    ['....', 3, '9', '...9', null],
+    ['....', 0, '1234', '1234', 3],
+    ['....', 0, '123456', '1234', 3],
+    ['....', 2, '12', '..12', 3],
+    ['.5..', 1, '57', '.7..', 2],
+    ['.5..', 1, '75', '.7..', 2],
+    ['1234', 3, '', '123.', null],
   ])('%s, box %i gets %j → %s, focus %s', (before, index, text, after, focus) => {
-    const result = applyOtpChange(boxes(before), index, text);
+    const result = applyBoxChange(boxes(before), index, text);
     expect(show(result.digits)).toBe(after);
     expect(result.focus).toBe(focus);
   });
 
   it('leaves the boxes it was given untouched', () => {
     const before = boxes('12....');
-    applyOtpChange(before, 2, '3');
+    applyBoxChange(before, 2, '3');
     expect(show(before)).toBe('12....');
   });
 });
 
-describe('backspaceFocus', () => {
+describe('keyFocus', () => {
   it.each([
-    ['123...', 3, 2],
-    ['12....', 5, 4],
-    ['......', 0, null],
-    ['1234..', 3, null],
-  ])('%s, Backspace in box %i → focus %s', (digits, index, focus) => {
-    expect(backspaceFocus(boxes(digits), index)).toBe(focus);
+    // boxes, box, key, focus
+    ['123...', 3, 'Backspace', 2],
+    ['12....', 5, 'Backspace', 4],
+    ['......', 0, 'Backspace', null],
+    ['1234..', 3, 'Backspace', null],
+    ['.5..', 1, 'Backspace', null],
+    ['1...', 1, 'Backspace', 0],
+    // the digit a box holds, typed again over itself
+    ['631111', 2, '1', 3],
+    ['123456', 5, '6', null],
+    ['1234', 3, '4', null],
+    ['123...', 1, '7', null],
+    ['123...', 1, 'Enter', null],
+    ['123...', 3, '1', null],
+  ])('%s, %s in box %i → focus %s', (digits, index, key, focus) => {
+    expect(keyFocus(boxes(digits), index, key)).toBe(focus);
   });
 });
 
@@ -58,11 +80,17 @@ describe('completeCode', () => {
     ['12345.', null],
     ['.23456', null],
     ['......', null],
+    ['1234', '1234'],
+    ['123.', null],
+    ['', null],
   ])('%s → %s', (digits, code) => {
     expect(completeCode(boxes(digits))).toBe(code);
   });
 
-  it('starts from six empty boxes', () => {
-    expect(emptyDigits()).toEqual(['', '', '', '', '', '']);
+  it.each([
+    [6, ['', '', '', '', '', '']],
+    [4, ['', '', '', '']],
+  ])('%i empty boxes', (n, expected) => {
+    expect(emptyBoxes(n)).toEqual(expected);
   });
 });

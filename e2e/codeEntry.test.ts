@@ -1,0 +1,82 @@
+// Typing a sign-in code as a driver does: retyping after a refusal, Backspace, Enter.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { button, gone, harnessPerFile, OTP, visible } from './harness';
+
+const RAJU = '9000000004';
+const h = harnessPerFile();
+
+const digitBox = (page: Page, i: number) => page.getByLabel(`Digit ${i + 1} of 6`, { exact: true });
+
+async function boxes(page: Page): Promise<string> {
+  const values = [];
+  for (let i = 0; i < 6; i++) values.push((await digitBox(page, i).inputValue()) || '.');
+  return values.join('');
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** The number, then Enter instead of "Continue". */
+async function toCodeScreen(page: Page) {
+  await visible(page.getByText('Sign in', { exact: true }));
+  const field = page.getByLabel('Mobile number', { exact: true });
+  await field.fill(RAJU);
+  await field.press('Enter');
+  await visible(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
+}
+
+for (const refused of ['111111', '631111', '000000']) {
+  test(`after ${refused} is refused, 631569 typed from box 1 fills each box with its digit`, async () => {
+    const page = await h().openApp();
+    await toCodeScreen(page);
+    await digitBox(page, 0).click();
+    await page.keyboard.type(refused, { delay: 30 });
+    await button(page, 'Verify & continue').click();
+    await visible(page.getByText(/^Invalid OTP/));
+
+    await digitBox(page, 0).click();
+    const path: string[] = [];
+    for (const digit of '631569') {
+      await page.keyboard.type(digit);
+      await page.waitForTimeout(40);
+      path.push(await focusedLabel(page));
+    }
+    assert.equal(await boxes(page), '631569');
+    assert.deepEqual(
+      path,
+      [2, 3, 4, 5, 6, 6].map((n) => `Digit ${n} of 6`),
+    );
+  });
+}
+
+test('Backspace in an empty box steps back and keeps that digit; the next one clears it', async () => {
+  const page = await h().openApp();
+  await toCodeScreen(page);
+  await digitBox(page, 0).click();
+  await page.keyboard.type('123', { delay: 30 });
+  assert.equal(await focusedLabel(page), 'Digit 4 of 6');
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(40);
+  assert.equal(await focusedLabel(page), 'Digit 3 of 6');
+  assert.equal(await boxes(page), '123...');
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(40);
+  assert.equal(await boxes(page), '12....');
+  await page.keyboard.type('9');
+  assert.equal(await boxes(page), '129...');
+});
+
+test('Enter in the last box acts as "Verify & continue"', async () => {
+  const page = await h().openApp();
+  await toCodeScreen(page);
+  await digitBox(page, 0).click();
+  await page.keyboard.type(OTP, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await gone(page.getByText('Verify your number', { exact: true }));
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  assert.equal((await h().calls('verifyOtp')).length, 1);
+});

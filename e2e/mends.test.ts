@@ -1,0 +1,111 @@
+// Faults found by trying the app as a driver would: the service address a build carries,
+// odd data from the service, the Rides tab's details, and Back and reload on the web.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { screenshot } from './browser';
+import { harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+
+const RAJU = '9000000004';
+const HOWRAH = 1;
+
+const h = harnessPerFile();
+
+function postRide(dropPoint: string): Promise<{ id: number; drop_point: string }> {
+  return h().control('POST', '/ride-requests', {
+    pickup_point_id: HOWRAH,
+    drop_point: dropPoint,
+    customer_name: 'Moumita Das',
+    passengers: 2,
+    is_round_tour: 0,
+  });
+}
+
+/** Uncaught errors of the page: a blank app starts with one. */
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** Waits for a condition that the page's traffic makes true. */
+async function until(condition: () => boolean, what: string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Rewrites the ride list the service sends, as a faulty service would. */
+async function rewriteRideList(page: Page, change: (rides: unknown[]) => unknown[]) {
+  await page.route('**/Ride/public/api/driver/ride-requests', async (route: Route) => {
+    const response = await route.fetch().catch(() => null);
+    if (!response) return; // the phone closed meanwhile
+    const body = (await response.json().catch(() => ({}))) as { data?: unknown[] };
+    const rides = Array.isArray(body.data) ? body.data : [];
+    await route.fulfill({ response, json: { ...body, data: change(rides) } }).catch(() => {});
+  });
+}
+
+test('the bundle talks only to the service address it was built with', async () => {
+  const page = await h().openApp();
+  const origin = new URL(h().web.url).origin;
+  const serviceCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/Ride/public/api')) serviceCalls.push(request.url());
+  });
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  assert.ok(
+    serviceCalls.length >= 3,
+    `sign-in and the Rides tab called the service: ${serviceCalls}`,
+  );
+  for (const url of serviceCalls) {
+    const { origin: calledOrigin, pathname } = new URL(url);
+    assert.equal(calledOrigin, origin, `${url} goes to the page's own origin`);
+    assert.ok(pathname.startsWith('/Ride/public/api/'), `${url} is under /Ride/public/api`);
+  }
+});
+
+test('null and unusable entries in the ride list neither blank the app nor empty the list', async () => {
+  await postRide('Salt Lake Sector V');
+  await postRide('Netaji Subhas Airport');
+  const page = await h().openApp();
+  const errors = pageErrors(page);
+  let sent: { drop_point: string }[] = [];
+  await rewriteRideList(page, (rides) => {
+    sent = rides as { drop_point: string }[];
+    // One null entry, and one request whose id would bend a path.
+    const [head, odd, ...rest] = rides;
+    return [head, null, { ...(odd as object), id: '..' }, ...rest];
+  });
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+
+  const check = async () => {
+    await until(() => sent.length >= 2, 'the service sent the two posted requests at least');
+    const usable = sent.filter((_, i) => i !== 1);
+    for (const ride of usable) await visible(rideCard(page, ride.drop_point));
+    await visible(page.getByText(`${usable.length} open requests`, { exact: false }));
+    assert.equal(
+      await rideCard(page, sent[1].drop_point).count(),
+      0,
+      'the ".." request is left out',
+    );
+  };
+  await check();
+  await settle(page);
+  await screenshot(page, 'rides-odd-entries');
+
+  // A reload gets the same answer again: the driver is not locked out.
+  await page.reload();
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await check();
+  assert.deepEqual(
+    errors.map((e) => e.message),
+    [],
+  );
+});

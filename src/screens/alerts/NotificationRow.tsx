@@ -1,0 +1,74 @@
+// One notice in the Alerts list: the type's badge, title, body and age; unread ones carry an
+// amber edge and dot.
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../api/read';
+import type { Notification } from '../../api/types';
+import { Card } from '../../ui/controls';
+import { timeAgo } from '../../ui/formats';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { isRead, lookFor } from './notificationLook';
+
+// About an eighth of the colour's strength behind the icon.
+const FAINT = '22';
+
+export interface NotificationRowProps {
+  item: Notification;
+  onPress: (item: Notification) => void;
+}
+
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  onPress,
+}: NotificationRowProps) {
+  const look = lookFor(item.type);
+  const unread = !isRead(item.is_read);
+  const title = text(item.title);
+  const body = text(item.body);
+  const age = timeAgo(item.created_at);
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${unread ? 'Unread' : 'Read'} notification: ${title}`}
+      accessibilityHint={unread ? 'Marks it read' : undefined}
+    >
+      <Card style={[styles.card, unread && styles.unreadCard]}>
+        <View style={styles.row}>
+          <View
+            testID="notification-badge"
+            style={[styles.badge, { backgroundColor: `${look.color}${FAINT}` }]}
+          >
+            <Icon name={look.icon} size={18} color={look.color} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            {body ? <Text style={styles.body}>{body}</Text> : null}
+            {age ? <Text style={styles.age}>{age}</Text> : null}
+          </View>
+          {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </View>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderLeftWidth: 3, borderLeftColor: colors.card },
+  unreadCard: { borderLeftColor: colors.primary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...font.bodyBold, color: colors.text },
+  body: { ...font.small, color: colors.textMuted },
+  age: { ...font.tiny, color: colors.textLight, marginTop: spacing.xs },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
+});

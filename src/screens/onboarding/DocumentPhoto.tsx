@@ -1,0 +1,140 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ensureCameraPermission, pickImage, type PickResult } from '../../platform/imagePicker';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import {
+  DOCUMENT_CAMERA_OPTIONS,
+  DOCUMENT_LIBRARY_OPTIONS,
+  DOCUMENT_RATIONALE,
+  DOCUMENT_REFUSED,
+  documentOutcome,
+  previewUri,
+  type PhotoValue,
+} from './photoFields';
+
+export interface DocumentPhotoProps {
+  label: string;
+  hint: string;
+  value: PhotoValue | null | undefined;
+  onChange: (photo: PhotoValue) => void;
+  error?: string;
+}
+
+/** A document photo from the back camera or the photo library. No busy flag: both buttons
+ * stay active while the picker is open. */
+export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentPhotoProps) {
+  const [ownError, setOwnError] = useState<string | null>(null);
+
+  const handle = (result: PickResult) => {
+    const outcome = documentOutcome(result);
+    if (outcome.kind === 'error') setOwnError(outcome.message);
+    else if (outcome.kind === 'photo') {
+      setOwnError(null);
+      onChange(outcome.value);
+    }
+  };
+
+  const fromCamera = async () => {
+    setOwnError(null);
+    if (!(await ensureCameraPermission(DOCUMENT_RATIONALE))) {
+      setOwnError(DOCUMENT_REFUSED);
+      return;
+    }
+    handle(await pickImage(DOCUMENT_CAMERA_OPTIONS));
+  };
+
+  const fromGallery = async () => {
+    setOwnError(null);
+    handle(await pickImage(DOCUMENT_LIBRARY_OPTIONS));
+  };
+
+  const shown = error || ownError;
+  const cameraTitle = value ? 'Retake' : 'Camera';
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, shown && styles.boxBad]}>
+        {value ? (
+          <Image
+            source={{ uri: previewUri(value) }}
+            style={styles.preview}
+            resizeMode="cover"
+            accessibilityLabel={`${label.replace(/\s*\*$/, '')} preview`}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Icon name="ticket" size={32} color={colors.textLight} />
+            <Text style={styles.hint}>{hint}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <PhotoButton title={cameraTitle} label={label} onPress={fromCamera} />
+        <PhotoButton title="Gallery" label={label} onPress={fromGallery} />
+      </View>
+      {shown ? <Text style={styles.error}>{shown}</Text> : null}
+    </View>
+  );
+}
+
+function PhotoButton({
+  title,
+  label,
+  onPress,
+}: {
+  title: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // Two of these controls share a form: the name says which photo the button is for.
+      accessibilityLabel={`${title}: ${label.replace(/\s*\*$/, '')}`}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: spacing.lg },
+  label: {
+    ...font.label,
+    color: colors.textMuted,
+    marginBottom: spacing.sm,
+    textTransform: 'uppercase',
+  },
+  box: {
+    height: 150,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    backgroundColor: colors.ink,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxBad: { borderColor: colors.danger },
+  preview: { width: '100%', height: '100%' },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  hint: { ...font.small, color: colors.textMuted, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  button: {
+    flex: 1,
+    height: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  buttonText: { ...font.bodyBold, color: colors.primary },
+  error: { ...font.tiny, color: colors.danger, marginTop: spacing.xs },
+});

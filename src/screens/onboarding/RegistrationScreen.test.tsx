@@ -1,0 +1,360 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { launchCamera } from 'react-native-image-picker';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ApiResult } from '../../api/client';
+import * as endpoints from '../../api/endpoints';
+import { writeToken } from '../../api/tokenStore';
+import type { Driver } from '../../api/types';
+import { AuthProvider, useAuth } from '../../auth/AuthProvider';
+import { AlertProvider } from '../../ui/AlertProvider';
+import { Input } from '../../ui/controls';
+import { DRAFT_KEY } from './registrationDraft';
+import { RegistrationScreen } from './RegistrationScreen';
+import { ServiceAreaPicker } from './ServiceAreaPicker';
+
+jest.mock('../../api/endpoints');
+jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
+
+const api = jest.mocked(endpoints);
+const kv = require('expo-sqlite/kv-store').default as {
+  __store: Map<string, string>;
+  getItem: jest.Mock;
+  setItem: jest.Mock;
+};
+
+const ok = <T,>(data?: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const NEW_DRIVER: Driver = { id: 21, mobile: '9123456780', registration_complete: 0 };
+
+const JPEG = { uri: 'file:///s.jpg', type: 'image/jpeg', base64: '/9j/AA' };
+const FULL_DRAFT = {
+  driverId: '21',
+  form: {
+    full_name: 'Raju Mondal',
+    address: '12 Park Street, Kolkata',
+    license_number: 'WB7420110012345',
+    vehicle_number: 'WB74A1234',
+    vehicle_model: 'Bajaj RE',
+  },
+  vehicleTypeId: 1,
+  cityId: 1,
+  selectedPoints: [2, 1],
+  selfie: { ...JPEG, name: 'me.jpg' },
+  licensePhoto: { ...JPEG, uri: 'file:///l.jpg' },
+  rcPhoto: { ...JPEG, uri: 'file:///r.png', type: 'image/png', base64: 'iVBO' },
+};
+
+// The route switch of the app, cut down to the two sets this screen sits between.
+function Tree() {
+  const { loading, needsProfile, token } = useAuth();
+  if (loading || !token) return null;
+  return needsProfile ? <RegistrationScreen /> : <Text>Pending screen</Text>;
+}
+
+async function renderScreen(driver: Driver = NEW_DRIVER) {
+  await writeToken('token-1');
+  api.getMe.mockResolvedValue(ok({ user: driver }));
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+        <AlertProvider>
+          <Tree />
+        </AlertProvider>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Complete your profile');
+  await advance(0);
+  return view;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const storedDraft = () => JSON.parse(kv.__store.get(DRAFT_KEY) ?? 'null');
+const field = (label: string) => screen.getByLabelText(label);
+const finish = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
+  // Past the dialog's fade-in, so it counts as shown.
+  await advance(300);
+};
+/** The shown dialog's title and text. */
+function dialogText(title: string): string {
+  const titleText = screen.getByText(title);
+  const card = titleText.parent?.parent;
+  const texts = within(card!)
+    .queryAllByText(/./)
+    .map((t) => t.props.children);
+  return texts.filter((t) => typeof t === 'string' && t !== title && t !== 'OK').join('|');
+}
+
+/** Every error the form shows, by the field that shows it. */
+function shownErrors(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const input of screen.UNSAFE_getAllByType(Input)) {
+    if (input.props.error) out[input.props.label] = input.props.error;
+  }
+  const picker = screen.UNSAFE_getByType(ServiceAreaPicker).props;
+  if (picker.cityError) out.city = picker.cityError;
+  if (picker.pointsError) out.points = picker.pointsError;
+  return out;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  api.getAllVehicleTypes.mockResolvedValue(
+    ok([
+      { id: 1, name: 'Auto Rickshaw' },
+      { id: 2, name: 'E-Rickshaw' },
+    ]),
+  );
+  api.getCities.mockResolvedValue(
+    ok([
+      { id: 1, name: 'Kolkata' },
+      { id: '2', name: 'Siliguri' },
+    ]),
+  );
+  api.getPickupPoints.mockResolvedValue(
+    ok([
+      { id: 1, city_id: 1, name: 'Howrah Railway Station' },
+      { id: 2, city_id: 1, name: 'Sealdah Railway Station' },
+      { id: 6, city_id: 2, name: 'NJP Railway Station' },
+    ]),
+  );
+  api.setServiceArea.mockResolvedValue(ok());
+  api.updateProfile.mockResolvedValue(ok());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the draft', () => {
+  it('is back with its photos after a restart', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    const first = await renderScreen();
+    expect(field('Full name *')).toHaveProp('value', 'Raju Mondal');
+    expect(screen.getByLabelText('Your photo')).toHaveProp('source', {
+      uri: 'data:image/jpeg;base64,/9j/AA',
+    });
+    expect(screen.getByLabelText('Vehicle RC photo preview')).toHaveProp('source', {
+      uri: 'data:image/png;base64,iVBO',
+    });
+    expect(screen.getByRole('button', { name: 'City: Kolkata' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Pickup points: 2 points selected' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Auto Rickshaw' })).toBeSelected();
+
+    first.unmount();
+    await renderScreen();
+    expect(field('Vehicle number *')).toHaveProp('value', 'WB74A1234');
+    expect(screen.getByLabelText('Driving license photo preview')).toBeOnTheScreen();
+  });
+
+  it('a change before the restore has ended is not saved by itself; the restore lays over it', async () => {
+    let release!: (v: string | null) => void;
+    kv.getItem.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    await renderScreen();
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace');
+    fireEvent.changeText(field('Full name *'), 'Typed Early');
+    await advance(2000);
+    expect(kv.setItem).not.toHaveBeenCalled();
+
+    await act(async () =>
+      release(JSON.stringify({ driverId: '21', form: { full_name: 'From Draft' } })),
+    );
+    expect(field('Full name *')).toHaveProp('value', 'From Draft');
+    expect(field('Vehicle model *')).toHaveProp('value', 'Tata Ace');
+    await advance(399);
+    expect(kv.setItem).not.toHaveBeenCalled();
+    await advance(1);
+    expect(kv.setItem).toHaveBeenCalledTimes(1);
+    expect(storedDraft().form).toMatchObject({
+      full_name: 'From Draft',
+      vehicle_model: 'Tata Ace',
+    });
+  });
+
+  it('saves 400 ms after the last change, with the driver who wrote it', async () => {
+    await renderScreen();
+    await advance(400);
+    kv.setItem.mockClear();
+    fireEvent.changeText(field('Address *'), '12 Park');
+    await advance(300);
+    fireEvent.changeText(field('Address *'), '12 Park Street');
+    await advance(300);
+    expect(kv.setItem).not.toHaveBeenCalled();
+    await advance(100);
+    expect(kv.setItem).toHaveBeenCalledTimes(1);
+    expect(storedDraft()).toMatchObject({ driverId: '21', form: { address: '12 Park Street' } });
+  });
+
+  it("another driver starts from an empty form, and the first save replaces the other's draft", async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify({ ...FULL_DRAFT, driverId: '13' }));
+    await renderScreen();
+    expect(field('Full name *')).toHaveProp('value', '');
+    expect(screen.queryByLabelText('Your photo')).toBeNull();
+    expect(screen.getByRole('button', { name: 'City: Select city' })).toBeOnTheScreen();
+    await advance(400);
+    expect(storedDraft()).toMatchObject({ driverId: '21', selfie: null, form: { full_name: '' } });
+  });
+
+  it('a photo taken is saved with the draft', async () => {
+    jest.mocked(launchCamera).mockResolvedValueOnce({ assets: [{ ...JPEG, fileName: 'me.jpg' }] });
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open camera' }));
+    await advance(400);
+    await advance(400);
+    expect(launchCamera).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
+    expect(storedDraft().selfie).toEqual({ ...JPEG, name: 'me.jpg' });
+  });
+});
+
+describe('editing', () => {
+  it('puts both codes in capitals as typed', async () => {
+    await renderScreen();
+    fireEvent.changeText(field('Driving license no. *'), 'wb74 2011');
+    fireEvent.changeText(field('Vehicle number *'), 'wb74a');
+    expect(field('Driving license no. *')).toHaveProp('value', 'WB74 2011');
+    expect(field('Vehicle number *')).toHaveProp('value', 'WB74A');
+    expect(field('Driving license no. *')).toHaveProp('maxLength', 20);
+    expect(field('Vehicle number *')).toHaveProp('maxLength', 13);
+  });
+
+  it('an edit clears its own error; another city keeps the points error until a point is tapped', async () => {
+    kv.__store.set(
+      DRAFT_KEY,
+      JSON.stringify({
+        ...FULL_DRAFT,
+        selectedPoints: [],
+        form: { ...FULL_DRAFT.form, full_name: 'R2' },
+      }),
+    );
+    await renderScreen();
+    await finish();
+    expect(screen.getByText('Enter your full name (letters only, at least 3).')).toBeOnTheScreen();
+    expect(screen.getByText('Select at least one pickup point.')).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Full name *'), 'Raju');
+    expect(screen.queryByText('Enter your full name (letters only, at least 3).')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'City: Kolkata' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Siliguri' }));
+    expect(screen.getByText('Select at least one pickup point.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup points: Select pickup points' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'NJP Railway Station' }));
+    expect(screen.queryByText('Select at least one pickup point.')).toBeNull();
+  });
+});
+
+describe('Finish setup', () => {
+  it('with nothing filled lists the missing fields and sends nothing', async () => {
+    await renderScreen();
+    await finish();
+    expect(dialogText('Please complete your profile')).toBe(
+      [
+        '• Full name',
+        '• Your photo',
+        '• Address',
+        '• Driving license number',
+        '• Driving license photo',
+        '• Vehicle type',
+        '• Vehicle number',
+        '• Vehicle model',
+        '• Vehicle RC photo',
+        '• City',
+      ].join('\n'),
+    );
+    expect(api.setServiceArea).not.toHaveBeenCalled();
+    expect(api.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('saves the area, then the profile, removes the draft and leaves for the next screen', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    api.getMe.mockResolvedValue(ok({ user: { ...NEW_DRIVER, registration_complete: 1 } }));
+    // A change just before the press: its pending save must not bring the draft back.
+    fireEvent.changeText(field('Vehicle model *'), 'Bajaj RE Compact');
+    await finish();
+    await advance(1000);
+
+    expect(api.setServiceArea).toHaveBeenCalledWith(1, [2, 1]);
+    expect(api.updateProfile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        vehicle_model: 'Bajaj RE Compact',
+        city_id: '1',
+        vehicle_type_id: '1',
+        profile_photo: 'data:image/jpeg;base64,/9j/AA',
+        vehicle_rc: 'data:image/png;base64,iVBO',
+      }),
+    );
+    expect(api.setServiceArea.mock.invocationCallOrder[0]).toBeLessThan(
+      api.updateProfile.mock.invocationCallOrder[0],
+    );
+    expect(kv.__store.has(DRAFT_KEY)).toBe(false);
+    expect(screen.getByText('Pending screen')).toBeOnTheScreen();
+  });
+
+  it('a failed area save shows its message, sends no profile and keeps the draft', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    api.setServiceArea.mockResolvedValue({
+      status: false,
+      message: 'Unknown city',
+      httpStatus: 422,
+    });
+    await finish();
+    expect(dialogText('Could not save pickup points')).toBe('Unknown city');
+    expect(api.updateProfile).not.toHaveBeenCalled();
+    expect(kv.__store.has(DRAFT_KEY)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Finish setup' })).toBeEnabled();
+  });
+
+  it('a refusal without errors shows "Could not save profile" with its message', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    api.updateProfile.mockResolvedValue({ status: false, message: 'Try later', httpStatus: 500 });
+    await finish();
+    expect(dialogText('Could not save profile')).toBe('Try later');
+    expect(kv.__store.has(DRAFT_KEY)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string]>([
+    [
+      'city_id under the city field, mobile into the alert',
+      { city_id: ['The city is not served.'], mobile: 'This number is taken.' },
+      { city: 'The city is not served.' },
+      'This number is taken.',
+    ],
+    [
+      'a list of two texts joined by one space; only field errors: the fixed text',
+      { full_name: ['Too short.', 'Letters only.'] },
+      { 'Full name *': 'Too short. Letters only.' },
+      'Fix the fields marked in red and try again.',
+    ],
+  ])('service errors: %s', async (_, errors, onFields, alertText) => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    api.updateProfile.mockResolvedValue({
+      status: false,
+      message: 'Invalid',
+      errors,
+      httpStatus: 422,
+    } as ApiResult);
+    await finish();
+    expect(dialogText('Please check your details')).toBe(alertText);
+    expect(shownErrors()).toEqual(onFields);
+  });
+});

@@ -1,0 +1,163 @@
+// A row of single-digit code boxes; the rules live in codeBoxes.ts, the digits with the owner.
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type Ref,
+} from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputKeyPressEventData,
+  type ViewStyle,
+} from 'react-native';
+
+import { applyBoxChange, keyFocus, type Boxes } from './codeBoxes';
+import { colors, radius, spacing } from './theme';
+
+export interface CodeBoxesHandle {
+  focus: (index: number) => void;
+}
+
+export interface CodeBoxesProps {
+  /** One text per box, each empty or one digit; its length is the number of boxes. */
+  digits: Boxes;
+  onChange: (digits: string[]) => void;
+  /** The error look on every box, over the filled look. */
+  error?: boolean;
+  /** Enter in the last box. */
+  onSubmit?: () => void;
+  /** "Digit" gives the boxes the names "Digit 1 of 6" and so on. */
+  label?: string;
+  /** Offer the code from an incoming SMS (sign-in); trip codes come from the customer. */
+  smsCode?: boolean;
+  /** Box size: 56 wide and 58 high for six boxes, larger for four. */
+  large?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<CodeBoxesHandle>;
+}
+
+export function CodeBoxes({
+  digits,
+  onChange,
+  error = false,
+  onSubmit,
+  label = 'Digit',
+  smsCode = false,
+  large = false,
+  style,
+  ref,
+}: CodeBoxesProps) {
+  const length = digits.length;
+  const boxes = useRef<(TextInput | null)[]>([]);
+  // Key presses arrive before the change they cause; they must see the boxes as they are now.
+  const latest = useRef<Boxes>(digits);
+  const focused = useRef<number | null>(null);
+  const moves = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    latest.current = digits;
+  }, [digits]);
+
+  useImperativeHandle(ref, () => ({ focus: (i: number) => boxes.current[i]?.focus() }), []);
+
+  useEffect(() => {
+    const pending = moves.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const change = useCallback(
+    (index: number, raw: string) => {
+      const { digits: next, focus } = applyBoxChange(latest.current, index, raw);
+      latest.current = next;
+      onChange(next);
+      if (focus !== null && focus !== index) boxes.current[focus]?.focus();
+    },
+    [onChange],
+  );
+
+  const keyPress = useCallback(
+    (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      const target = keyFocus(latest.current, index, e.nativeEvent.key);
+      if (target === null) return;
+      // The key's own work (a Backspace, a digit typed over itself) is still to come in this
+      // box; on web it would land in whichever box has the focus by then. So move afterwards,
+      // and only if nothing else has moved the focus meanwhile.
+      const t = setTimeout(() => {
+        moves.current.delete(t);
+        if (focused.current === index) boxes.current[target]?.focus();
+      }, 0);
+      moves.current.add(t);
+    },
+    [],
+  );
+
+  return (
+    <View style={[styles.row, style]}>
+      {digits.map((digit, i) => (
+        <TextInput
+          key={i}
+          ref={(el) => {
+            boxes.current[i] = el;
+          }}
+          value={digit}
+          onChangeText={(raw) => change(i, raw)}
+          onKeyPress={(e) => keyPress(i, e)}
+          onFocus={() => {
+            focused.current = i;
+          }}
+          onBlur={() => {
+            if (focused.current === i) focused.current = null;
+          }}
+          onSubmitEditing={i === length - 1 ? onSubmit : undefined}
+          returnKeyType={i === length - 1 ? 'done' : 'next'}
+          keyboardType="number-pad"
+          // Room for a whole code pasted or autofilled into one box.
+          maxLength={length}
+          selectTextOnFocus
+          autoComplete={smsCode ? 'sms-otp' : 'off'}
+          textContentType={smsCode ? 'oneTimeCode' : 'none'}
+          // No accessibilityRole: it would hide Android's edit-field class from TalkBack.
+          accessibilityLabel={`${label} ${i + 1} of ${length}`}
+          style={[
+            styles.box,
+            large && styles.boxLarge,
+            digit !== '' && styles.boxFilled,
+            // The error look wins over the filled look.
+            error && styles.boxError,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  box: {
+    flex: 1,
+    // Web inputs keep a built-in minimum width that would push the boxes off a small screen.
+    minWidth: 0,
+    maxWidth: 56,
+    height: 58,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    padding: 0,
+  },
+  boxLarge: { maxWidth: 64, height: 64, fontSize: 28 },
+  boxFilled: { borderColor: colors.primary, backgroundColor: colors.warningBg },
+  boxError: { borderColor: colors.danger, backgroundColor: colors.dangerBg },
+});

@@ -1,0 +1,67 @@
+// The rules of a row of single-digit code boxes, whatever their number: the six-box sign-in
+// code and the four-box trip codes. Pure, so the component only wires focus and state.
+
+export type Boxes = readonly string[];
+
+export interface BoxChange {
+  digits: string[];
+  /** The box that should take the focus next; null leaves it where it is. */
+  focus: number | null;
+}
+
+export function emptyBoxes(length: number): string[] {
+  return Array.from({ length }, () => '');
+}
+
+export function onlyDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The boxes after box `index` changed to `text`. A box takes as many characters as there are
+ * boxes, so a whole code can be pasted or autofilled into it; the limit also applies here in
+ * case the platform passed a longer text through.
+ */
+export function applyBoxChange(digits: Boxes, index: number, text: string): BoxChange {
+  const length = digits.length;
+  const last = length - 1;
+  const next = digits.slice();
+  const typed = onlyDigits(text.slice(0, length));
+  const old = digits[index] ?? '';
+
+  // Typing into a filled box gives two digits; the new one wins wherever the caret stood.
+  let entry = typed;
+  if (typed.length === 2 && old !== '') {
+    entry = typed[0] === old ? typed[1] : typed[0];
+  }
+
+  if (entry.length <= 1) {
+    next[index] = entry;
+    return { digits: next, focus: entry !== '' && index < last ? index + 1 : null };
+  }
+
+  // A paste or autofill spreads one digit per box; whatever runs past the last box is dropped.
+  for (let k = 0; k < entry.length && index + k <= last; k++) next[index + k] = entry[k];
+  return { digits: next, focus: Math.min(index + entry.length, last) };
+}
+
+/**
+ * Where a key press in box `index` sends the focus, or null. The move waits until the key
+ * has done its own work in this box (see CodeBoxes), so it never acts on the next box.
+ * - Backspace in an empty box steps back without clearing the box it steps to: that box
+ *   selects its content on focus, so the next Backspace clears it.
+ * - Typing over a selected digit with the same digit changes nothing, so no change event
+ *   comes to move the focus on; the key press does it.
+ */
+export function keyFocus(digits: Boxes, index: number, key: string): number | null {
+  const held = digits[index] ?? '';
+  if (key === 'Backspace') return held === '' && index > 0 ? index - 1 : null;
+  if (/^\d$/.test(key) && held === key && index < digits.length - 1) return index + 1;
+  return null;
+}
+
+/** The code when every box holds a digit, otherwise null. */
+export function completeCode(digits: Boxes): string | null {
+  const code = digits.join('');
+  return digits.length > 0 && code.length === digits.length ? code : null;
+}
