@@ -267,7 +267,7 @@ async function main() {
         mb(appHbc),
         mb(blankHbc),
         ratio(appHbc, blankHbc),
-        'the .hbc of `expo export --platform android`',
+        'the .hbc of `expo export --platform android --source-maps` (debug info in the map, as release builds do)',
       ],
       [
         'icon font loaded by the page',
