@@ -71,10 +71,8 @@ export const CITY_REQUIRED = 'Select the city you serve.';
 export const POINTS_REQUIRED = 'Select at least one pickup point.';
 export const SAVE_FAILED = 'Could not save. Please try again.';
 
-export interface AreaErrors {
-  city?: string;
-  points?: string;
-}
+export type AreaField = 'city' | 'points';
+export type AreaErrors = Partial<Record<AreaField, string>>;
 
 /** The check before saving: the errors to show, or null when the area can be sent. */
 export function checkArea(area: Area): AreaErrors | null {
