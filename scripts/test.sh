@@ -16,6 +16,9 @@ if [ -f e2e/tsconfig.json ]; then npx tsc --noEmit -p e2e/tsconfig.json; fi
 step "lint"
 npx eslint . --max-warnings=0
 
+step "module boundaries"
+npx depcruise src --config .dependency-cruiser.cjs
+
 step "unit tests"
 npx jest --ci
 
