@@ -14,7 +14,6 @@ import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
 
 // The real icon font loads asynchronously; a stand-in exposing glyph and colour is enough here.
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 const TOP_INSET = 24;
 let api: AlertApi;
