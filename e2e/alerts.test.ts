@@ -188,6 +188,33 @@ test('where the page may post notifications, a browser notification comes too, a
   );
   assert.deepEqual(posted, [{ title: 'New 4-star rating', body: 'Moumita Das: "On time"' }]);
 
+  // The card lies above an open sheet, and below a dialog.
+  const topmostIn = (selector: string) =>
+    page.evaluate(
+      ([sel, title]) => {
+        const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+          (el) => el.getAttribute('aria-label') === `Open notification: ${title}`,
+        );
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top?.closest(sel) != null;
+      },
+      [selector, 'New 4-star rating'],
+    );
+  await button(page, 'Place bid').first().click();
+  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  assert.ok(await topmostIn('[data-layer="notification-tray"]'), 'the card lies above the sheet');
+  await button(page, 'Cancel').click();
+  await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await button(page, 'Not interested').first().click();
+  await visible(page.getByText('Hide this request?', { exact: true }));
+  assert.ok(await topmostIn('[aria-modal="true"]'), 'the dialog lies above the card');
+  await settle(page);
+  await screenshot(page, 'push-card-under-dialog');
+  await button(page, 'Cancel').click();
+  await gone(page.getByText('Hide this request?', { exact: true }));
+
   // A click on the browser's notification leads to Earnings and takes the page's card away.
   await page.evaluate(() => {
     const [shown] = (window as unknown as { postedNotifications: Notification[] })
