@@ -17,6 +17,9 @@ if [ -f scripts/tsconfig.json ]; then npx tsc --noEmit -p scripts/tsconfig.json;
 step "lint"
 npx eslint . --max-warnings=0
 
+step "module boundaries"
+npx depcruise src --config .dependency-cruiser.cjs
+
 step "unit tests"
 npx jest --ci
 

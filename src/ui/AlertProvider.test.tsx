@@ -236,6 +236,15 @@ describe('dialog content', () => {
     expect(screen.getByText('Fare is too low')).toBeOnTheScreen();
   });
 
+  it.each<[string, string, () => void]>([
+    ['an alert', 'Bid failed', () => show({ title: 'Bid failed', message: 'Try', tone: 'error' })],
+    ['a confirmation', 'Hide this request?', () => ask({ title: 'Hide this request?' })],
+  ])('%s is named by its title', (_, title, open) => {
+    mount();
+    open();
+    expect(screen.getByLabelText(title).props.accessibilityRole).toBe('alert');
+  });
+
   it('the dialog is a transparent modal layer without its own animation', () => {
     mount();
     expect(screen.queryByText('Failed')).toBeNull();

@@ -221,6 +221,8 @@ function DialogCard({
       <Animated.View
         style={[styles.card, { transform: [{ scale }] }]}
         accessibilityRole="alert"
+        // Named by its title, as the sheets are.
+        aria-label={dialog.title}
         accessibilityViewIsModal
       >
         <View style={[styles.iconCircle, { backgroundColor: look.fill }]}>
