@@ -217,6 +217,21 @@ describe('the draft', () => {
     expect(storedDraft()).toMatchObject({ driverId: '21', selfie: null, form: { full_name: '' } });
   });
 
+  it('a failed write keeps the last draft; the next change is written again', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    await advance(400);
+    kv.setItem.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace');
+    await advance(400);
+    expect(storedDraft()).toEqual(FULL_DRAFT);
+    expect(field('Vehicle model *')).toHaveProp('value', 'Tata Ace');
+
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace Gold');
+    await advance(400);
+    expect(storedDraft().form.vehicle_model).toBe('Tata Ace Gold');
+  });
+
   it('a photo taken is saved with the draft', async () => {
     jest.mocked(launchCamera).mockResolvedValueOnce({ assets: [{ ...JPEG, fileName: 'me.jpg' }] });
     await renderScreen();
