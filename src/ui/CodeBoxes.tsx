@@ -117,6 +117,10 @@ export function CodeBoxes({
             if (focused.current === i) focused.current = null;
           }}
           onSubmitEditing={i === length - 1 ? onSubmit : undefined}
+          // Enter keeps the focus in the box, so a refused code can be typed again at once
+          // (and, in a browser, Escape still reaches the sheet around it).
+          submitBehavior="submit"
+          blurOnSubmit={false}
           returnKeyType={i === length - 1 ? 'done' : 'next'}
           keyboardType="number-pad"
           // Room for a whole code pasted or autofilled into one box.
