@@ -1,12 +1,13 @@
-// Keyboard use of the sheets in a browser: the focus moves into an open sheet, Tab stays in
-// it (the screens behind are inert), Escape closes it and the focus returns to its opener.
+// Keyboard use in a browser: signing in without a click; the focus moves into an open sheet,
+// Tab stays in it (the screens behind are inert), Escape closes it and the focus returns to
+// its opener; Enter sends a trip code.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import { button, gone, harnessPerFile, OTP, rideCard, settle, signIn, visible } from './harness';
 
 const RAJU = '9000000004';
 
@@ -28,6 +29,22 @@ async function focusPlace(page: Page): Promise<string> {
     return `other:${name}`;
   });
 }
+
+test('signing in with the keyboard alone: number, Enter, code, Enter', async () => {
+  const page = await h().openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(RAJU);
+  await page.keyboard.press('Enter');
+  await visible(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
+  // No click: the first box has the focus, each digit moves it on.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 6',
+  );
+  await page.keyboard.type(OTP, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+});
 
 test('Tab stays in the bid sheet; Escape closes it and the focus goes back to its button', async () => {
   const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {

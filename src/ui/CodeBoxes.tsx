@@ -38,6 +38,8 @@ export interface CodeBoxesProps {
   smsCode?: boolean;
   /** Box size: 56 wide and 58 high for six boxes, larger for four. */
   large?: boolean;
+  /** The first box takes the focus as the boxes appear. */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CodeBoxesHandle>;
 }
@@ -50,6 +52,7 @@ export function CodeBoxes({
   label = 'Digit',
   smsCode = false,
   large = false,
+  autoFocus = false,
   style,
   ref,
 }: CodeBoxesProps) {
@@ -108,6 +111,7 @@ export function CodeBoxes({
             boxes.current[i] = el;
           }}
           value={digit}
+          autoFocus={autoFocus && i === 0}
           onChangeText={(raw) => change(i, raw)}
           onKeyPress={(e) => keyPress(i, e)}
           onFocus={() => {
