@@ -6,6 +6,7 @@ import { getMe } from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import * as secureStore from '../platform/secureStore';
+import { approvedDriver, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { approvalStatusOf, isApprovedDriver } from './approval';
 import { APPROVAL_POLL_MS, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
@@ -28,12 +29,10 @@ function hear401() {
   listener();
 }
 
-const PENDING: Driver = { registration_complete: 1, is_verified: 0, status: 'pending' };
-const APPROVED: Driver = { registration_complete: 1, is_verified: 1, status: 'active' };
+const PENDING = approvedDriver({ is_verified: 0, status: 'pending' });
+const APPROVED = approvedDriver();
 
-function me(user: Driver): ApiResult<{ user?: Driver }> {
-  return { status: true, data: { user }, httpStatus: 200 };
-}
+const me = (user: Driver): ApiResult<{ user?: Driver }> => ok({ user });
 
 let auth: AuthValue;
 function Probe() {
