@@ -4,7 +4,7 @@ import React from 'react';
 import type { ApiResult } from '../api/client';
 import { getUnreadCount } from '../api/endpoints';
 import { useAuth } from '../auth/AuthProvider';
-import { ok } from '../test-utils/fakeEndpoints';
+import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import {
   NotificationProvider,
@@ -87,7 +87,7 @@ describe('NotificationProvider', () => {
   it('a failed fetch keeps the count', async () => {
     render(tree());
     await flush();
-    mockCount.mockResolvedValue({ status: false, message: 'x', httpStatus: 500 });
+    mockCount.mockResolvedValue(fail('x', 500));
     await act(() => value.refreshUnread());
     expect(value.unread).toBe(4);
   });
