@@ -7,7 +7,17 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, OTP, rideCard, settle, signIn, visible } from './harness';
+import {
+  button,
+  dialog,
+  gone,
+  harnessPerFile,
+  OTP,
+  rideCard,
+  settle,
+  signIn,
+  visible,
+} from './harness';
 
 const RAJU = '9000000004';
 
@@ -140,4 +150,32 @@ test('in the start sheet, Enter sends the typed code; after a refusal the focus 
   await gone(sheet);
   const after = await h().control<{ booking_code: string; status: string }[]>('GET', '/bookings');
   assert.equal(after.find((b) => b.booking_code === confirmed.booking_code)?.status, 'started');
+});
+
+test('after a failed bid its dialog closes with Escape, and the next Escape closes the sheet', async () => {
+  const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
+    pickup_point_id: 1,
+    drop_point: 'Babughat Bus Stand',
+  });
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  await button(card, 'Place bid').click();
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  await visible(sheet);
+  await page.keyboard.type('640');
+  await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });
+  await button(sheet, 'Submit bid').focus();
+  await page.keyboard.press('Enter');
+  const failed = dialog(page, 'Bid failed');
+  await visible(failed);
+  await settle(page);
+  await page.keyboard.press('Escape');
+  await gone(failed);
+  await settle(page);
+  // Wherever the focus went with the dialog (the busy button had dropped it), the keys
+  // still belong to the sheet: Escape closes it at once.
+  await page.keyboard.press('Escape');
+  await gone(sheet);
 });

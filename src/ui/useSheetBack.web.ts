@@ -2,7 +2,9 @@
 // closes it. A dialog above the sheet holds the focus, so its own Escape closes only it.
 // The sheet takes the focus when it opens (unless a field in it already has it), so Escape
 // and Tab work from the first key; Tab then goes round within the sheet, as in a dialog,
-// and the screens behind it are inert meanwhile.
+// and the screens behind it are inert meanwhile. When the focus drops to the page (the
+// pressed button turned busy, a dialog above closed), the next key still belongs to the
+// topmost sheet.
 import { useEffect, type RefObject } from 'react';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -11,6 +13,12 @@ function tabbables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
   );
+}
+
+function isTopSheet(node: HTMLElement): boolean {
+  const sheets = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+  const top = sheets[sheets.length - 1];
+  return top !== undefined && node.contains(top);
 }
 
 export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): void {
@@ -26,7 +34,9 @@ export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): vo
     const onKey = (e: KeyboardEvent) => {
       const node = sheet.current;
       if (!(node instanceof HTMLElement)) return;
-      if (!(e.target instanceof Node) || !node.contains(e.target)) return;
+      const inside = e.target instanceof Node && node.contains(e.target);
+      const dropped = e.target === document.body && isTopSheet(node);
+      if (!inside && !dropped) return;
       if (e.key === 'Escape') {
         e.preventDefault();
         onClose();
@@ -37,8 +47,8 @@ export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): vo
       const at = stops.indexOf(e.target as HTMLElement);
       // Past either end, round to the other; from the panel itself, Shift+Tab goes to the end.
       const wrapTo = e.shiftKey
-        ? at <= 0 && stops[stops.length - 1]
-        : at === stops.length - 1 && stops[0];
+        ? (dropped || at <= 0) && stops[stops.length - 1]
+        : (dropped || at === stops.length - 1) && stops[0];
       if (!wrapTo) return;
       e.preventDefault();
       wrapTo.focus();
