@@ -21,7 +21,19 @@ function publicEnvHash(env = process.env) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, String(env[name])]);
-  return crypto.createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
+  return shortHash(JSON.stringify(pairs));
+}
+
+/**
+ * A short hash of the public app config. The bundle inlines it too (expo-constants reads the
+ * build number from it), and Metro's cache does not notice when app.config.ts changes.
+ */
+function publicConfigHash(exp) {
+  return shortHash(JSON.stringify(exp ?? null));
+}
+
+function shortHash(text) {
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 
 const MISSING_ADDRESS = `${API_SETTING} is not set: a release build needs the service's address, e.g. ${API_SETTING}=https://<marketplace-host>/Ride/public/api`;
@@ -69,6 +81,7 @@ module.exports = {
   API_SETTING,
   FIREBASE_SETTING,
   publicEnvHash,
+  publicConfigHash,
   bundleProblem,
   googleServicesFile,
   prebuildProblem,

@@ -34,6 +34,19 @@ describe('publicEnvHash', () => {
   });
 });
 
+describe('publicConfigHash', () => {
+  it('changes with any public config value the bundle inlines, such as the build number', () => {
+    const exp = { name: 'Zorvan Driver', extra: { buildNumber: 1 } };
+    expect(settings.publicConfigHash(exp)).toBe(settings.publicConfigHash({ ...exp }));
+    expect(settings.publicConfigHash({ ...exp, extra: { buildNumber: 2 } })).not.toBe(
+      settings.publicConfigHash(exp),
+    );
+    expect(settings.publicConfigHash({ name: 'Zorvan Driver' })).not.toBe(
+      settings.publicConfigHash(exp),
+    );
+  });
+});
+
 describe('bundleProblem', () => {
   it.each([
     ['a release bundle without the address', { NODE_ENV: 'production' }, true],
@@ -135,5 +148,6 @@ describe('metro.config.js', () => {
     expect(loadWith(ADDRESS)).toBe(one);
     expect(one).not.toContain('example.test');
     expect(other).not.toContain('4510');
+    expect(one).toMatch(/app-config-[0-9a-f]{16}/);
   });
 });
