@@ -6,9 +6,10 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import { button, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
 
 const RAJU = '9000000004';
+const IMRAN = '9000000005';
 const HOWRAH = 1;
 
 const h = harnessPerFile();
@@ -108,4 +109,66 @@ test('null and unusable entries in the ride list neither blank the app nor empty
     errors.map((e) => e.message),
     [],
   );
+});
+
+test('on the web, Back and Forward stay in the app and a reload keeps the screen', async () => {
+  const page = await h().openApp();
+  const errors = pageErrors(page);
+  const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+  const greeting = page.getByText('Hi, Imran', { exact: true });
+  const subscriptionTitle = page.getByRole('heading', { name: 'Monthly Subscription' });
+
+  await signIn(page, IMRAN);
+  await visible(greeting);
+  await at('/rides');
+
+  await page.getByRole('tab', { name: 'Bookings' }).or(button(page, 'Bookings')).first().click();
+  await at('/bookings');
+  await page.goBack();
+  await at('/rides');
+  await visible(greeting);
+  await page.goForward();
+  await at('/bookings');
+
+  await page.getByRole('tab', { name: 'Rides' }).or(button(page, 'Rides')).first().click();
+  await at('/rides');
+  await page.getByText('Get a subscription', { exact: true }).click();
+  await at('/subscription');
+  await visible(subscriptionTitle);
+  // The browser's Back returns to the tabs instead of leaving the app.
+  await page.goBack();
+  await at('/rides');
+  await visible(greeting);
+  await page.goForward();
+  await at('/subscription');
+
+  // A reload keeps the screen, and its way back still leads into the app.
+  await page.reload();
+  await visible(subscriptionTitle);
+  assert.equal(new URL(page.url()).pathname, '/subscription');
+  await button(page, 'Go back').filter({ visible: true }).first().click();
+  await at('/rides');
+  await visible(greeting);
+
+  // Opened straight from its address, a screen still in the works has its way back too.
+  await page.goto('/history');
+  await visible(page.getByRole('heading', { name: 'Booking History' }));
+  await settle(page);
+  await screenshot(page, 'history-way-back');
+  await button(page, 'Go back').filter({ visible: true }).first().click();
+  await at('/rides');
+  await visible(greeting);
+  assert.deepEqual(
+    errors.map((e) => e.message),
+    [],
+  );
+});
+
+test('an address the route set does not have opens the set at its start', async () => {
+  const page = await h().openApp();
+  await page.goto('/subscription');
+  await visible(page.getByText('Sign in', { exact: true }));
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await page.waitForURL((url) => url.pathname === '/rides');
 });
