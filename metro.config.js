@@ -1,19 +1,18 @@
-// Metro's transform cache outlives a build: it must be keyed on what the bundle inlines (the
-// public settings and the public app config), or a build can ship an earlier one's values.
-const { getConfig } = require('expo/config');
+// Metro's transform cache outlives a build: it must be keyed on the public settings and the
+// app config that the bundle inlines, or a build can ship the address or build number of an
+// earlier one.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { bundleProblem, publicConfigHash, publicEnvHash, stop } = require('./plugins/buildSettings');
+const { appConfigHash, bundleProblem, publicEnvHash, stop } = require('./plugins/buildSettings');
 
 const problem = bundleProblem(process.env);
 if (problem) stop(problem);
 
-const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
   config.cacheVersion,
   `public-env-${publicEnvHash(process.env)}`,
-  `app-config-${publicConfigHash(exp)}`,
+  `app-config-${appConfigHash(__dirname)}`,
 ]
   .filter(Boolean)
   .join(':');

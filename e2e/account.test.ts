@@ -36,6 +36,12 @@ async function openPhone(mobile: string): Promise<Page> {
   return page;
 }
 
+/** Closes the page's notification cards, so a screenshot shows the screen under them. */
+async function dismissTray(page: Page): Promise<void> {
+  const cards = page.getByRole('button', { name: /^Dismiss notification: / });
+  while ((await cards.count()) > 0) await cards.first().click();
+}
+
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -105,3 +111,105 @@ test('an approved driver sees the earnings tab', async () => {
   await screenshot(page, 'earnings');
   await gone(page.getByText('No completed trips yet.', { exact: true }), 1000);
 });
+
+const ESPLANADE = 4;
+
+/** Leaves a stack screen the way its driver would: its back arrow, else the system's back. */
+async function comeBack(page: Page): Promise<void> {
+  const arrow = button(page, 'Go back').filter({ visible: true });
+  if ((await arrow.count()) > 0) await arrow.first().click();
+  else await page.goBack();
+  await visible(heading(page, 'Settings'));
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await tab(page, 'Settings');
+  await visible(heading(page, 'Settings'));
+}
+
+test('an approved driver changes the pickup points, opens the subscription and signs out', async () => {
+  const page = await openPhone(RAJU);
+  await openSettings(page);
+  await visible(page.getByText('Raju Mondal', { exact: true }));
+  await visible(page.getByText('APPROVED', { exact: true }));
+  await visible(button(page, 'City: Kolkata'));
+  await visible(button(page, 'Pickup points: 3 points selected'));
+  assert.equal(await horizontalOverflow(page), 0, 'the settings tab fits the phone');
+  await settle(page);
+  await screenshot(page, 'settings');
+
+  // Howrah out, Esplanade in.
+  await button(page, 'Pickup points: 3 points selected').click();
+  await page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Esplanade Bus Terminus', exact: true }).click();
+  await settle(page);
+  await screenshot(page, 'settings-points');
+  await button(page, 'Done').click();
+  await button(page, 'Save changes').click();
+  await visible(toast(page, 'Pickup points updated.'));
+  await gone(button(page, 'Save changes'));
+  const [saved] = await h().calls('setServiceArea');
+  assert.deepEqual(saved.body, { city_id: 1, pickup_point_ids: [2, 3, 4] });
+  assert.equal(saved.status, 200);
+
+  // The Rides tab now lists requests at the new point.
+  const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
+    pickup_point_id: ESPLANADE,
+    drop_point: 'Kalighat Temple Gate',
+  });
+  await tab(page, 'Rides');
+  await visible(page.getByText(ride.drop_point, { exact: true }));
+  await visible(page.getByText('Esplanade Bus Terminus', { exact: true }));
+  await tab(page, 'Settings');
+  await visible(button(page, 'Pickup points: 3 points selected'));
+
+  await button(page, 'Monthly subscription, Active').click();
+  await visible(heading(page, 'Monthly Subscription'));
+  await visible(page.getByText('Subscription active', { exact: true }));
+  await visible(page.getByText(/^Valid until /));
+  await dismissTray(page);
+  await settle(page);
+  await screenshot(page, 'subscription-active');
+  await button(page, 'Copy Admin UPI ID').click();
+  await visible(toast(page, 'UPI ID copied'));
+  assert.equal(await clipboardText(page), 'zorvan.admin@okaxis');
+  const address = await chatAddress(page);
+  assert.equal(`${address.origin}${address.pathname}`, ADMIN_CHAT);
+  assert.match(decodeURIComponent(address.search), /Mobile: 9000000004/);
+  await comeBack(page);
+
+  // Sign out through the confirmation.
+  await button(page, 'Sign out').click();
+  const ask = page.getByRole('alert').filter({
+    has: page.getByText("You won't receive ride requests until you sign back in.", { exact: true }),
+  });
+  await visible(ask);
+  await settle(page);
+  await screenshot(page, 'sign-out-confirm');
+  await button(ask, 'Sign out').click();
+  await visible(page.getByText('Sign in', { exact: true }));
+});
+
+// Ratings has no back arrow: the system's back returns. On the web that is the browser's back,
+// which reaches the app only once navigation writes the browser history.
+test(
+  'an approved driver opens My ratings and Booking history from Settings and comes back',
+  { todo: 'the web build does not yet put stack screens in the browser history' },
+  async () => {
+    const page = await openPhone(RAJU);
+    await openSettings(page);
+    await page.getByRole('button', { name: /^My ratings, / }).click();
+    await visible(heading(page, 'My Ratings'));
+    await visible(page.getByText(/^\d+ ratings?$/));
+    await settle(page);
+    await screenshot(page, 'ratings');
+    await comeBack(page);
+
+    await button(page, 'Booking history').click();
+    await visible(heading(page, 'Booking History'));
+    await settle(page);
+    await screenshot(page, 'history-from-settings');
+    await comeBack(page);
+  },
+);

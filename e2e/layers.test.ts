@@ -145,3 +145,26 @@ test('a toast takes the taps that land on it and covers the bell bubble beneath'
   assert.equal(await onlineSwitch.isChecked(), true, 'the switch beneath did not move');
   assert.equal((await h().calls('toggleOnline')).length, 0);
 });
+
+test('the online switch is one switch named "Online" with its state, and one tab stop', async () => {
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  const switches = page.getByRole('switch').filter({ visible: true });
+  assert.equal(await switches.count(), 1);
+  const online = page
+    .getByRole('switch', { name: 'Online', exact: true })
+    .filter({ visible: true });
+  assert.equal(await online.isChecked(), true);
+  // Tab stops inside the header's online control: the switch alone.
+  const stops = await online.evaluate((input) => {
+    const control = input.closest('[role="switch"]')?.parentElement?.parentElement ?? input;
+    return Array.from(control.querySelectorAll<HTMLElement>('*')).filter(
+      (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled,
+    ).length;
+  });
+  assert.equal(stops, 1);
+  await online.click();
+  await visible(toast(page, "You're offline"));
+  assert.equal(await online.isChecked(), false);
+});

@@ -150,9 +150,9 @@ test('on the web, Back and Forward stay in the app and a reload keeps the screen
   await at('/rides');
   await visible(greeting);
 
-  // Opened straight from its address, a screen still in the works has its way back too.
+  // Opened straight from its address, a screen above the tabs has its way back too.
   await page.goto('/history');
-  await visible(page.getByRole('heading', { name: 'Booking History' }));
+  await visible(page.getByText('Booking History', { exact: true }));
   await settle(page);
   await screenshot(page, 'history-way-back');
   await button(page, 'Go back').filter({ visible: true }).first().click();

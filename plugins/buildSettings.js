@@ -21,19 +21,17 @@ function publicEnvHash(env = process.env) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, String(env[name])]);
-  return shortHash(JSON.stringify(pairs));
+  return crypto.createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
 }
 
 /**
- * A short hash of the public app config. The bundle inlines it too (expo-constants reads the
- * build number from it), and Metro's cache does not notice when app.config.ts changes.
+ * A short hash of the app's public config. The web bundle inlines it (the manifest that
+ * expo-constants reads, with the build number), so a changed config must rebuild it too.
  */
-function publicConfigHash(exp) {
-  return shortHash(JSON.stringify(exp ?? null));
-}
-
-function shortHash(text) {
-  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+function appConfigHash(projectRoot) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 }
 
 const MISSING_ADDRESS = `${API_SETTING} is not set: a release build needs the service's address, e.g. ${API_SETTING}=https://<marketplace-host>/Ride/public/api`;
@@ -81,7 +79,7 @@ module.exports = {
   API_SETTING,
   FIREBASE_SETTING,
   publicEnvHash,
-  publicConfigHash,
+  appConfigHash,
   bundleProblem,
   googleServicesFile,
   prebuildProblem,

@@ -34,19 +34,6 @@ describe('publicEnvHash', () => {
   });
 });
 
-describe('publicConfigHash', () => {
-  it('changes with any public config value the bundle inlines, such as the build number', () => {
-    const exp = { name: 'Zorvan Driver', extra: { buildNumber: 1 } };
-    expect(settings.publicConfigHash(exp)).toBe(settings.publicConfigHash({ ...exp }));
-    expect(settings.publicConfigHash({ ...exp, extra: { buildNumber: 2 } })).not.toBe(
-      settings.publicConfigHash(exp),
-    );
-    expect(settings.publicConfigHash({ name: 'Zorvan Driver' })).not.toBe(
-      settings.publicConfigHash(exp),
-    );
-  });
-});
-
 describe('bundleProblem', () => {
   it.each([
     ['a release bundle without the address', { NODE_ENV: 'production' }, true],

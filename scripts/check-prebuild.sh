@@ -71,4 +71,9 @@ for want in 'android.intent.action.DIAL tel' 'android.intent.action.VIEW tel' \
     process.exit(found ? 0 : 1);
   ' "$manifest" "$want" || fail "no <queries> intent for $want"
 done
+# Money and dates go through Intl ("en-IN" grouping, the phone's date format). React Native builds
+# Hermes with Intl always, backed by the phone's android.icu, which exists from API 24 on.
+grep -q '^hermesEnabled=true' android/gradle.properties || fail "the JavaScript engine is not Hermes"
+min_sdk="$(sed -n 's/^android.minSdkVersion=//p' android/gradle.properties)"
+[ "${min_sdk:-0}" -ge 24 ] || fail "minSdkVersion ${min_sdk:-unset} is below 24: no android.icu for Intl"
 echo "Android prebuild OK ($main_activity)"

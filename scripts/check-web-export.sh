@@ -26,4 +26,10 @@ if [ "$found" != "$address" ]; then
   printf '  %s\n' ${found:-"(none)"} >&2
   exit 1
 fi
+# The inlined manifest must be this config's: the web build reports its build number from it.
+build="$(node -e "const { getConfig } = require('expo/config'); process.stdout.write(String(getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: true }).exp.extra.buildNumber))")"
+grep -qF "extra\\\":{\\\"buildNumber\\\":$build" "$bundle" || {
+  echo "web export: the bundle's manifest does not carry build number $build (a stale transform cache?)" >&2
+  exit 1
+}
 echo "web export OK ($(du -k "$bundle" | cut -f1) KiB bundle, service address $address)"

@@ -62,20 +62,23 @@ describe('App', () => {
     expect(api.getUnreadCount).not.toHaveBeenCalled();
   });
 
-  it('with a token: each return to the foreground refetches the record, then the count', async () => {
+  it('with a token: a return to the foreground sends each request once', async () => {
     await secureStore.setSecret(TOKEN_KEY, 'tok');
     render(<App />);
     await screen.findByText('Bookings');
+    await screen.findByText(/open requests?$/i);
     expect(initMessaging).toHaveBeenCalled();
-    api.getMe.mockClear();
-    api.getUnreadCount.mockClear();
+    const mocks = Object.values(api).filter((fn): fn is jest.Mock => typeof fn === 'function');
+    for (const fn of mocks) fn.mockClear();
 
     await returnToForeground();
-    // Once from the inner root; the counter's own listener adds its own fetch.
-    expect(api.getMe).toHaveBeenCalledTimes(1);
-    expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
-    const meOrder = api.getMe.mock.invocationCallOrder[0];
-    expect(Math.min(...api.getUnreadCount.mock.invocationCallOrder)).toBeGreaterThan(meOrder);
+    const sent = Object.fromEntries(
+      Object.entries(api)
+        .filter(([, fn]) => typeof fn === 'function' && (fn as jest.Mock).mock.calls.length > 0)
+        .map(([name, fn]) => [name, (fn as jest.Mock).mock.calls.length]),
+    );
+    // The record, the count and the shown Rides list, once each.
+    expect(sent).toEqual({ getMe: 1, getUnreadCount: 1, getRideRequests: 1 });
   });
 
   it('a message in front refetches the count, then the record; none is heard after sign-out', async () => {
@@ -95,6 +98,10 @@ describe('App', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Settings/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    // The confirmation's own "Sign out" comes after the screen's.
+    await screen.findByText("You won't receive ride requests until you sign back in.");
+    const signOuts = screen.getAllByRole('button', { name: 'Sign out' });
+    fireEvent.press(signOuts[signOuts.length - 1]);
     await screen.findByRole('header', { name: 'Sign in' });
     expect(mockMessageListeners.size).toBe(0);
   });

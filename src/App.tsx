@@ -5,16 +5,20 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
+import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
 import { NotificationTray } from './notifications/NotificationTray';
-import { onAppStateChange } from './platform/lifecycle';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
-/** Ties push set-up and returns to the foreground to the stores while a driver is signed in. */
+/**
+ * Ties push set-up and push messages to the stores while a driver is signed in. Returns to
+ * the foreground are each store's own business (the record, the count, every shown query),
+ * so that a return sends each request once.
+ */
 export function Inner() {
   const { token, refresh } = useAuth();
   const { refreshUnread } = useNotifications();
@@ -22,19 +26,10 @@ export function Inner() {
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    const offMessages = onForegroundMessage(() => {
+    return onForegroundMessage(() => {
       void refreshUnread();
       void refresh();
     });
-    const offLifecycle = onAppStateChange((state) => {
-      if (state !== 'active') return;
-      void refresh();
-      void refreshUnread();
-    });
-    return () => {
-      offMessages();
-      offLifecycle();
-    };
   }, [token, refresh, refreshUnread]);
 
   return <RootNavigator />;
@@ -49,7 +44,10 @@ export function App() {
           <NotificationProvider>
             <AlertProvider>
               <UpdateGate>
-                <Inner />
+                {/* Innermost store: a new driver remounts the screens, not the alerts. */}
+                <DriverQueryProvider>
+                  <Inner />
+                </DriverQueryProvider>
               </UpdateGate>
               <NotificationTray />
             </AlertProvider>

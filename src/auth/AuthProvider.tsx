@@ -14,6 +14,7 @@ import { clearToken, readToken, removeToken, writeToken } from '../api/tokenStor
 import type { Driver } from '../api/types';
 import { initMessaging } from '../notifications/messaging';
 import { everyWhileInFront } from '../platform/foreground';
+import { onAppStateChange } from '../platform/lifecycle';
 import {
   approvalStatusOf,
   isApprovedDriver,
@@ -207,10 +208,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const isApproved = isApprovedDriver(driver);
   const approvalStatus = approvalStatusOf(driver);
 
+  // The record is fetched once on each return to the foreground while signed in, here only,
+  // so a return sends one "/auth/me" whatever the approval state.
+  useEffect(() => {
+    if (!token) return;
+    return onAppStateChange((state) => {
+      if (state === 'active') void refresh();
+    });
+  }, [token, refresh]);
+
   // Approval poll: while signed in, profile done and not yet approved, and only in front.
   useEffect(() => {
     if (!token || needsProfile || isApproved) return;
-    return everyWhileInFront(APPROVAL_POLL_MS, () => void refresh());
+    return everyWhileInFront(APPROVAL_POLL_MS, () => void refresh(), { onReturn: false });
   }, [token, needsProfile, isApproved, refresh]);
 
   const value = useMemo<AuthValue>(

@@ -195,16 +195,16 @@ describe('outside navigation', () => {
 });
 
 describe('ways back', () => {
-  it('the history placeholder above the tabs leads back to them', async () => {
+  it('the history screen above the tabs leads back to them', async () => {
     await startWith(RECORDS.approved);
     await screen.findByRole('button', { name: /^Bookings/ });
     act(() => {
       navigateFromOutside('History');
     });
-    expect(await screen.findByRole('header', { name: 'Booking History' })).toBeTruthy();
+    expect(await screen.findByText('Booking History')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Hi, Ravi')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: 'Booking History' })).toBeNull();
+    expect(screen.queryByText('Booking History')).toBeNull();
   });
 });
 

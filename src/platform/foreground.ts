@@ -7,10 +7,14 @@ export function isInFront(state: LifecycleState = currentAppState()): boolean {
 }
 
 /**
- * Calls `tick` every `ms` while the app is in front, and once at once on each return to
- * "active". Returns the stop function that ends both the timer and the listener.
+ * Calls `tick` every `ms` while the app is in front, and (unless `onReturn` is false) once at
+ * once on each return to "active". Returns the stop function that ends the timer and the listener.
  */
-export function everyWhileInFront(ms: number, tick: () => void): () => void {
+export function everyWhileInFront(
+  ms: number,
+  tick: () => void,
+  { onReturn = true }: { onReturn?: boolean } = {},
+): () => void {
   let timer: ReturnType<typeof setInterval> | null = null;
   const start = () => {
     timer ??= setInterval(tick, ms);
@@ -22,7 +26,7 @@ export function everyWhileInFront(ms: number, tick: () => void): () => void {
   if (isInFront()) start();
   const unsubscribe = onAppStateChange((state) => {
     if (state === 'active') {
-      tick();
+      if (onReturn) tick();
       start();
     } else {
       stop();

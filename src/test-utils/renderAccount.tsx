@@ -17,6 +17,7 @@ import * as endpoints from '../api/endpoints';
 import { writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
+import { DriverQueryProvider } from '../auth/DriverQueryProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { EarningsScreen } from '../screens/account/EarningsScreen';
 import { RatingsScreen } from '../screens/account/RatingsScreen';
@@ -106,7 +107,9 @@ export async function renderAccount(shown: AccountScreen, driver: Driver, unread
       <AuthProvider>
         <NotificationProvider>
           <AlertProvider>
-            <Tree shown={shown} />
+            <DriverQueryProvider>
+              <Tree shown={shown} />
+            </DriverQueryProvider>
           </AlertProvider>
         </NotificationProvider>
       </AuthProvider>

@@ -12,6 +12,7 @@ import * as endpoints from '../api/endpoints';
 import { writeToken } from '../api/tokenStore';
 import type { Driver, RideRequest } from '../api/types';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
+import { DriverQueryProvider } from '../auth/DriverQueryProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { HomeScreen } from '../screens/rides/HomeScreen';
 import { AlertProvider } from '../ui/AlertProvider';
@@ -105,7 +106,9 @@ export async function renderHome({
       <AuthProvider>
         <NotificationProvider>
           <AlertProvider>
-            <Tree />
+            <DriverQueryProvider>
+              <Tree />
+            </DriverQueryProvider>
           </AlertProvider>
         </NotificationProvider>
       </AuthProvider>

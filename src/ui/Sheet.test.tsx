@@ -8,11 +8,13 @@ import {
 import React, { useState } from 'react';
 import {
   Animated,
+  Dimensions,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   type KeyboardEvent,
@@ -23,7 +25,7 @@ import { captureBackHandler } from '../test-utils/backHandler';
 import { AlertProvider, useAlert } from './AlertProvider';
 import { Button } from './controls';
 import { Sheet, SHEET_SLIDE_MS } from './Sheet';
-import { spacing } from './theme';
+import { colors, spacing } from './theme';
 
 jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
@@ -182,6 +184,28 @@ describe('Sheet', () => {
     expect(modal.props.visible).toBe(true);
     act(() => modal.props.onRequestClose());
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['primary', undefined, colors.primary, colors.warningBg],
+    ['danger', 'danger' as const, colors.danger, colors.dangerBg],
+  ])('the icon tile in the %s tone', (_, tone, color, fill) => {
+    render(<Sheet visible onClose={jest.fn()} title={TITLE} icon="close" tone={tone} />);
+    const glyph = screen.getByTestId('glyph:close-circle-outline');
+    expect(glyph.props.color).toBe(color);
+    let tile: ReactTestInstance | null = glyph.parent;
+    while (tile && !StyleSheet.flatten(tile.props.style)?.backgroundColor) tile = tile.parent;
+    expect(StyleSheet.flatten(tile?.props.style).backgroundColor).toBe(fill);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0.8, 0.8],
+  ])('with a height share of %p the panel takes at most that share', (ratio, share) => {
+    const { height } = Dimensions.get('window');
+    render(<Sheet visible onClose={jest.fn()} title={TITLE} maxHeightRatio={ratio} />);
+    const panel = screen.getByLabelText(TITLE);
+    expect(StyleSheet.flatten(panel.props.style).maxHeight).toBeCloseTo(height * share);
   });
 
   describe('keyboard', () => {

@@ -28,6 +28,13 @@ import { colors, font, radius, spacing } from './theme';
 
 export const SHEET_SLIDE_MS = 220;
 
+export type SheetTone = 'primary' | 'danger';
+
+const TILE_TONES: Readonly<Record<SheetTone, { fill: string; color: string }>> = {
+  primary: { fill: colors.warningBg, color: colors.primary },
+  danger: { fill: colors.dangerBg, color: colors.danger },
+};
+
 export interface SheetProps {
   visible: boolean;
   /** The backdrop, the back action and the owner's own buttons call it; the sheet never hides itself. */
@@ -37,6 +44,10 @@ export interface SheetProps {
   accessibilityLabel?: string;
   /** A tile with this icon above a centred title. */
   icon?: IconName;
+  /** The tile's colours: the warm primary, or danger for a destructive step. */
+  tone?: SheetTone;
+  /** The most of the screen's height the panel takes; the whole height less the top inset by default. */
+  maxHeightRatio?: number;
   /** The name of the backdrop, which closes the sheet. */
   closeLabel?: string;
   children?: ReactNode;
@@ -89,6 +100,8 @@ function SheetPanel({
   title,
   accessibilityLabel,
   icon,
+  tone = 'primary',
+  maxHeightRatio,
   closeLabel = 'Close',
   children,
 }: Omit<SheetProps, 'visible'>) {
@@ -144,7 +157,13 @@ function SheetPanel({
           accessibilityViewIsModal
           style={[
             styles.sheet,
-            { maxHeight: height - insets.top, transform: [{ translateY: offset }] },
+            {
+              maxHeight:
+                maxHeightRatio === undefined
+                  ? height - insets.top
+                  : Math.min(height - insets.top, height * maxHeightRatio),
+              transform: [{ translateY: offset }],
+            },
           ]}
         >
           <ScrollView
@@ -154,8 +173,8 @@ function SheetPanel({
           >
             <View style={styles.grabber} />
             {icon ? (
-              <View style={styles.tile}>
-                <Icon name={icon} size={26} color={colors.primary} />
+              <View style={[styles.tile, { backgroundColor: TILE_TONES[tone].fill }]}>
+                <Icon name={icon} size={26} color={TILE_TONES[tone].color} />
               </View>
             ) : null}
             {title ? (
@@ -194,7 +213,6 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: radius.lg,
-    backgroundColor: colors.warningBg,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md,

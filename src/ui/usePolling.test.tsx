@@ -5,7 +5,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '../api/client';
-import { lifecycleListenerCount, resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { queryKeys } from '../api/queryKeys';
+import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { withQueryClient } from '../test-utils/queryClient';
 import { DEFAULT_POLL_MS, usePolling, type Polling, type PollingOptions } from './usePolling';
 
 jest.mock(
@@ -41,16 +43,31 @@ function fakeService() {
   };
 }
 
-function tick(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
+/** Moves the fake clock on and lets what was due (answers, cache updates) arrive. */
+async function tick(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
-function startHook<T>(options: PollingOptions<T> = {}) {
+/** Moves the app between foreground and background, as the phone would. */
+async function appGoes(...states: Parameters<typeof setAppState>[0][]) {
+  await act(async () => {
+    for (const state of states) setAppState(state);
+  });
+}
+
+async function press(run: () => unknown) {
+  await act(async () => {
+    void run();
+  });
+}
+
+function startHook<T>(options: PollingOptions<T> = {}, wrapper = withQueryClient().wrapper) {
   const service = fakeService();
   const hook = renderHook((opts: PollingOptions<T>) => usePolling<T>(service.fetcher, opts), {
     initialProps: options,
+    wrapper,
   });
   return { ...service, hook };
 }
@@ -90,37 +107,46 @@ describe('first load', () => {
     expect(onData).toHaveBeenCalledWith([1, 2]);
   });
 
-  it('a failed first fetch ends loading with no data; the timer goes on and a success heals it', async () => {
+  it.each<[string, PollingOptions<unknown>, unknown]>([
+    ['a list screen', { empty: [] }, []],
+    ['a whole-report screen', {}, null],
+  ])(
+    'a failed first fetch on %s shows its empty value; the timer goes on and a success heals it',
+    async (_screen, options, empty) => {
+      const onError = jest.fn();
+      const { hook, answer, fetcher } = startHook({ ...options, onError });
+      const refused = fail('Server busy');
+      await answer(refused);
+      expect(hook.result.current).toMatchObject({ loading: false, error: 'Server busy' });
+      expect(hook.result.current.data).toEqual(empty);
+      expect(onError).toHaveBeenCalledWith(refused);
+
+      await tick(DEFAULT_POLL_MS);
+      expect(fetcher).toHaveBeenCalledTimes(2);
+      await answer(ok(['r1']));
+      expect(hook.result.current).toMatchObject({ data: ['r1'], loading: false, error: null });
+    },
+  );
+
+  it.each<[string, () => Promise<ApiResult>, number]>([
+    ['a failure without a message', async () => ({ status: false, httpStatus: 500 }), 500],
+    [
+      'a fetcher that throws',
+      async () => {
+        throw new Error('boom');
+      },
+      0,
+    ],
+    ['a fetcher that yields nothing', async () => undefined as unknown as ApiResult, 0],
+  ])('%s still ends loading, with an error text', async (_name, fetcher, httpStatus) => {
     const onError = jest.fn();
-    const { hook, answer, fetcher } = startHook({ onError });
-    const refused = fail('Server busy');
-    await answer(refused);
-    expect(hook.result.current).toMatchObject({ data: null, loading: false, error: 'Server busy' });
-    expect(onError).toHaveBeenCalledWith(refused);
-
-    tick(DEFAULT_POLL_MS);
-    expect(fetcher).toHaveBeenCalledTimes(2);
-    await answer(ok(['r1']));
-    expect(hook.result.current).toMatchObject({ data: ['r1'], loading: false, error: null });
-  });
-
-  it('a failure without a message still leaves an error text', async () => {
-    const { hook, answer } = startHook();
-    await answer({ status: false, httpStatus: 500 });
-    expect(hook.result.current.error).toEqual(expect.any(String));
-    expect(hook.result.current.error).not.toBe('');
-  });
-
-  it('a fetcher that throws still ends loading, as a failure', async () => {
-    const onError = jest.fn();
-    const fetcher = jest.fn(async (): Promise<ApiResult> => {
-      throw new Error('boom');
+    const hook = renderHook(() => usePolling(fetcher, { onError, empty: [] }), {
+      wrapper: withQueryClient().wrapper,
     });
-    const hook = renderHook(() => usePolling(fetcher, { onError }));
     await act(async () => {});
-    expect(hook.result.current.loading).toBe(false);
-    expect(hook.result.current.error).toEqual(expect.any(String));
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: false, httpStatus: 0 }));
+    expect(hook.result.current).toMatchObject({ loading: false, data: [] });
+    expect(hook.result.current.error).toMatch(/\w/);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: false, httpStatus }));
   });
 
   it.each<[string, PollingOptions<unknown>]>([
@@ -131,7 +157,8 @@ describe('first load', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok(['x']));
     expect(hook.result.current.loading).toBe(false);
-    tick(DEFAULT_POLL_MS * 3);
+    await tick(DEFAULT_POLL_MS * 3);
+    await appGoes('background', 'active');
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
@@ -141,43 +168,46 @@ describe('first load', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok([]));
     expect(fetcher).toHaveBeenCalledTimes(1);
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('what is held from a successful answer', () => {
   const notifications = [{ id: 1 }];
-  it.each<[string, ApiResult, ((r: ApiResult) => unknown) | undefined, unknown]>([
-    ['the data without a selector', ok({ a: 1 }), undefined, { a: 1 }],
+  const pick = (r: ApiResult) => (r.data as { notifications?: unknown[] }).notifications;
+  it.each<[string, ApiResult, PollingOptions<unknown>, unknown]>([
+    ['the data without a selector', ok({ a: 1 }), {}, { a: 1 }],
     [
-      'null without a selector when data is missing',
+      'null when data is missing and no empty value is given',
       { status: true, httpStatus: 200 },
-      undefined,
+      {},
       null,
     ],
     [
-      'the selected value',
-      ok({ notifications }),
-      (r) => (r.data as { notifications?: unknown }).notifications,
-      notifications,
-    ],
-    [
-      'an empty list when the selector finds nothing',
-      ok({}),
-      (r) => (r.data as { notifications?: unknown }).notifications,
-      [],
-    ],
-    ['an empty list when the selector yields null', ok({ ratings: null }), () => null, []],
-    [
-      'an empty list when the selector throws on missing data',
+      "the screen's empty value when data is missing",
       { status: true, httpStatus: 200 },
-      (r) => (r.data as { ratings: unknown[] }).ratings.slice(),
+      { empty: [] },
       [],
     ],
-  ])('holds %s', async (_name, result, select, expected) => {
+    ['the selected value', ok({ notifications }), { select: pick, empty: [] }, notifications],
+    ['the empty value when the selector finds nothing', ok({}), { select: pick, empty: [] }, []],
+    ['none for a report screen whose selector finds nothing', ok({}), { select: pick }, null],
+    [
+      'the empty value when the selector yields null',
+      ok({ ratings: null }),
+      { select: () => null, empty: [] },
+      [],
+    ],
+    [
+      'the empty value when the selector throws on missing data',
+      { status: true, httpStatus: 200 },
+      { select: (r) => (r.data as { ratings: unknown[] }).ratings.slice(), empty: [] },
+      [],
+    ],
+  ])('holds %s', async (_name, result, options, expected) => {
     const onData = jest.fn();
-    const { hook, answer } = startHook({ select, onData });
+    const { hook, answer } = startHook({ ...options, onData });
     await answer(result);
     expect(hook.result.current.data).toEqual(expected);
     expect(hook.result.current.error).toBeNull();
@@ -192,6 +222,7 @@ describe('what is held from a successful answer', () => {
     type Props = { fetcher: () => Promise<ApiResult>; opts: PollingOptions<unknown> };
     const hook = renderHook(({ fetcher, opts }: Props) => usePolling(fetcher, opts), {
       initialProps: { fetcher: first.fetcher, opts: { onData: firstOnData } } as Props,
+      wrapper: withQueryClient().wrapper,
     });
     await first.answer(ok({ list: ['old'] }));
 
@@ -199,7 +230,7 @@ describe('what is held from a successful answer', () => {
       fetcher: second.fetcher,
       opts: { onData: secondOnData, select: (r) => (r.data as { list: unknown }).list },
     });
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(first.fetcher).toHaveBeenCalledTimes(1);
     expect(second.fetcher).toHaveBeenCalledTimes(1);
     await second.answer(ok({ list: ['new'] }));
@@ -217,28 +248,45 @@ describe('what is held from a successful answer', () => {
     expect(late).toHaveBeenCalledTimes(1);
     expect(early).not.toHaveBeenCalled();
   });
+
+  it('a poll keeps unchanged records as the same objects, and replaces changed ones', async () => {
+    const fresh = (second: string) => [
+      { id: 1, note: 'same' },
+      { id: 2, note: second },
+    ];
+    const { hook, answer } = startHook<{ id: number; note: string }[]>();
+    await answer(ok(fresh('old')));
+    const before = hook.result.current.data!;
+
+    await tick(DEFAULT_POLL_MS);
+    await answer(ok(fresh('old')));
+    expect(hook.result.current.data).toBe(before);
+
+    await tick(DEFAULT_POLL_MS);
+    await answer(ok(fresh('new')));
+    const after = hook.result.current.data!;
+    expect(after).not.toBe(before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toEqual({ id: 2, note: 'new' });
+  });
 });
 
 describe('fetch modes', () => {
   it('failures keep the data; pull-to-refresh sets the error, quiet fetches leave it', async () => {
     const onError = jest.fn();
-    const { hook, answer } = await loaded({ onError }, ok(['kept']));
+    const { hook, answer } = await loaded({ onError, empty: [] }, ok(['kept']));
 
-    act(() => {
-      void hook.result.current.onRefresh();
-    });
+    await press(() => hook.result.current.onRefresh());
     await answer(fail('pull failed'));
     expect(hook.result.current).toMatchObject({ data: ['kept'], error: 'pull failed' });
 
     const quiet = fail('tick failed');
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     await answer(quiet);
     expect(hook.result.current).toMatchObject({ data: ['kept'], error: 'pull failed' });
     expect(onError).toHaveBeenLastCalledWith(quiet);
 
-    act(() => {
-      void hook.result.current.refetch();
-    });
+    await press(() => hook.result.current.refetch());
     await answer(ok(['fresh']));
     expect(hook.result.current).toMatchObject({ data: ['fresh'], error: null });
   });
@@ -248,9 +296,7 @@ describe('fetch modes', () => {
     ['failure', fail('nope')],
   ])('pull-to-refresh shows refreshing until its answer (%s)', async (_name, result) => {
     const { hook, answer } = await loaded();
-    await act(async () => {
-      void hook.result.current.onRefresh();
-    });
+    await press(() => hook.result.current.onRefresh());
     expect(hook.result.current.refreshing).toBe(true);
     expect(hook.result.current.loading).toBe(false);
     await answer(result);
@@ -259,22 +305,11 @@ describe('fetch modes', () => {
 
   it('a quiet refetch shows neither loading nor refreshing', async () => {
     const { hook, answer, fetcher } = await loaded();
-    await act(async () => {
-      void hook.result.current.refetch();
-    });
+    await press(() => hook.result.current.refetch());
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(hook.result.current).toMatchObject({ loading: false, refreshing: false });
     await answer(ok(['c']));
     expect(hook.result.current.data).toEqual(['c']);
-  });
-
-  it('setData replaces the data by value or by a function of the old value', async () => {
-    const { hook, fetcher } = await loaded<string[]>({}, ok(['a', 'b']));
-    act(() => hook.result.current.setData((old) => (old ?? []).filter((x) => x !== 'a')));
-    expect(hook.result.current.data).toEqual(['b']);
-    act(() => hook.result.current.setData(['z']));
-    expect(hook.result.current.data).toEqual(['z']);
-    expect(fetcher).not.toHaveBeenCalled();
   });
 
   it('keeps its operations the same across renders', async () => {
@@ -290,36 +325,72 @@ describe('fetch modes', () => {
   });
 });
 
+describe('setData', () => {
+  it('replaces the data by value or by a function of the old value, without a fetch or onData', async () => {
+    const onData = jest.fn();
+    const { hook, fetcher } = await loaded<string[]>({ onData }, ok(['a', 'b']));
+    onData.mockClear();
+    await act(async () =>
+      hook.result.current.setData((old) => (old ?? []).filter((x) => x !== 'a')),
+    );
+    expect(hook.result.current.data).toEqual(['b']);
+    await act(async () => hook.result.current.setData(['z']));
+    expect(hook.result.current.data).toEqual(['z']);
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(onData).not.toHaveBeenCalled();
+  });
+
+  it('goes through the cache: another screen on the same key shows the change', async () => {
+    const { wrapper } = withQueryClient();
+    const one = startHook<string[]>({ queryKey: queryKeys.bookings, enabled: false }, wrapper);
+    await one.answer(ok(['b1', 'b2']));
+    const two = startHook<string[]>({ queryKey: queryKeys.bookings, enabled: false }, wrapper);
+    await two.answer(ok(['b1', 'b2']));
+
+    await act(async () => one.hook.result.current.setData((old) => (old ?? []).slice(1)));
+    expect(two.hook.result.current.data).toEqual(['b2']);
+  });
+});
+
 describe('one fetch at a time', () => {
-  type Trigger = (h: Polling<unknown>) => void;
-  const byTimer: Trigger = () => jest.advanceTimersByTime(DEFAULT_POLL_MS);
-  const byRefetch: Trigger = (h) => void h.refetch();
-  const byPull: Trigger = (h) => void h.onRefresh();
-  const byReturn: Trigger = () => setAppState('active');
+  type Trigger = (h: Polling<unknown>) => Promise<void>;
+  const byTimer: Trigger = () => jest.advanceTimersByTimeAsync(DEFAULT_POLL_MS);
+  const byRefetch: Trigger = async (h) => void h.refetch();
+  const byPull: Trigger = async (h) => void h.onRefresh();
+  const byReturn: Trigger = async () => {
+    setAppState('background');
+    setAppState('active');
+  };
 
   it.each<[string, string, Trigger, Trigger]>([
     ['a timed fetch', 'a refetch', byTimer, byRefetch],
     ['a timed fetch', 'a return to the foreground', byTimer, byReturn],
     ['a refetch', 'a timer tick', byRefetch, byTimer],
     ['a pull', 'a refetch', byPull, byRefetch],
+    ['a pull', 'a return to the foreground', byPull, byReturn],
     ['a refetch', 'a refetch', byRefetch, byRefetch],
-  ])('while %s runs, %s is dropped, not queued', async (_a, _b, first, second) => {
-    const { hook, answer, fetcher } = await loaded();
-    act(() => first(hook.result.current));
-    expect(fetcher).toHaveBeenCalledTimes(1);
-    act(() => second(hook.result.current));
-    expect(fetcher).toHaveBeenCalledTimes(1);
-    await answer(ok(['done']));
-    expect(fetcher).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.data).toEqual(['done']);
-  });
+  ])(
+    'while %s runs, %s is dropped: not queued, not cancelling it',
+    async (_a, _b, first, second) => {
+      const onData = jest.fn();
+      const { hook, answer, fetcher, waiting } = await loaded({ onData });
+      onData.mockClear();
+      await act(() => first(hook.result.current));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await act(() => second(hook.result.current));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      expect(waiting()).toBe(1);
+      await answer(ok(['done']));
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      expect(hook.result.current.data).toEqual(['done']);
+      expect(onData).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a pull during a timed fetch stops its indicator at once and fetches nothing more', async () => {
     const { hook, answer, fetcher } = await loaded();
-    tick(DEFAULT_POLL_MS);
-    await act(async () => {
-      void hook.result.current.onRefresh();
-    });
+    await tick(DEFAULT_POLL_MS);
+    await press(() => hook.result.current.onRefresh());
     expect(hook.result.current.refreshing).toBe(false);
     await answer(ok(['timed']));
     expect(hook.result.current.refreshing).toBe(false);
@@ -328,13 +399,9 @@ describe('one fetch at a time', () => {
 
   it('a second pull during a pull stops the indicator at once', async () => {
     const { hook, answer, fetcher } = await loaded();
-    await act(async () => {
-      void hook.result.current.onRefresh();
-    });
+    await press(() => hook.result.current.onRefresh());
     expect(hook.result.current.refreshing).toBe(true);
-    await act(async () => {
-      void hook.result.current.onRefresh();
-    });
+    await press(() => hook.result.current.onRefresh());
     expect(hook.result.current.refreshing).toBe(false);
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok(['pulled']));
@@ -343,88 +410,100 @@ describe('one fetch at a time', () => {
 
   it('after an answer the next trigger fetches again', async () => {
     const { hook, answer, fetcher } = await loaded();
-    act(() => {
-      void hook.result.current.refetch();
-    });
+    await press(() => hook.result.current.refetch());
     await answer(fail('x'));
-    act(() => {
-      void hook.result.current.refetch();
-    });
+    await press(() => hook.result.current.refetch());
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('two screens on one key share one fetch, and both are told of its answer', async () => {
+    const { wrapper } = withQueryClient();
+    const onBookings = jest.fn();
+    const onHistory = jest.fn();
+    const bookings = startHook({ queryKey: queryKeys.bookings, onData: onBookings }, wrapper);
+    const history = startHook({ queryKey: queryKeys.bookings, onData: onHistory }, wrapper);
+    expect(bookings.fetcher).toHaveBeenCalledTimes(1);
+    expect(history.fetcher).not.toHaveBeenCalled();
+    await bookings.answer(ok(['bk']));
+    expect(history.hook.result.current.data).toEqual(['bk']);
+    expect(onBookings).toHaveBeenCalledWith(['bk']);
+    expect(onHistory).toHaveBeenCalledWith(['bk']);
   });
 });
 
 describe('timer', () => {
-  it('refetches every interval, counting from when it started', async () => {
+  it('refetches every interval, counting from the last answer', async () => {
     const { answer, fetcher } = await loaded({ interval: 15000 });
-    tick(14999);
+    await tick(14999);
     expect(fetcher).not.toHaveBeenCalled();
-    tick(1);
+    await tick(1);
     expect(fetcher).toHaveBeenCalledTimes(1);
+    await tick(2000);
     await answer(ok([]));
-    tick(15000);
+    await tick(14999);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await tick(1);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('a new interval refetches at once and replaces the old period', async () => {
     const { hook, answer, fetcher } = await loaded({ interval: 30000 });
     hook.rerender({ interval: 60000 });
+    await act(async () => {});
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok([]));
-    tick(30000);
+    await tick(30000);
     expect(fetcher).toHaveBeenCalledTimes(1);
-    tick(30000);
+    await tick(30000);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
-  it('turning enabled off stops the timer; turning it on refetches at once and restarts it', async () => {
+  it('pauses while a sheet is open (enabled off); closing it refetches at once and restarts', async () => {
     const { hook, answer, fetcher } = await loaded({ enabled: true });
     hook.rerender({ enabled: false });
-    tick(DEFAULT_POLL_MS * 5);
+    await tick(DEFAULT_POLL_MS * 5);
+    await appGoes('background', 'active');
     expect(fetcher).not.toHaveBeenCalled();
-    expect(lifecycleListenerCount()).toBe(0);
 
     hook.rerender({ enabled: true });
+    await act(async () => {});
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok([]));
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
-  it('does not start while the app is in the background at mount', async () => {
+  it('skips its ticks while the app is in the background at mount', async () => {
     setAppState('background');
     const { fetcher, answer } = await loaded();
-    tick(DEFAULT_POLL_MS * 3);
+    await tick(DEFAULT_POLL_MS * 3);
     expect(fetcher).not.toHaveBeenCalled();
-    setAppState('active');
+    await appGoes('active');
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok([]));
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('after the screen closes', () => {
-  it('stops its timer and lifecycle listener', async () => {
+  it('makes no more calls', async () => {
     const { hook, fetcher } = await loaded();
-    expect(lifecycleListenerCount()).toBe(1);
     hook.unmount();
-    expect(lifecycleListenerCount()).toBe(0);
-    tick(DEFAULT_POLL_MS * 3);
-    setAppState('background');
-    setAppState('active');
+    await tick(DEFAULT_POLL_MS * 3);
+    await appGoes('background', 'active');
     expect(fetcher).not.toHaveBeenCalled();
   });
 
   it.each<[string, ApiResult]>([
     ['a success', ok(['late'])],
     ['a failure', fail('late')],
-  ])('%s that arrives later changes nothing and calls no callback', async (_name, result) => {
+  ])('%s that arrives later calls no callback', async (_name, result) => {
     const onData = jest.fn();
     const onError = jest.fn();
     const { hook, answer } = await loaded({ onData, onError }, ok(['shown']));
     onData.mockClear();
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     hook.unmount();
     await answer(result);
     expect(onData).not.toHaveBeenCalled();
@@ -442,53 +521,44 @@ describe('after the screen closes', () => {
 
 describe('app lifecycle', () => {
   it.each(['background', 'inactive'] as const)(
-    'leaving to %s stops the timer; returning refetches once at once and restarts it',
+    'in %s no fetch goes out; returning fetches once at once, then every interval from then',
     async (away) => {
       const { answer, fetcher } = await loaded();
-      setAppState(away);
-      tick(DEFAULT_POLL_MS * 4);
+      await tick(5000);
+      await appGoes(away);
+      await tick(DEFAULT_POLL_MS * 4);
       expect(fetcher).not.toHaveBeenCalled();
 
-      setAppState('active');
+      await appGoes('active');
       expect(fetcher).toHaveBeenCalledTimes(1);
       await answer(ok([]));
-      tick(DEFAULT_POLL_MS - 1);
+      await tick(DEFAULT_POLL_MS - 1);
       expect(fetcher).toHaveBeenCalledTimes(1);
-      tick(1);
+      await tick(1);
       expect(fetcher).toHaveBeenCalledTimes(2);
     },
   );
 
-  it('a return to the foreground while a fetch runs is dropped', async () => {
+  it('repeated returns while a fetch runs send nothing more', async () => {
     const { answer, fetcher } = await loaded();
-    setAppState('background');
-    setAppState('active');
-    setAppState('background');
-    setAppState('active');
+    await appGoes('background', 'active', 'background', 'active');
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok([]));
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
-  it('"active" while the timer runs refetches but starts no second timer', async () => {
-    const { answer, fetcher } = await loaded();
-    tick(5000);
-    setAppState('active');
-    await answer(ok([]));
-    fetcher.mockClear();
-    tick(DEFAULT_POLL_MS - 5000);
-    expect(fetcher).toHaveBeenCalledTimes(1);
-    await answer(ok([]));
-    tick(5000);
-    expect(fetcher).toHaveBeenCalledTimes(1);
-  });
+  it('a return sends each query once, however many screens show it', async () => {
+    const { wrapper } = withQueryClient();
+    const a = startHook({ queryKey: queryKeys.bookings }, wrapper);
+    const b = startHook({ queryKey: queryKeys.bookings }, wrapper);
+    const c = startHook({ queryKey: queryKeys.ratings }, wrapper);
+    await a.answer(ok([]));
+    await c.answer(ok([]));
+    for (const s of [a, b, c]) s.fetcher.mockClear();
 
-  it('an inactive instance does not listen at all', async () => {
-    const { fetcher } = await loaded({ enabled: false });
-    expect(lifecycleListenerCount()).toBe(0);
-    setAppState('background');
-    setAppState('active');
-    expect(fetcher).not.toHaveBeenCalled();
+    await appGoes('background', 'active');
+    expect(a.fetcher.mock.calls.length + b.fetcher.mock.calls.length).toBe(1);
+    expect(c.fetcher).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -511,17 +581,23 @@ describe('screen focus in a navigator', () => {
     const { startOn = 'List', lazy = true, ...pollOptions } = options;
     const service = fakeService();
     const nav = createNavigationContainerRef<{ List: undefined; Other: undefined }>();
+    const { wrapper: Queries } = withQueryClient();
     render(
-      <NavigationContainer ref={nav}>
-        <Tab.Navigator initialRouteName={startOn} screenOptions={{ lazy }}>
-          <Tab.Screen name="List">
-            {() => <List fetcher={service.fetcher} options={pollOptions} />}
-          </Tab.Screen>
-          <Tab.Screen name="Other" component={Other} />
-        </Tab.Navigator>
-      </NavigationContainer>,
+      <Queries>
+        <NavigationContainer ref={nav}>
+          <Tab.Navigator initialRouteName={startOn} screenOptions={{ lazy }}>
+            <Tab.Screen name="List">
+              {() => <List fetcher={service.fetcher} options={pollOptions} />}
+            </Tab.Screen>
+            <Tab.Screen name="Other" component={Other} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </Queries>,
     );
-    const go = (name: 'List' | 'Other') => act(() => nav.navigate(name));
+    const go = (name: 'List' | 'Other') =>
+      act(async () => {
+        nav.navigate(name);
+      });
     return { ...service, go };
   }
 
@@ -530,37 +606,38 @@ describe('screen focus in a navigator', () => {
     await answer(ok(['first']));
     expect(fetcher).toHaveBeenCalledTimes(1);
 
-    go('Other');
-    tick(DEFAULT_POLL_MS * 3);
+    await go('Other');
+    await tick(DEFAULT_POLL_MS * 3);
+    await appGoes('background', 'active');
     expect(fetcher).toHaveBeenCalledTimes(1);
-    expect(lifecycleListenerCount()).toBe(0);
 
-    go('List');
+    await go('List');
     expect(fetcher).toHaveBeenCalledTimes(2);
     await answer(ok(['back']));
     expect(polled.data).toEqual(['back']);
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(fetcher).toHaveBeenCalledTimes(3);
   });
 
   it('with focusOnly off a screen out of sight keeps polling', async () => {
     const { fetcher, answer, go } = mount({ focusOnly: false });
     await answer(ok([]));
-    go('Other');
+    await go('Other');
     expect(fetcher).toHaveBeenCalledTimes(1);
-    tick(DEFAULT_POLL_MS);
+    await tick(DEFAULT_POLL_MS);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('a screen mounted out of sight loads once, then waits for focus', async () => {
     const { fetcher, answer, go } = mount({ startOn: 'Other', lazy: false });
+    await act(async () => {});
     expect(fetcher).toHaveBeenCalledTimes(1);
     await answer(ok(['preloaded']));
     expect(polled).toMatchObject({ loading: false, data: ['preloaded'] });
-    tick(DEFAULT_POLL_MS * 2);
+    await tick(DEFAULT_POLL_MS * 2);
     expect(fetcher).toHaveBeenCalledTimes(1);
 
-    go('List');
+    await go('List');
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

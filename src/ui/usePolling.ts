@@ -1,10 +1,19 @@
-// The data source of every list screen: a first load, a timer while the screen is in sight,
-// pull-to-refresh and quiet refetches, never two fetches of one screen at a time.
+// The data source of every list screen: a first load, timed refetches while the screen is in
+// sight, pull-to-refresh and quiet refetches, never two fetches of one query at a time. The
+// answers live in the driver's query cache; this hook adds the screen's rules around it.
 import { NavigationContext } from '@react-navigation/native';
+import {
+  hashKey,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type QueryObserverResult,
+} from '@tanstack/react-query';
 import React, {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,22 +22,27 @@ import React, {
 
 import type { ApiResult } from '../api/client';
 import { NETWORK_ERROR_MESSAGE } from '../api/client';
-import { everyWhileInFront } from '../platform/foreground';
 
 export const DEFAULT_POLL_MS = 12000;
 const FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
-export type FetchMode = 'initial' | 'manual' | 'silent';
-
 export interface PollingOptions<T> {
+  /** The cache entry; screens reading one operation share its key (see api/queryKeys). */
+  queryKey?: QueryKey;
   /** Time between timed refetches, in ms. */
   interval?: number;
   /** Picks the data to hold from a successful result; without it the result's `data` is held. */
-  select?: (result: ApiResult) => T;
+  select?: (result: ApiResult) => T | null | undefined;
+  /**
+   * What the screen shows when there is nothing to hold: after a failed first fetch, or when
+   * the selector finds nothing. A list screen passes `[]`; taken once, at the first render.
+   */
+  empty?: T | null;
   /** Refetch only while the screen is focused. */
   focusOnly?: boolean;
   /** Refetch at all; screens turn it off while a sheet is open. */
   enabled?: boolean;
+  /** Called after every successful fetch of the query (not after `setData`). */
   onData?: (data: T) => void;
   /** Called after every failed fetch, quiet ones included. */
   onError?: (result: ApiResult) => void;
@@ -42,6 +56,14 @@ export interface Polling<T> {
   onRefresh: () => Promise<void>;
   refetch: () => Promise<void>;
   setData: React.Dispatch<React.SetStateAction<T | null>>;
+}
+
+/** How a refused answer travels through the library: as the error of the query. */
+export class FailedFetch extends Error {
+  constructor(readonly result: ApiResult) {
+    super(messageOf(result));
+    this.name = 'FailedFetch';
+  }
 }
 
 const noSubscription = () => () => {};
@@ -65,22 +87,34 @@ function useScreenFocused(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function selected<T>(result: ApiResult, select: ((r: ApiResult) => T) | undefined): T | null {
-  if (!select) return (result.data ?? null) as T | null;
+function selected<T>(
+  result: ApiResult,
+  select: PollingOptions<T>['select'],
+  empty: T | null,
+): T | null {
   try {
-    const value = select(result);
+    const value = select ? select(result) : (result.data as T | null | undefined);
     if (value !== undefined && value !== null) return value;
   } catch {
-    // odd data from the service falls through to the empty list below
+    // odd data from the service reads as nothing found
   }
-  // Every selector of the app picks a list, so a reply without one reads as an empty list.
-  return [] as unknown as T;
+  return empty;
 }
 
 function messageOf(result: ApiResult): string {
-  return typeof result.message === 'string' && result.message !== ''
+  return typeof result?.message === 'string' && result.message !== ''
     ? result.message
     : FAILED_MESSAGE;
+}
+
+async function call(fetcher: () => Promise<ApiResult>): Promise<ApiResult> {
+  try {
+    const result = await fetcher();
+    if (result && typeof result === 'object') return result;
+  } catch {
+    // Service calls should not throw; if one does, the screen must still leave its loading state.
+  }
+  return { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 };
 }
 
 export function usePolling<T = unknown>(
@@ -88,6 +122,7 @@ export function usePolling<T = unknown>(
   options: PollingOptions<T> = {},
 ): Polling<T> {
   const {
+    queryKey,
     interval = DEFAULT_POLL_MS,
     select,
     focusOnly = true,
@@ -95,83 +130,123 @@ export function usePolling<T = unknown>(
     onData,
     onError,
   } = options;
+  const [empty] = useState<T | null>(() => options.empty ?? null);
 
-  const [data, setData] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A screen without a shared key still gets an entry of its own.
+  const ownKey = useId();
+  const key = queryKey ?? ['polling', ownKey];
+  const hash = hashKey(key);
+
+  const client = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const inFlight = useRef(false);
   const alive = useRef(true);
-  const firstLoad = useRef(true);
+  const firstEnded = useRef(false);
+  const manual = useRef(false);
 
   // Each fetch reads the screen's newest fetcher, selector and callbacks.
-  const latest = useRef({ fetcher, select, onData, onError });
-  useLayoutEffect(() => {
-    latest.current = { fetcher, select, onData, onError };
-  });
+  const latest = useRef({ fetcher, select, onData, onError, key, client, active: true });
 
-  // Whatever comes while a fetch runs is dropped; nothing queues.
-  const run = useCallback(async (mode: FetchMode) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-
-    let result: ApiResult;
-    try {
-      result = await latest.current.fetcher();
-    } catch {
-      // Service calls should not throw; if one does, the screen must still leave its loading state.
-      result = { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 };
-    } finally {
-      inFlight.current = false;
-    }
-    if (!alive.current) return;
-
-    const { select: pick, onData: gotData, onError: gotError } = latest.current;
-    let next: T | null = null;
-    const ok = result.status === true;
-    if (ok) {
-      next = selected(result, pick);
-      setData(next);
-      setError(null);
-    } else if (mode !== 'silent') {
-      setError(messageOf(result));
-    }
-    if (mode === 'initial') {
-      firstLoad.current = false;
-      setLoading(false);
-    }
-    if (mode === 'manual') setRefreshing(false);
-
-    if (ok) gotData?.(next as T);
-    else gotError?.(result);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void run('initial');
-    return () => {
-      alive.current = false;
-    };
-  }, [run]);
+  const queryFn = useCallback(async (): Promise<T | null> => {
+    const { fetcher: fetchNow, select: pick } = latest.current;
+    const result = await call(fetchNow);
+    if (result.status !== true) throw new FailedFetch(result);
+    return selected(result, pick, empty);
+  }, [empty]);
 
   const focused = useScreenFocused();
   const active = enabled && (focused || !focusOnly);
+  useLayoutEffect(() => {
+    latest.current = { fetcher, select, onData, onError, key, client, active };
+  });
+
+  // While active the library runs the timer (skipping ticks while the app is in the
+  // background), refetches when `enabled` or focus return, and on each return to the
+  // foreground. Every trigger joins a fetch that is under way instead of starting another.
+  const query = useQuery<T | null, FailedFetch>({
+    queryKey: key,
+    queryFn,
+    enabled: active,
+    refetchInterval: interval,
+  });
+  const queryRef = useRef<QueryObserverResult<T | null, FailedFetch>>(query);
+  useLayoutEffect(() => {
+    queryRef.current = query;
+  });
+
+  const refetchNow = useCallback(async () => {
+    await queryRef.current.refetch({ cancelRefetch: false });
+  }, []);
+
+  // Every fetch of this query ends here, whichever screen or trigger started it.
+  useEffect(() => {
+    return client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== hash) return;
+      const { action } = event;
+      const first = !firstEnded.current;
+      if (action.type === 'success' && !action.manual) {
+        firstEnded.current = true;
+        setError(null);
+        latest.current.onData?.(event.query.state.data as T);
+      } else if (action.type === 'error' && action.error instanceof FailedFetch) {
+        firstEnded.current = true;
+        if (first || manual.current) setError(action.error.message);
+        latest.current.onError?.(action.error.result);
+      }
+    });
+  }, [client, hash]);
 
   useEffect(() => {
-    if (!active) return;
-    // On the first showing the initial fetch is still running and is enough.
-    if (!firstLoad.current) void run('silent');
-    return everyWhileInFront(interval, () => void run('silent'));
-  }, [active, interval, run]);
+    alive.current = true;
+    // The first showing loads even when the screen is not active yet; the library loads an
+    // active one by itself. (A new driver's cache remounts the screens: DriverQueryProvider.)
+    if (!latest.current.active) void refetchNow();
+    return () => {
+      alive.current = false;
+    };
+  }, [refetchNow]);
 
-  const onRefresh = useCallback(() => {
-    // A pull that cannot run must not leave its spinner turning.
-    const busy = inFlight.current;
-    setRefreshing(!busy);
-    return busy ? Promise.resolve() : run('manual');
-  }, [run]);
-  const refetch = useCallback(() => run('silent'), [run]);
+  // A new period while active refetches at once, as a return does.
+  const shownInterval = useRef(interval);
+  useEffect(() => {
+    if (shownInterval.current === interval) return;
+    shownInterval.current = interval;
+    if (active && firstEnded.current) void refetchNow();
+  }, [interval, active, refetchNow]);
 
-  return { data, loading, refreshing, error, onRefresh, refetch, setData };
+  const onRefresh = useCallback(async () => {
+    const { client: c, key: k } = latest.current;
+    // A pull while a fetch runs is dropped, and its spinner must not keep turning.
+    if (c.getQueryState(k)?.fetchStatus === 'fetching') {
+      setRefreshing(false);
+      return;
+    }
+    setRefreshing(true);
+    manual.current = true;
+    try {
+      await refetchNow();
+    } finally {
+      manual.current = false;
+      if (alive.current) setRefreshing(false);
+    }
+  }, [refetchNow]);
+
+  const setData = useCallback<Polling<T>['setData']>((next) => {
+    const { client: c, key: k } = latest.current;
+    c.setQueryData<T | null>(k, (old) =>
+      typeof next === 'function' ? (next as (prev: T | null) => T | null)(old ?? null) : next,
+    );
+  }, []);
+
+  const data = query.data !== undefined ? query.data : query.status === 'error' ? empty : null;
+  return {
+    data,
+    loading: query.status === 'pending',
+    refreshing,
+    error,
+    onRefresh,
+    refetch: refetchNow,
+    setData,
+  };
 }

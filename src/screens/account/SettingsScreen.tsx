@@ -1,4 +1,265 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const SettingsScreen = placeholderScreen('Settings', { signOut: true });
+import { getCities, getPickupPoints, getProfile, setServiceArea } from '../../api/endpoints';
+import { list, text } from '../../api/read';
+import type { City, PickupPoint } from '../../api/types';
+import { useAuth } from '../../auth/AuthProvider';
+import type { TabScreenProps } from '../../navigation/types';
+import { useAlert } from '../../ui/AlertProvider';
+import { Button, Card, Loader, Row, Screen } from '../../ui/controls';
+import { Header } from '../../ui/Header';
+import { Icon } from '../../ui/Icon';
+import { colors, font, radius, spacing } from '../../ui/theme';
+import { useSignOut } from '../../ui/useSignOut';
+import { chooseCity, togglePoint } from '../onboarding/serviceArea';
+import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
+import {
+  areaChanged,
+  areaFromProfile,
+  checkArea,
+  NO_AREA,
+  profileInitial,
+  profileName,
+  ratingLine,
+  ratingsLinkValue,
+  saveFailedText,
+  subscriptionLinkValue,
+  type Area,
+  type AreaErrors,
+} from './settings';
+import { CardHeading, LinkCard } from './SettingsLinks';
+import { useFocusTask } from './useFocusTask';
+
+const NO_ERRORS: AreaErrors = {};
+
+function ProfileBlock() {
+  const { driver, isApproved } = useAuth();
+  return (
+    <View style={styles.profile}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{profileInitial(driver)}</Text>
+      </View>
+      <View style={styles.profileTexts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {profileName(driver)}
+        </Text>
+        <Text style={styles.mobile}>{text(driver?.mobile)}</Text>
+        <View style={styles.ratingLine}>
+          <Icon name="star" size={14} color={colors.warning} />
+          <Text style={styles.ratingText}>{ratingLine(driver)}</Text>
+        </View>
+      </View>
+      {isApproved ? (
+        <View style={styles.pill}>
+          <Icon name="shield-check" size={14} color={colors.success} />
+          <Text style={styles.pillText}>APPROVED</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function VehicleCard() {
+  const { driver } = useAuth();
+  return (
+    <Card>
+      <CardHeading icon="car" title="Vehicle" />
+      <Row label="Number" value={text(driver?.vehicle_number)} />
+      <Row label="Type" value={text(driver?.vehicle_type_name)} />
+      <Row label="Model" value={text(driver?.vehicle_model)} />
+      <Row label="License" value={text(driver?.license_number)} />
+    </Card>
+  );
+}
+
+export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
+  const { driver } = useAuth();
+  const { confirm, toast } = useAlert();
+  const signOut = useSignOut();
+
+  const [cities, setCities] = useState<City[]>([]);
+  const [points, setPoints] = useState<PickupPoint[]>([]);
+  const [chosen, setChosen] = useState<Area>(NO_AREA);
+  const [saved, setSaved] = useState<Area>(NO_AREA);
+  const [errors, setErrors] = useState<AreaErrors>(NO_ERRORS);
+  const [areaLoading, setAreaLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useFocusTask((stillFocused) => {
+    void Promise.all([getCities(), getPickupPoints(), getProfile()]).then(
+      ([cityAnswer, pointAnswer, profileAnswer]) => {
+        if (!stillFocused()) return;
+        if (cityAnswer.status === true) setCities(list<City>(cityAnswer.data));
+        if (pointAnswer.status === true) setPoints(list<PickupPoint>(pointAnswer.data));
+        if (profileAnswer.status === true) {
+          // The service's area replaces any unsaved edit.
+          const area = areaFromProfile(profileAnswer.data);
+          setChosen(area);
+          setSaved(area);
+          setErrors(NO_ERRORS);
+        }
+        setAreaLoading(false);
+      },
+    );
+  });
+
+  const onCityChange = useCallback((id: number) => {
+    setChosen((area) => chooseCity(area, id));
+    setErrors((e) => ({ ...e, city: undefined }));
+  }, []);
+
+  const onTogglePoint = useCallback((id: number) => {
+    setChosen((area) => ({ ...area, selectedPoints: togglePoint(area.selectedPoints, id) }));
+    setErrors((e) => ({ ...e, points: undefined }));
+  }, []);
+
+  const onSaveArea = useCallback(async () => {
+    const refused = checkArea(chosen);
+    if (refused) {
+      setErrors(refused);
+      return;
+    }
+    // What was sent is what the service holds on success, whatever was edited meanwhile.
+    const sent: Area = { cityId: chosen.cityId, selectedPoints: [...chosen.selectedPoints] };
+    setSaving(true);
+    const result = await setServiceArea(sent.cityId as number, sent.selectedPoints);
+    setSaving(false);
+    if (result.status === true) {
+      setSaved(sent);
+      toast('Pickup points updated.', 'success');
+    } else {
+      setErrors({ points: saveFailedText(result.message) });
+    }
+  }, [chosen, toast]);
+
+  const onSignOut = useCallback(async () => {
+    const ok = await confirm({
+      title: 'Sign out',
+      message: "You won't receive ride requests until you sign back in.",
+      confirmText: 'Sign out',
+      danger: true,
+    });
+    if (ok) await signOut();
+  }, [confirm, signOut]);
+
+  const changed = areaChanged(chosen, saved);
+
+  return (
+    <Screen>
+      <Header subtitle="Account" title="Settings" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ProfileBlock />
+        <VehicleCard />
+
+        <LinkCard
+          icon="ticket"
+          tint={colors.primary}
+          title="Booking history"
+          onPress={() => navigation.navigate('History')}
+        />
+        <LinkCard
+          icon="star"
+          tint={colors.warning}
+          title="My ratings"
+          value={ratingsLinkValue(driver)}
+          onPress={() => navigation.navigate('Ratings')}
+        />
+        <LinkCard
+          icon="wallet"
+          tint={colors.primary}
+          title="Monthly subscription"
+          value={subscriptionLinkValue(driver)}
+          onPress={() => navigation.navigate('Subscription')}
+        />
+
+        <Card>
+          <CardHeading icon="pin" title="Where you work" />
+          {areaLoading ? (
+            <View style={styles.areaLoading}>
+              <Loader />
+            </View>
+          ) : (
+            <>
+              <Text style={styles.note}>
+                You only receive ride requests from the pickup points selected here.
+              </Text>
+              <ServiceAreaPicker
+                cities={cities}
+                points={points}
+                cityId={chosen.cityId}
+                selected={chosen.selectedPoints}
+                onCityChange={onCityChange}
+                onTogglePoint={onTogglePoint}
+                cityError={errors.city}
+                pointsError={errors.points}
+              />
+              {changed ? (
+                <Button
+                  title="Save changes"
+                  icon="check"
+                  loading={saving}
+                  onPress={() => void onSaveArea()}
+                  style={styles.save}
+                />
+              ) : null}
+            </>
+          )}
+        </Card>
+
+        <Button
+          title="Sign out"
+          variant="danger"
+          icon="logout"
+          onPress={() => void onSignOut()}
+          style={styles.signOut}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const AVATAR = 56;
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.primary,
+    marginBottom: spacing.md,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...font.h2, color: colors.ink },
+  profileTexts: { flex: 1, minWidth: 0, gap: 2 },
+  name: { ...font.h3, color: colors.text },
+  mobile: { ...font.small, color: colors.textMuted },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
+  ratingText: { ...font.small, color: colors.warning, fontWeight: '600' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.successBg,
+  },
+  pillText: { ...font.tiny, color: colors.success, letterSpacing: 0.5 },
+  areaLoading: { height: 96 },
+  note: { ...font.small, color: colors.textMuted, marginBottom: spacing.md },
+  save: { marginTop: spacing.lg },
+  signOut: { marginTop: spacing.md },
+});

@@ -1,4 +1,188 @@
-// Stand-in until this screen's own work lands.
-import { placeholderScreen } from '../PlaceholderScreen';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export const BookingsScreen = placeholderScreen('Current Booking');
+import type { ApiResult } from '../../api/client';
+import { getBookings } from '../../api/endpoints';
+import { sameId } from '../../api/read';
+import type { Booking } from '../../api/types';
+import type { TabScreenProps } from '../../navigation/types';
+import { useNotifications } from '../../notifications/NotificationProvider';
+import { openLink } from '../../platform/links';
+import { useAlert } from '../../ui/AlertProvider';
+import { Empty, Screen } from '../../ui/controls';
+import { Header } from '../../ui/Header';
+import { Icon } from '../../ui/Icon';
+import { SkeletonBookingCard } from '../../ui/Skeleton';
+import { colors, font, spacing } from '../../ui/theme';
+import { usePolling } from '../../ui/usePolling';
+import { BookingCard } from './BookingCard';
+import {
+  activeBookings,
+  bookingIdParam,
+  bookingKey,
+  BOOKINGS_EMPTY_TEXT,
+  dialAddress,
+} from './bookings';
+import { CancelSheet } from './CancelSheet';
+import { OtpSheet } from './OtpSheet';
+import { useBookingDetails } from './useBookingDetails';
+import { useTripSheets } from './useTripSheets';
+
+export const BOOKINGS_POLL_MS = 15000;
+
+const selectActive = (result: ApiResult) => activeBookings(result.data);
+
+const onCall = (mobile: string) => {
+  const address = dialAddress(mobile);
+  if (address !== null) void openLink(address);
+};
+
+export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>) {
+  const { unread } = useNotifications();
+  const { alert, toast } = useAlert();
+  const { openId, details, toggle, openFresh } = useBookingDetails();
+
+  // A ref breaks the cycle: the sheets' state decides whether the list polls.
+  const refetchRef = useRef<() => Promise<void>>(async () => {});
+  const shownRef = useRef<readonly Booking[]>([]);
+  const sheets = useTripSheets({
+    alert,
+    toast,
+    bookings: () => shownRef.current,
+    refetch: () => refetchRef.current(),
+  });
+
+  const { data, loading, refreshing, onRefresh, refetch } = usePolling<Booking[]>(getBookings, {
+    interval: BOOKINGS_POLL_MS,
+    enabled: !sheets.anyOpen,
+    select: selectActive,
+  });
+  const bookings = data ?? [];
+  useLayoutEffect(() => {
+    refetchRef.current = refetch;
+    shownRef.current = bookings;
+  });
+
+  // A notification's booking: opened and fetched every time, then the parameter is cleared
+  // so that the next notification for the same booking opens it again.
+  const expandId = bookingIdParam(route.params?.expandBookingId);
+  useEffect(() => {
+    if (expandId === null) return;
+    openFresh(expandId);
+    navigation.setParams({ expandBookingId: undefined });
+  }, [expandId, openFresh, navigation]);
+
+  const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
+  // Until the Settings screen links it, the history is reached from here.
+  const openHistory = useCallback(() => navigation.navigate('History'), [navigation]);
+
+  const { busyId } = sheets;
+  const onStart = sheets.start.open;
+  const onComplete = sheets.completion.request;
+  const onCancel = sheets.cancel.open;
+  const renderItem = useCallback(
+    ({ item }: { item: Booking }) => (
+      <BookingCard
+        booking={item}
+        detail={details.get(Number(item.id)) ?? null}
+        isOpen={openId !== null && sameId(item.id, openId)}
+        busy={busyId !== null && sameId(item.id, busyId)}
+        onToggle={toggle}
+        onCall={onCall}
+        onStart={onStart}
+        onComplete={onComplete}
+        onCancel={onCancel}
+      />
+    ),
+    [details, openId, busyId, toggle, onStart, onComplete, onCancel],
+  );
+
+  const historyLink = (
+    <Pressable
+      onPress={openHistory}
+      hitSlop={8}
+      accessibilityRole="link"
+      accessibilityLabel="Booking history"
+      style={styles.history}
+    >
+      <Icon name="clock" size={18} color={colors.textMuted} />
+      <Text style={styles.historyText}>History</Text>
+    </Pressable>
+  );
+
+  const { start, completion, cancel } = sheets;
+  return (
+    <Screen>
+      <Header
+        title="Current Booking"
+        subtitle="Confirmed trips"
+        unread={unread}
+        onPressBell={openAlerts}
+        right={historyLink}
+      />
+      {loading ? (
+        <View style={styles.content}>
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+        </View>
+      ) : (
+        <FlatList
+          data={bookings}
+          keyExtractor={bookingKey}
+          renderItem={renderItem}
+          extraData={renderItem}
+          ListEmptyComponent={<Empty icon="ticket" text={BOOKINGS_EMPTY_TEXT} />}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={11}
+          removeClippedSubviews
+        />
+      )}
+      <OtpSheet
+        visible={start.visible}
+        title="Enter Start OTP"
+        subtitle="Ask the customer for the 4-digit start code"
+        buttonText="Start trip"
+        error={start.error ?? undefined}
+        submitting={start.submitting}
+        sending={false}
+        onSubmit={start.submit}
+        onClose={start.close}
+      />
+      <OtpSheet
+        visible={completion.target !== null}
+        customerName={completion.target?.customerName}
+        bookingCode={completion.target?.bookingCode}
+        error={completion.error ?? undefined}
+        submitting={completion.submitting}
+        sending={completion.sending}
+        onSubmit={completion.submit}
+        onResend={completion.resend}
+        onClose={completion.close}
+      />
+      <CancelSheet
+        visible={cancel.visible}
+        submitting={cancel.submitting}
+        onCancel={cancel.confirm}
+        onClose={cancel.close}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  history: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  historyText: { ...font.small, fontWeight: '600', color: colors.textMuted },
+});

@@ -1,27 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { dismissRideRequest, getRideRequests, toggleOnline } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { records, sameId, text } from '../../api/read';
 import type { Id, RideRequest } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { useAlert } from '../../ui/AlertProvider';
-import { Empty, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
+import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonRideCard } from '../../ui/Skeleton';
-import { colors, font, spacing } from '../../ui/theme';
+import { Switch } from '../../ui/Switch';
+import { colors, font } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
 import { BidSheet } from './BidSheet';
 import { BlockedCard } from './BlockedCard';
@@ -44,6 +38,8 @@ import { SubscriptionBanner } from './SubscriptionBanner';
 import { useBidSheet } from './useBidSheet';
 
 export const RIDES_POLL_MS = 12000;
+// The first 6 cards at once, then 8 at a time, within 11 screen heights.
+const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
@@ -101,7 +97,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
 
   const { data, loading, refreshing, onRefresh, refetch } = usePolling<RideRequest[]>(
     getRideRequests,
-    { interval: RIDES_POLL_MS, enabled: sheet.ride === null, select, onData, onError },
+    {
+      queryKey: queryKeys.rideRequests,
+      interval: RIDES_POLL_MS,
+      enabled: sheet.ride === null,
+      select,
+      empty: [],
+      onData,
+      onError,
+    },
   );
   useLayoutEffect(() => {
     refetchRef.current = refetch;
@@ -195,69 +199,47 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       <Text style={[styles.onlineLabel, { color: online ? colors.success : colors.textLight }]}>
         {online ? 'Online' : 'Offline'}
       </Text>
-      <Switch
-        value={online}
-        onValueChange={onToggle}
-        trackColor={{ true: colors.success, false: colors.border }}
-        thumbColor={colors.text}
-        // react-native-web draws the "on" thumb from its own prop, teal unless told.
-        {...{ activeThumbColor: colors.text }}
-        accessibilityRole="switch"
-        accessibilityLabel="Online"
-        accessibilityState={{ checked: online }}
-      />
+      <Switch value={online} onValueChange={onToggle} label="Online" />
     </View>
   );
 
   return (
-    <Screen>
-      <Header
-        title={`Hi, ${firstName(driver)}`}
-        subtitle={openRequestsText(rides.length)}
-        avatarText={avatarName(driver)}
-        unread={unread}
-        onPressBell={openAlerts}
-        right={onlineControl}
-      />
-      {loading ? (
-        <View style={styles.content}>
-          <SkeletonRideCard />
-          <SkeletonRideCard />
-          <SkeletonRideCard />
-        </View>
-      ) : (
-        <FlatList
-          data={rides}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          extraData={renderItem}
-          ListHeaderComponent={listHead}
-          ListEmptyComponent={
-            online ? (
-              <Empty
-                icon="ride"
-                text={'No open requests right now.\nNew ones appear here automatically.'}
-              />
-            ) : (
-              <Empty icon="power" text="You're offline. Go online to receive ride requests." />
-            )
-          }
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-              progressBackgroundColor={colors.surface}
-            />
-          }
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={11}
-          removeClippedSubviews
+    <ListScreen
+      header={
+        <Header
+          title={`Hi, ${firstName(driver)}`}
+          subtitle={openRequestsText(rides.length)}
+          avatarText={avatarName(driver)}
+          unread={unread}
+          onPressBell={openAlerts}
+          right={onlineControl}
         />
-      )}
+      }
+      loading={loading}
+      placeholders={
+        <>
+          <SkeletonRideCard />
+          <SkeletonRideCard />
+          <SkeletonRideCard />
+        </>
+      }
+      data={rides}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      listHeader={listHead}
+      empty={
+        online
+          ? {
+              icon: 'ride',
+              text: 'No open requests right now.\nNew ones appear here automatically.',
+            }
+          : { icon: 'power', text: "You're offline. Go online to receive ride requests." }
+      }
+      window={RIDES_WINDOW}
+    >
       <BidSheet
         ride={sheet.ride}
         texts={sheet.texts}
@@ -269,12 +251,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
         onSubmit={sheet.submit}
         onClose={sheet.close}
       />
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, flexGrow: 1 },
   online: { alignItems: 'center', gap: 2 },
   onlineLabel: { ...font.label, fontSize: 10, textTransform: 'uppercase' },
 });

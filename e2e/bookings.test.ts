@@ -1,0 +1,244 @@
+// The end of a bid's road: the customer accepts, the driver starts the trip with the start
+// code, completes it with the completion code and finds it in the history; and a cancellation.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  gone,
+  harnessPerFile,
+  horizontalOverflow,
+  rideCard,
+  settle,
+  signIn,
+  toast,
+  visible,
+} from './harness';
+
+const RAJU = '9000000004';
+const RAJU_ID = 4;
+const HOWRAH = 1;
+
+interface ControlBooking {
+  id: number;
+  booking_code: string;
+  status: string;
+  drop_point: string;
+  customer_mobile: string;
+  start_otp: string;
+  completion_otp: string | null;
+  cancel_reason: string | null;
+}
+
+const h = harnessPerFile();
+
+async function booking(id: number): Promise<ControlBooking> {
+  const all = await h().control<ControlBooking[]>('GET', '/bookings');
+  const found = all.find((b) => b.id === id);
+  assert.ok(found, `booking ${id} is known to the simulator`);
+  return found;
+}
+
+/** The card of one booking on a bookings list, found by its code. */
+function bookingCard(page: Page, code: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(code, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: new RegExp(`details, ${code}$`) }) })
+    .last();
+}
+
+/** The open sheet, found by its name. */
+function sheet(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+/** Types a code into the sheet's boxes, starting from the first, as a driver does. */
+async function typeCode(page: Page, where: Locator, code: string): Promise<void> {
+  await where.getByLabel('Digit 1 of 4', { exact: true }).click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+async function openBookingsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Bookings/ }).click();
+  await visible(page.getByText('Current Booking', { exact: true }));
+}
+
+test('a won bid becomes a trip: started with the start code, completed with the completion code, then in the history', async () => {
+  const ride = await h().control<{ id: number; drop_point: string }>('POST', '/ride-requests', {
+    pickup_point_id: HOWRAH,
+    drop_point: 'Princep Ghat',
+    customer_name: 'Moumita Das',
+    customer_mobile: '9830012345',
+    passengers: 2,
+    is_round_tour: 0,
+    notes: 'Two suitcases',
+  });
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+
+  // The driver bids in the app; the customer accepts it.
+  const rideOnList = rideCard(page, ride.drop_point);
+  await button(rideOnList, 'Place bid').click();
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('720');
+  await button(page, 'Submit bid').click();
+  await visible(toast(page, 'Bid placed'));
+  await gone(toast(page, 'Bid placed'));
+  const accepted = await h().control<ControlBooking>('POST', `/ride-requests/${ride.id}/accept`, {
+    driver_id: RAJU_ID,
+  });
+  assert.equal(accepted.status, 'confirmed');
+  const code = accepted.booking_code;
+
+  // It shows on the Bookings tab, closed, with the route, fare and customer.
+  await openBookingsTab(page);
+  const card = bookingCard(page, code);
+  await visible(card);
+  await visible(card.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
+  await visible(card.getByText('₹720', { exact: true }));
+  await visible(card.getByText('Moumita Das', { exact: true }));
+  await visible(card.getByText('CONFIRMED', { exact: true }));
+  assert.equal(await horizontalOverflow(page), 0, 'the bookings list fits the phone');
+  await settle(page);
+  await screenshot(page, 'bookings-list');
+
+  // Opened: the detail is fetched and its rows and actions show.
+  await card.getByRole('button', { name: `View trip details, ${code}`, exact: true }).click();
+  await visible(card.getByText('9830012345', { exact: true }));
+  await visible(card.getByText('One-Way', { exact: true }));
+  await visible(card.getByText('Two suitcases', { exact: true }));
+  await visible(button(card, `Call, ${code}`));
+  const details = await h().calls('getBookingDetail');
+  assert.equal(details[0]?.path.endsWith(`/driver/bookings/${accepted.id}`), true);
+  await settle(page);
+  await screenshot(page, 'booking-open');
+
+  // A wrong start code is refused by the service and its words show in the sheet.
+  await button(card, `Start Ride, ${code}`).click();
+  const startSheet = sheet(page, 'Enter Start OTP');
+  await visible(startSheet);
+  await visible(
+    startSheet.getByText('Ask the customer for the 4-digit start code', { exact: true }),
+  );
+  const startTrip = button(startSheet, 'Start trip');
+  assert.equal(await startTrip.isDisabled(), true, 'no code, no start');
+  const wrong = accepted.start_otp === '0000' ? '1111' : '0000';
+  await typeCode(page, startSheet, wrong);
+  await startTrip.click();
+  await visible(startSheet.getByText(/^Wrong start code/));
+  await settle(page);
+  await screenshot(page, 'start-sheet-wrong-code');
+
+  // Closed and opened again: the message and the digits are gone; the right code starts it.
+  await button(startSheet, 'Cancel').click();
+  await gone(startSheet);
+  await button(card, `Start Ride, ${code}`).click();
+  await visible(startSheet);
+  assert.equal(await startSheet.getByText(/^Wrong start code/).count(), 0);
+  assert.equal(await startSheet.getByLabel('Digit 1 of 4', { exact: true }).inputValue(), '');
+  await typeCode(page, startSheet, accepted.start_otp);
+  await startTrip.click();
+  await visible(toast(page, 'Ride started'));
+  await gone(startSheet);
+  await visible(card.getByText('STARTED', { exact: true }));
+  assert.equal((await booking(accepted.id)).status, 'started');
+
+  // Completion: the code goes to the customer first, then the sheet asks for it.
+  await button(card, `Complete, ${code}`).click();
+  const doneSheet = sheet(page, 'Enter trip OTP');
+  await visible(doneSheet);
+  await visible(
+    doneSheet.getByText(`Ask Moumita Das for the 4-digit code in their app. (${code})`, {
+      exact: true,
+    }),
+  );
+  assert.equal((await h().calls('requestCompletionOtp')).length, 1);
+  await gone(toast(page, 'Ride started'));
+  await settle(page);
+  await screenshot(page, 'completion-sheet');
+
+  // Closed before the code came: the card waits for it, and "Enter OTP" asks again.
+  await button(doneSheet, 'Cancel').click();
+  await gone(doneSheet);
+  await visible(card.getByText('ONGOING', { exact: true }));
+  await visible(card.getByText("Waiting for customer's OTP", { exact: true }));
+  await settle(page);
+  await screenshot(page, 'booking-ongoing');
+  await button(card, `Enter OTP, ${code}`).first().click();
+  await visible(doneSheet);
+  assert.equal((await h().calls('requestCompletionOtp')).length, 2);
+
+  await doneSheet.getByRole('button', { name: "Didn't get it? Resend to customer" }).click();
+  await visible(toast(page, 'OTP re-sent to the customer'));
+  assert.equal((await h().calls('requestCompletionOtp')).length, 3);
+
+  const { completion_otp: completionCode } = await booking(accepted.id);
+  assert.ok(completionCode, 'the simulator sent a completion code');
+  await typeCode(page, doneSheet, completionCode);
+  await button(doneSheet, 'Complete trip').click();
+  await visible(toast(page, 'Trip completed'));
+  await gone(doneSheet);
+  await gone(card);
+  assert.equal((await booking(accepted.id)).status, 'completed');
+  await gone(toast(page, 'Trip completed'));
+  await settle(page);
+  await screenshot(page, 'bookings-after-complete');
+
+  // The finished trip is in the history, without any action.
+  await page.getByRole('link', { name: 'Booking history' }).click();
+  await visible(page.getByText('Booking History', { exact: true }));
+  const past = bookingCard(page, code);
+  await visible(past);
+  await visible(past.getByText('COMPLETED', { exact: true }));
+  await past.getByRole('button', { name: `View trip details, ${code}`, exact: true }).click();
+  await visible(past.getByText('Two suitcases', { exact: true }));
+  assert.equal(await past.getByText('Mobile', { exact: true }).count(), 0);
+  await settle(page);
+  await screenshot(page, 'history');
+
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await visible(page.getByText('Current Booking', { exact: true }));
+});
+
+test('a booking is cancelled with a reason of the driver’s own', async () => {
+  const all = await h().control<(ControlBooking & { driver_id: number })[]>('GET', '/bookings');
+  const seeded = all.find((b) => b.driver_id === RAJU_ID && b.status === 'confirmed');
+  assert.ok(seeded, 'Raju has a confirmed booking in the seed');
+  const code = seeded.booking_code;
+
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await openBookingsTab(page);
+  const card = bookingCard(page, code);
+  await visible(card);
+  await card.getByRole('button', { name: `View trip details, ${code}`, exact: true }).click();
+  await button(card, `Cancel booking, ${code}`).click();
+
+  const cancelSheet = sheet(page, 'Cancel Booking');
+  await visible(cancelSheet);
+  const confirm = button(cancelSheet, 'Confirm Cancel');
+  assert.equal(await confirm.isDisabled(), true, 'no reason, no cancel');
+  await button(cancelSheet, 'Other').click();
+  const field = cancelSheet.getByLabel('Cancellation reason', { exact: true });
+  await visible(field);
+  await field.fill('   ');
+  assert.equal(await confirm.isDisabled(), true, 'blank text is no reason');
+  await field.fill('  Customer not reachable by phone  ');
+  assert.equal(await confirm.isDisabled(), false);
+  await settle(page);
+  await screenshot(page, 'cancel-sheet');
+
+  await confirm.click();
+  await visible(toast(page, 'Booking cancelled'));
+  await gone(cancelSheet);
+  await gone(card);
+  const after = await booking(seeded.id);
+  assert.equal(after.status, 'cancelled');
+  assert.equal(after.cancel_reason, 'Customer not reachable by phone');
+  const [sent] = await h().calls('cancelBooking');
+  assert.deepEqual(sent.body, { reason: 'Customer not reachable by phone' });
+});

@@ -1,0 +1,324 @@
+// A new driver completes the profile with photos from the browser's file picker, waits for
+// approval and lands on the Rides tab; the draft survives a reload; a rejected driver is told.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  dialog,
+  gone,
+  harnessPerFile,
+  horizontalOverflow,
+  settle,
+  signIn,
+  STEP_MS,
+  visible,
+} from './harness';
+
+const h = harnessPerFile();
+
+const DRAFT_KEY = '@driver_registration_draft';
+// Plate of a seeded driver: the service refuses it for anyone else.
+const TAKEN_PLATE = 'wb 02 ab 1234';
+
+interface Fixture {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A photo made in the page: a gradient with noise, so it compresses like a real one. */
+async function makePhoto(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+  mimeType: 'image/png' | 'image/jpeg',
+): Promise<Fixture> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, mimeType }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, width, height);
+      g.addColorStop(0, '#F5A524');
+      g.addColorStop(1, '#1B2724');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, width, height);
+      const img = ctx.getImageData(0, 0, width, height);
+      let seed = 7;
+      for (let i = 0; i < img.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const n = (seed % 48) - 24;
+        img.data[i] += n;
+        img.data[i + 1] += n;
+        img.data[i + 2] += n;
+      }
+      ctx.putImageData(img, 0, 0);
+      return canvas.toDataURL(mimeType, 0.92);
+    },
+    { width, height, mimeType },
+  );
+  return { name, mimeType, buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** Presses a photo control and answers the browser's file picker it opens. */
+async function choosePhoto(page: Page, control: string, file: Fixture): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: STEP_MS }),
+    button(page, control).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+interface StoredPhoto {
+  type: string;
+  width: number;
+  height: number;
+  chars: number;
+}
+
+/** The draft as the page keeps it, with each photo's real pixel size. */
+async function storedDraft(page: Page) {
+  return page.evaluate(async (key) => {
+    const raw = localStorage.getItem(key);
+    if (!raw) return null;
+    const draft = JSON.parse(raw);
+    // No named helpers in here: the page does not have the test runner's name shim.
+    const sizes: Record<string, unknown> = {};
+    for (const slot of ['selfie', 'licensePhoto', 'rcPhoto']) {
+      const photo = draft[slot] as { type: string; base64?: string } | null;
+      if (!photo?.base64) {
+        sizes[slot] = null;
+        continue;
+      }
+      const img = new Image();
+      img.src = `data:${photo.type};base64,${photo.base64}`;
+      await img.decode();
+      sizes[slot] = {
+        type: photo.type,
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        chars: photo.base64.length,
+      };
+    }
+    return {
+      raw: raw.length,
+      driverId: draft.driverId as string | null,
+      form: draft.form as Record<string, string>,
+      cityId: draft.cityId as number | null,
+      selectedPoints: draft.selectedPoints as number[],
+      selfie: sizes.selfie as StoredPhoto | null,
+      licensePhoto: sizes.licensePhoto as StoredPhoto | null,
+      rcPhoto: sizes.rcPhoto as StoredPhoto | null,
+    };
+  }, DRAFT_KEY);
+}
+
+async function fillTexts(page: Page, plate: string): Promise<void> {
+  await page.getByLabel('Full name *', { exact: true }).fill('Anil Biswas');
+  await page.getByLabel('Address *', { exact: true }).fill('14 Rashbehari Avenue, Kolkata 700026');
+  await page.getByLabel('Driving license no. *', { exact: true }).fill('wb 74 2011-0099887');
+  await page.getByLabel('Vehicle number *', { exact: true }).fill(plate);
+  await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
+  await button(page, 'Auto Rickshaw').click();
+}
+
+async function chooseArea(page: Page, shots = false): Promise<void> {
+  await button(page, 'City: Select city').click();
+  await visible(page.getByRole('radio', { name: 'Kolkata', exact: true }));
+  if (shots) {
+    await settle(page);
+    await screenshot(page, 'registration-city-list');
+  }
+  await page.getByRole('radio', { name: 'Kolkata', exact: true }).click();
+  await gone(page.getByRole('radio', { name: 'Kolkata', exact: true }));
+  await button(page, 'Pickup points: Select pickup points').click();
+  await page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Kolkata Airport (NSCBI)', exact: true }).click();
+  if (shots) {
+    await settle(page);
+    await screenshot(page, 'registration-points-list');
+  }
+  await button(page, 'Done').click();
+  await visible(button(page, 'Pickup points: 2 points selected'));
+}
+
+test('a new number registers with photos, fixes a field the service refused, and is approved', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456781');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  assert.equal(await horizontalOverflow(page), 0, 'the form fits the phone');
+  await settle(page);
+  await screenshot(page, 'registration');
+
+  // Nothing filled: the alert lists every missing field, nothing is sent.
+  await button(page, 'Finish setup').click();
+  const missing = dialog(page, 'Please complete your profile');
+  await visible(missing);
+  await visible(missing.getByText(/^• Full name\n• Your photo\n• Address/));
+  await settle(page);
+  await screenshot(page, 'registration-missing');
+  await button(missing, 'OK').click();
+  await gone(missing);
+  await visible(page.getByText('Select the city you serve.', { exact: true }));
+  await screenshot(page, 'registration-field-errors');
+
+  await fillTexts(page, TAKEN_PLATE);
+  // The codes are typed in capitals as they go in.
+  assert.equal(
+    await page.getByLabel('Vehicle number *', { exact: true }).inputValue(),
+    'WB 02 AB 1234',
+  );
+  await choosePhoto(page, 'Open camera', await makePhoto(page, 'face.png', 600, 800, 'image/png'));
+  await visible(button(page, 'Retake photo'));
+  await choosePhoto(
+    page,
+    'Gallery: Driving license photo',
+    await makePhoto(page, 'licence.jpg', 1200, 760, 'image/jpeg'),
+  );
+  await choosePhoto(
+    page,
+    'Camera: Vehicle RC photo',
+    await makePhoto(page, 'rc.png', 1000, 640, 'image/png'),
+  );
+  await visible(page.getByRole('img', { name: 'Vehicle RC photo preview' }));
+  await chooseArea(page, true);
+
+  await button(page, 'Finish setup').click();
+  const refused = dialog(page, 'Please check your details');
+  await visible(refused);
+  await visible(refused.getByText('Fix the fields marked in red and try again.', { exact: true }));
+  await button(refused, 'OK').click();
+  await gone(refused);
+  const plateError = page.getByText('This vehicle is already registered with another driver.', {
+    exact: true,
+  });
+  await visible(plateError);
+  // The vehicle card from its heading, so the refused field shows with its error.
+  await page.getByText('Vehicle type *', { exact: true }).scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, 'registration-service-error');
+  // The area was saved before the profile was refused.
+  assert.equal((await h().calls('setServiceArea')).length, 1);
+
+  await page.getByLabel('Vehicle number *', { exact: true }).fill('wb-74-k-5521');
+  await gone(plateError, 2000);
+  await button(page, 'Finish setup').click();
+  await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+  const [profileCall] = await h().calls('updateProfile');
+  assert.equal(profileCall.status, 200);
+  const stored = await h().control<Record<string, unknown>>('GET', '/drivers/9123456781');
+  assert.equal(stored.vehicle_number, 'WB74K5521');
+  assert.equal(stored.license_number, 'WB7420110099887');
+  assert.equal(
+    await page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY),
+    null,
+    'the draft is gone once the profile is saved',
+  );
+  await visible(page.getByText('Anil Biswas', { exact: true }));
+  await visible(page.getByText('WB74K5521', { exact: true }));
+  await settle(page);
+  await screenshot(page, 'pending');
+
+  // Still pending: the manual check says so.
+  await button(page, 'Check status').click();
+  await visible(page.getByRole('alert', { name: 'Still awaiting approval' }));
+
+  await h().control('POST', '/drivers/9123456781/approve');
+  await button(page, 'Check status').click();
+  await visible(page.getByRole('tab', { name: /Rides/, selected: true }));
+  assert.equal(await page.getByRole('heading', { name: 'Awaiting approval' }).count(), 0);
+});
+
+test('the draft with its photos is back after a reload, scaled to the largest sizes', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456782');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  await fillTexts(page, 'wb74k5522');
+  // Photos far above the largest sizes, as a phone camera makes them.
+  await choosePhoto(
+    page,
+    'Open camera',
+    await makePhoto(page, 'big-face.jpg', 3000, 4000, 'image/jpeg'),
+  );
+  await choosePhoto(
+    page,
+    'Camera: Driving license photo',
+    await makePhoto(page, 'big-licence.png', 4000, 3000, 'image/png'),
+  );
+  await choosePhoto(
+    page,
+    'Gallery: Vehicle RC photo',
+    await makePhoto(page, 'big-rc.jpg', 4000, 3000, 'image/jpeg'),
+  );
+  await chooseArea(page);
+  await page.waitForTimeout(600);
+
+  const before = await storedDraft(page);
+  assert.ok(before, 'a draft is stored');
+  assert.deepEqual(before.selfie && [before.selfie.width, before.selfie.height], [675, 900]);
+  assert.deepEqual(
+    before.licensePhoto && [before.licensePhoto.width, before.licensePhoto.height],
+    [1400, 1050],
+  );
+  assert.deepEqual(before.rcPhoto && [before.rcPhoto.width, before.rcPhoto.height], [1400, 1050]);
+  for (const photo of [before.selfie, before.licensePhoto, before.rcPhoto]) {
+    assert.equal(photo?.type, 'image/jpeg');
+  }
+  console.log(
+    `draft: ${before.raw} characters; photos ${before.selfie?.chars} / ${before.licensePhoto?.chars} / ${before.rcPhoto?.chars} Base64 characters`,
+  );
+
+  await page.reload();
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  await visible(button(page, 'Retake photo'));
+  assert.equal(await page.getByLabel('Full name *', { exact: true }).inputValue(), 'Anil Biswas');
+  assert.equal(
+    await page.getByLabel('Vehicle number *', { exact: true }).inputValue(),
+    'WB74K5522',
+  );
+  await visible(page.getByRole('img', { name: 'Driving license photo preview' }));
+  await visible(page.getByRole('img', { name: 'Vehicle RC photo preview' }));
+  await visible(button(page, 'City: Kolkata'));
+  await visible(button(page, 'Pickup points: 2 points selected'));
+  const after = await storedDraft(page);
+  assert.deepEqual(after, before, 'the restored draft is written back unchanged');
+  await settle(page);
+  await screenshot(page, 'registration-restored');
+});
+
+test('a rejected driver is told, without "Check status"', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9000000003');
+  await visible(page.getByRole('heading', { name: 'Application not approved' }));
+  await visible(page.getByText(/^Your account was not approved\./));
+  assert.equal(await button(page, 'Check status').count(), 0);
+  await visible(button(page, 'Sign out'));
+  assert.equal(await horizontalOverflow(page), 0, 'the screen fits the phone');
+  await settle(page);
+  await screenshot(page, 'pending-rejected');
+});
+
+test('without the driver record the pending screen says the service cannot be reached', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9000000002');
+  await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+  await h().control('POST', '/faults', { op: 'getMe', error_rate: 1 });
+  await page.reload();
+  await visible(page.getByRole('heading', { name: "Can't reach the service" }));
+  assert.equal(await page.getByRole('heading', { name: 'Awaiting approval' }).count(), 0);
+  await settle(page);
+  await screenshot(page, 'pending-unreachable');
+
+  await button(page, 'Check status').click();
+  await visible(page.getByRole('alert', { name: "Still can't reach the service" }));
+  await h().control('DELETE', '/faults');
+  await button(page, 'Check status').click();
+  await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+  await visible(page.getByText('Ratan Kumar Sah', { exact: true }));
+});

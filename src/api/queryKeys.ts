@@ -1,0 +1,28 @@
+// One key per service operation (and per record for the detail reads). Screens that read one
+// operation share its key, so they share one cached answer and one fetch at a time: Bookings and
+// History both read `bookings` and filter it. A key also names what is held under it, so two
+// screens on one key hold the same selection of the answer.
+import type { QueryKey } from '@tanstack/react-query';
+
+import type { Id } from './types';
+
+export const queryKeys = {
+  rideRequests: ['rideRequests'],
+  myBids: ['myBids'],
+  bookings: ['bookings'],
+  /** Ids are read as numbers, so 7 and "7" are one record. */
+  bookingDetail: (id: Id) => ['bookingDetail', Number(id)] as const,
+  tripHistory: ['tripHistory'],
+  earnings: ['earnings'],
+  ratings: ['ratings'],
+  notifications: ['notifications'],
+  profile: ['profile'],
+  subscription: ['subscription'],
+  cities: ['cities'],
+  pickupPoints: ['pickupPoints'],
+  vehicleTypes: ['vehicleTypes'],
+  allVehicleTypes: ['allVehicleTypes'],
+} as const satisfies Record<string, QueryKey | ((id: Id) => QueryKey)>;
+
+/** The first element of every booking detail key: invalidating it reaches every detail. */
+export const bookingDetails: QueryKey = ['bookingDetail'];

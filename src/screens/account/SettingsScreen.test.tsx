@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ApiResult } from '../../api/client';
+import { readToken } from '../../api/tokenStore';
+import type { City, Driver, DriverProfile, PickupPoint } from '../../api/types';
+import { accountNav, api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
+import { answer, approvedDriver, deferred, fail, ok } from '../../test-utils/renderHome';
+import { DAY, stamp } from '../../test-utils/serverTime';
+
+jest.mock('../../api/endpoints');
+
+const CITIES: City[] = [
+  { id: 1, name: 'Kolkata' },
+  { id: '2', name: 'Siliguri' },
+];
+const POINTS: PickupPoint[] = [
+  { id: 1, city_id: 1, name: 'Howrah Station' },
+  { id: 2, city_id: 1, name: 'Sealdah Station' },
+  { id: 3, city_id: '1', name: 'Airport' },
+  { id: 6, city_id: 2, name: 'NJP' },
+];
+const PROFILE: DriverProfile = {
+  city_id: 1,
+  pickup_points: [
+    { id: 1, city_id: 1, name: 'Howrah Station' },
+    { id: 2, city_id: 1, name: 'Sealdah Station' },
+  ],
+};
+
+const RAJU = approvedDriver({
+  full_name: 'raju Mondal',
+  mobile: '9000000004',
+  rating_avg: 4.56,
+  rating_count: 12,
+  vehicle_number: 'WB74A1234',
+  vehicle_type_name: 'Sedan',
+  vehicle_model: 'Dzire',
+  subscription_required: true,
+  subscription_expires_at: stamp(Date.now() + 20 * DAY),
+});
+
+function answerArea(profile: ApiResult = ok(PROFILE)) {
+  api.getCities.mockResolvedValue(ok(CITIES));
+  api.getPickupPoints.mockResolvedValue(ok(POINTS));
+  api.getProfile.mockResolvedValue(profile as ApiResult<DriverProfile>);
+  // The screens the links lead to.
+  api.getMyRatings.mockResolvedValue(ok({ ratings: [] }));
+  api.getSubscription.mockResolvedValue(ok({ required: false }));
+}
+
+async function showSettings(driver: Driver = RAJU, profile: ApiResult = ok(PROFILE)) {
+  answerArea(profile);
+  await renderAccount('Settings', driver);
+  await screen.findByText('You only receive ride requests from the pickup points selected here.');
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const saveButton = () => screen.queryByRole('button', { name: 'Save changes' });
+
+/** Opens the points list, taps the given points and closes it. */
+function tapPoints(...names: string[]) {
+  fireEvent.press(button(/^Pickup points: /));
+  for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
+  fireEvent.press(button('Done'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('profile, vehicle and links', () => {
+  it('show the driver record', async () => {
+    await showSettings();
+    expect(screen.getByText('R')).toBeTruthy();
+    expect(screen.getByText('raju Mondal')).toBeTruthy();
+    expect(screen.getByText('9000000004')).toBeTruthy();
+    expect(screen.getByText('4.6 · 12 trips')).toBeTruthy();
+    expect(screen.getByText('APPROVED')).toBeTruthy();
+    expect(screen.getByText('WB74A1234')).toBeTruthy();
+    expect(screen.getByText('Dzire')).toBeTruthy();
+    // No licence in the record.
+    expect(screen.getAllByText('—')).toHaveLength(1);
+    expect(button('My ratings, 4.6 · 12')).toBeTruthy();
+    expect(button('Monthly subscription, Active')).toBeTruthy();
+  });
+
+  it('a driver without name or ratings is "Driver", "D", "New driver" and "None yet"', async () => {
+    await showSettings(approvedDriver({ full_name: '', rating_avg: 4.9, rating_count: 0 }));
+    expect(screen.getByText('Driver')).toBeTruthy();
+    expect(screen.getByText('D')).toBeTruthy();
+    expect(screen.getByText('New driver')).toBeTruthy();
+    expect(button('My ratings, None yet')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Driver>, string]>([
+    [
+      'free whatever the expiry',
+      { subscription_required: false, subscription_expires_at: stamp(Date.now() - DAY) },
+      'Free',
+    ],
+    [
+      'renew without an expiry',
+      { subscription_required: true, subscription_expires_at: null },
+      'Renew',
+    ],
+    ['renew once lapsed', { subscription_expires_at: stamp(Date.now() - DAY) }, 'Renew'],
+  ])('the subscription link: %s', async (_, over, value) => {
+    await showSettings({ ...RAJU, ...over });
+    expect(button(`Monthly subscription, ${value}`)).toBeTruthy();
+  });
+
+  it('a blocked driver has no "Approved" pill', async () => {
+    await showSettings({ ...RAJU, status: 'blocked', is_verified: 0 });
+    expect(screen.queryByText('APPROVED')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['Booking history', 'History'],
+    ['My ratings, 4.6 · 12', 'Ratings'],
+    ['Monthly subscription, Active', 'Subscription'],
+  ])('"%s" opens %s', async (name, route) => {
+    await showSettings();
+    fireEvent.press(button(name));
+    await waitFor(() => expect(shownRoute()).toBe(route));
+  });
+});
+
+describe('service area', () => {
+  it('shows the saved city and points, without "Save changes"', async () => {
+    await showSettings();
+    expect(button('City: Kolkata')).toBeTruthy();
+    expect(button('Pickup points: 2 points selected')).toBeTruthy();
+    expect(saveButton()).toBeNull();
+  });
+
+  it.each<[string, DriverProfile]>([
+    ['city_id 0', { city_id: 0, pickup_points: PROFILE.pickup_points }],
+    ['city_id empty', { city_id: '', pickup_points: PROFILE.pickup_points }],
+    ['city_id missing', { pickup_points: PROFILE.pickup_points }],
+  ])('a profile with %s has no city and no points', async (_, profile) => {
+    await showSettings(RAJU, ok(profile));
+    expect(button('City: Select city')).toBeTruthy();
+    expect(button('Pickup points: Select a city first')).toBeTruthy();
+  });
+
+  it("leaves out the profile's points of another city", async () => {
+    const profile = {
+      city_id: 1,
+      pickup_points: [...PROFILE.pickup_points!, { id: 6, city_id: 2, name: 'NJP' }],
+    };
+    await showSettings(RAJU, ok(profile));
+    expect(button('Pickup points: 2 points selected')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'NJP' })).toBeNull();
+  });
+
+  it('the saved points chosen again in another order count as unchanged', async () => {
+    await showSettings();
+    tapPoints('Howrah Station', 'Sealdah Station');
+    expect(button('Pickup points: Select pickup points')).toBeTruthy();
+    expect(saveButton()).not.toBeNull();
+    tapPoints('Sealdah Station', 'Howrah Station');
+    expect(saveButton()).toBeNull();
+  });
+
+  it('saves a changed area in the order chosen and says so', async () => {
+    await showSettings();
+    tapPoints('Airport', 'Howrah Station');
+    const pending = deferred<ApiResult>();
+    api.setServiceArea.mockReturnValue(pending.promise);
+    fireEvent.press(saveButton()!);
+    expect(api.setServiceArea).toHaveBeenCalledWith(1, [2, 3]);
+    expect(
+      screen.getByRole('button', { name: 'Save changes' }).props.accessibilityState,
+    ).toMatchObject({ busy: true });
+    await act(async () => pending.resolve(ok()));
+    expect(await screen.findByLabelText('Pickup points updated.')).toBeTruthy();
+    expect(saveButton()).toBeNull();
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['its message', fail('Pickup point 3 is closed.'), 'Pickup point 3 is closed.'],
+    ['no message', fail(''), 'Could not save. Please try again.'],
+  ])('a refused save with %s shows it under the points', async (_, refusal, shown) => {
+    await showSettings();
+    tapPoints('Airport');
+    api.setServiceArea.mockResolvedValue(refusal);
+    fireEvent.press(saveButton()!);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(saveButton()).not.toBeNull();
+    // An edit clears it.
+    tapPoints('Airport');
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  it('no points chosen is refused before sending', async () => {
+    await showSettings();
+    tapPoints('Howrah Station', 'Sealdah Station');
+    fireEvent.press(saveButton()!);
+    expect(await screen.findByText('Select at least one pickup point.')).toBeTruthy();
+    expect(api.setServiceArea).not.toHaveBeenCalled();
+  });
+
+  it('another city empties the points; the same city keeps them', async () => {
+    await showSettings();
+    fireEvent.press(button('City: Kolkata'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Kolkata' }));
+    expect(button('Pickup points: 2 points selected')).toBeTruthy();
+    fireEvent.press(button('City: Kolkata'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Siliguri' }));
+    expect(button('Pickup points: Select pickup points')).toBeTruthy();
+    expect(saveButton()).not.toBeNull();
+  });
+
+  it('loads again at every focus, dropping unsaved edits; a failed profile keeps the choices', async () => {
+    await showSettings();
+    tapPoints('Airport');
+    api.getProfile.mockResolvedValue(
+      ok({ city_id: 1, pickup_points: [{ id: 3, city_id: 1, name: 'Airport' }] }),
+    );
+    act(() => accountNav.navigate('History'));
+    act(() => accountNav.goBack());
+    await waitFor(() => expect(button('Pickup points: Airport')).toBeTruthy());
+    expect(saveButton()).toBeNull();
+
+    tapPoints('Howrah Station');
+    api.getProfile.mockResolvedValue(fail('Server down') as ApiResult<DriverProfile>);
+    act(() => accountNav.navigate('History'));
+    act(() => accountNav.goBack());
+    await waitFor(() => expect(api.getProfile).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    expect(button('Pickup points: 2 points selected')).toBeTruthy();
+    expect(saveButton()).not.toBeNull();
+  });
+
+  it('drops answers that arrive after focus was lost, and keeps loading', async () => {
+    const profile = deferred<ApiResult<DriverProfile>>();
+    api.getCities.mockResolvedValue(ok(CITIES));
+    api.getPickupPoints.mockResolvedValue(ok(POINTS));
+    api.getProfile.mockReturnValueOnce(profile.promise).mockReturnValue(new Promise(() => {}));
+    await renderAccount('Settings', RAJU);
+    await screen.findByText('Booking history');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => accountNav.navigate('History'));
+    await act(async () => profile.resolve(ok(PROFILE)));
+    act(() => accountNav.goBack());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'City: Kolkata' })).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('cancelling the confirmation keeps the driver signed in', async () => {
+    await showSettings();
+    fireEvent.press(button('Sign out'));
+    expect(
+      await screen.findByText("You won't receive ride requests until you sign back in."),
+    ).toBeTruthy();
+    await answer('Cancel');
+    expect(await readToken()).toBe('token-1');
+    expect(screen.getByText('raju Mondal')).toBeTruthy();
+  });
+
+  it('confirming signs out', async () => {
+    await showSettings();
+    fireEvent.press(button('Sign out'));
+    await screen.findByText("You won't receive ride requests until you sign back in.");
+    const dialogButtons = screen.getAllByRole('button', { name: 'Sign out' });
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]);
+    await waitFor(async () => expect(await readToken()).toBeNull());
+    await waitFor(() => expect(screen.queryByText('raju Mondal')).toBeNull());
+  });
+});

@@ -1,0 +1,400 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { ApiResult } from '../../api/client';
+import type { Booking } from '../../api/types';
+import { navigateFromOutside } from '../../navigation/navigationRef';
+import { openLink } from '../../platform/links';
+import { TONES } from '../../ui/AlertProvider';
+import {
+  advance,
+  api,
+  bookingsParams,
+  deferred,
+  detailOf,
+  entry,
+  fail,
+  ok,
+  openBookings,
+  startApp,
+} from './testing';
+
+jest.mock('../../api/endpoints');
+jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
+jest.mock('../../platform/links', () => ({
+  openLink: jest.fn(async () => true),
+  canOpenLink: jest.fn(async () => true),
+}));
+
+const POLL_MS = 15000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(openLink).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const maybe = (name: string) => screen.queryByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+
+async function openCard(id: number) {
+  press(`View trip details, BK-${id}`);
+  await act(async () => {});
+}
+
+/** Types a whole code into the first box, as a paste or the keyboard's suggestion does. */
+function typeCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Digit 1 of 4'), code);
+}
+
+/** Lets a sheet's slide and a dialog's fade end. */
+const settle = () => advance(400);
+
+describe('the list', () => {
+  it('shows only confirmed, started and ongoing bookings, in the service order', async () => {
+    await startApp([
+      entry(1, 'ongoing'),
+      entry(2, 'completed'),
+      entry(3, 'confirmed'),
+      entry(4, 'cancelled'),
+      entry(5, 'started'),
+    ]);
+    await openBookings();
+    const codes = screen.getAllByText(/^BK-\d$/).map((t) => t.props.children);
+    expect(codes).toEqual(['BK-1', 'BK-3', 'BK-5']);
+  });
+
+  it.each([
+    ['confirmed', 'Start Ride', ['Complete', 'Enter OTP'], false],
+    ['started', 'Complete', ['Start Ride', 'Enter OTP'], false],
+    ['ongoing', 'Enter OTP', ['Start Ride', 'Complete'], true],
+  ])(
+    'an open %s card offers Call, "%s" and Cancel booking',
+    async (status, main, absent, prompt) => {
+      await startApp([entry(7, status)]);
+      await openBookings();
+      expect(screen.queryByText("Waiting for customer's OTP") !== null).toBe(prompt);
+      await openCard(7);
+      expect(api.getBookingDetail).toHaveBeenCalledWith(7);
+      expect(screen.getByText('9830000007')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: `${main}, BK-7` })).toHaveLength(prompt ? 2 : 1);
+      for (const other of absent) expect(maybe(`${other}, BK-7`)).toBeNull();
+      expect(button('Call, BK-7')).toBeTruthy();
+      expect(button('Cancel booking, BK-7')).toBeTruthy();
+    },
+  );
+
+  it('with none active: the ticket and the two-line empty text', async () => {
+    await startApp([entry(2, 'completed')]);
+    await openBookings();
+    expect(
+      screen.getByText(
+        'No active bookings.\nWon trips stay here until completed. Past trips: Settings → Booking history.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('a confirmed booking that the next poll reports started shows Complete; its detail stays', async () => {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    await openCard(7);
+    expect(button('Start Ride, BK-7')).toBeTruthy();
+
+    api.getBookings.mockResolvedValue(ok([entry(7, 'started', { drop_point: 'Moved' })]));
+    api.getBookingDetail.mockResolvedValue(ok(detailOf(7, { drop_point: 'Refetched drop' })));
+    await advance(POLL_MS);
+
+    expect(button('Complete, BK-7')).toBeTruthy();
+    expect(maybe('Start Ride, BK-7')).toBeNull();
+    expect(screen.getByText('STARTED')).toBeTruthy();
+    // The summary follows the list; the rows stay as first fetched.
+    expect(screen.getByText('Pickup 7 → Moved')).toBeTruthy();
+    expect(screen.getByText('Drop 7')).toBeTruthy();
+    expect(screen.queryByText('Refetched drop')).toBeNull();
+    expect(api.getBookingDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a detail that fails leaves the card open and empty, and is fetched at the next opening', async () => {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    api.getBookingDetail.mockResolvedValueOnce(fail('Server busy', 500));
+    await openCard(7);
+    expect(button('Hide details, BK-7')).toBeTruthy();
+    expect(screen.queryByText('Mobile')).toBeNull();
+    expect(maybe('Call, BK-7')).toBeNull();
+    // Nothing is shown for it: no alert.
+    expect(screen.queryByText('Server busy')).toBeNull();
+
+    press('Hide details, BK-7');
+    await openCard(7);
+    expect(api.getBookingDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('9830000007')).toBeTruthy();
+
+    // Stored now: closing and opening again does not fetch.
+    press('Hide details, BK-7');
+    await openCard(7);
+    expect(api.getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulling the list down fetches at once', async () => {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    const before = api.getBookings.mock.calls.length;
+    api.getBookings.mockResolvedValue(ok([entry(7, 'confirmed'), entry(8, 'started')]));
+    await act(async () => {
+      // The Rides tab, mounted first, holds the other one.
+      await screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
+    });
+    expect(api.getBookings).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByText('BK-8')).toBeTruthy();
+  });
+
+  it('opening one card closes the other', async () => {
+    await startApp([entry(1, 'confirmed'), entry(2, 'started')]);
+    await openBookings();
+    await openCard(1);
+    await openCard(2);
+    expect(button('View trip details, BK-1')).toBeTruthy();
+    expect(button('Hide details, BK-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['a number', '9830012345', 'tel:9830012345'],
+    ['an empty mobile', '', null],
+  ])('Call with %s', async (_, mobile, address) => {
+    await startApp([entry(7, 'confirmed')]);
+    api.getBookingDetail.mockResolvedValue(ok(detailOf(7, { customer_mobile: mobile })));
+    await openBookings();
+    await openCard(7);
+    press('Call, BK-7');
+    await act(async () => {});
+    if (address === null) expect(openLink).not.toHaveBeenCalled();
+    else expect(openLink).toHaveBeenCalledWith(address);
+  });
+});
+
+describe('a notification for a booking', () => {
+  it('opens booking 42 with a fresh detail, clears the parameter, and does so again', async () => {
+    await startApp([entry(41, 'confirmed'), entry(42, 'started')]);
+    await openBookings({ expandBookingId: 42 });
+    await waitFor(() => expect(screen.getByText('9830000042')).toBeTruthy());
+    expect(button('Hide details, BK-42')).toBeTruthy();
+    expect(api.getBookingDetail).toHaveBeenCalledWith(42);
+    expect(bookingsParams()?.expandBookingId).toBeUndefined();
+
+    // The driver closes it and moves to another tab; the next tap opens it again.
+    press('Hide details, BK-42');
+    await act(async () => {
+      navigateFromOutside('Rides');
+    });
+    await openBookings({ expandBookingId: 42 });
+    await waitFor(() => expect(button('Hide details, BK-42')).toBeTruthy());
+    // Fetched again, though one was stored.
+    expect(api.getBookingDetail).toHaveBeenCalledTimes(2);
+    expect(bookingsParams()?.expandBookingId).toBeUndefined();
+  });
+
+  it('of a completed booking opens no card but still fetches its detail', async () => {
+    await startApp([entry(41, 'confirmed'), entry(43, 'completed')]);
+    await openBookings({ expandBookingId: 43 });
+    await waitFor(() => expect(api.getBookingDetail).toHaveBeenCalledWith(43));
+    expect(screen.queryByText('BK-43')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Hide details/ })).toHaveLength(0);
+    expect(button('View trip details, BK-41')).toBeTruthy();
+  });
+});
+
+describe('starting a trip', () => {
+  async function openStartSheet() {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    await openCard(7);
+    press('Start Ride, BK-7');
+    await settle();
+  }
+
+  it('a wrong code keeps the sheet open with the service message; reopened, it is gone', async () => {
+    await openStartSheet();
+    expect(screen.getByText('Enter Start OTP')).toBeTruthy();
+    expect(screen.getByText('Ask the customer for the 4-digit start code')).toBeTruthy();
+    api.startBooking.mockResolvedValueOnce(fail('Wrong start code. Ask the customer again.'));
+    typeCode('1234');
+    press('Start trip');
+    await act(async () => {});
+    expect(api.startBooking).toHaveBeenCalledWith(7, '1234');
+    expect(screen.getByText('Wrong start code. Ask the customer again.')).toBeTruthy();
+    expect(screen.getByText('Enter Start OTP')).toBeTruthy();
+
+    press('Cancel');
+    await settle();
+    expect(screen.queryByText('Enter Start OTP')).toBeNull();
+    press('Start Ride, BK-7');
+    await settle();
+    expect(screen.getByText('Enter Start OTP')).toBeTruthy();
+    expect(screen.queryByText('Wrong start code. Ask the customer again.')).toBeNull();
+    expect(screen.getByLabelText('Digit 1 of 4').props.value).toBe('');
+  });
+
+  it('the right code closes the sheet, toasts and refetches the list', async () => {
+    await openStartSheet();
+    api.startBooking.mockResolvedValueOnce(ok());
+    api.getBookings.mockResolvedValue(ok([entry(7, 'started')]));
+    const before = api.getBookings.mock.calls.length;
+    typeCode('4321');
+    press('Start trip');
+    await act(async () => {});
+    const toast = screen.getByRole('alert', { name: 'Ride started' });
+    expect(within(toast).getByTestId('glyph:check-circle-outline').props.color).toBe(
+      TONES.success.color,
+    );
+    await settle();
+    expect(screen.queryByText('Enter Start OTP')).toBeNull();
+    expect(api.getBookings.mock.calls.length).toBeGreaterThan(before);
+    expect(button('Complete, BK-7')).toBeTruthy();
+  });
+
+  it('no polling while the sheet is open; a fetch at once when it closes', async () => {
+    await openStartSheet();
+    const before = api.getBookings.mock.calls.length;
+    await advance(POLL_MS * 3);
+    expect(api.getBookings).toHaveBeenCalledTimes(before);
+    press('Cancel');
+    await act(async () => {});
+    expect(api.getBookings).toHaveBeenCalledTimes(before + 1);
+    await advance(POLL_MS);
+    expect(api.getBookings).toHaveBeenCalledTimes(before + 2);
+  });
+});
+
+describe('completing a trip', () => {
+  async function startedCard(list: Booking[] = [entry(7, 'started')]) {
+    await startApp(list);
+    await openBookings();
+    await openCard(7);
+  }
+
+  it('a failed code request shows the alert and no sheet', async () => {
+    await startedCard();
+    api.requestCompletionOtp.mockResolvedValueOnce(fail('Customer has no phone on file'));
+    press('Complete, BK-7');
+    await settle();
+    expect(screen.getByText('Could not start completion')).toBeTruthy();
+    expect(screen.getByText('Customer has no phone on file')).toBeTruthy();
+    expect(screen.queryByText('Enter trip OTP')).toBeNull();
+  });
+
+  it('a sent code opens the sheet naming the customer and the booking code', async () => {
+    await startedCard([entry(7, 'started', { customer_name: 'Moumita Das' })]);
+    api.requestCompletionOtp.mockResolvedValue(ok());
+    press('Complete, BK-7');
+    await settle();
+    expect(api.requestCompletionOtp).toHaveBeenCalledWith(7);
+    expect(screen.getByText('Enter trip OTP')).toBeTruthy();
+    expect(
+      screen.getByText('Ask Moumita Das for the 4-digit code in their app. (BK-7)'),
+    ).toBeTruthy();
+
+    press("Didn't get it? Resend to customer");
+    await act(async () => {});
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('OTP re-sent to the customer')).toBeTruthy();
+
+    api.completeBooking.mockResolvedValueOnce(fail('Wrong completion code.'));
+    typeCode('9999');
+    press('Complete trip');
+    await act(async () => {});
+    expect(screen.getByText('Wrong completion code.')).toBeTruthy();
+
+    api.completeBooking.mockResolvedValueOnce(ok());
+    api.getBookings.mockResolvedValue(ok([entry(7, 'completed')]));
+    typeCode('2468');
+    press('Complete trip');
+    await act(async () => {});
+    expect(api.completeBooking).toHaveBeenLastCalledWith(7, '2468');
+    expect(screen.getByText('Trip completed')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Enter trip OTP')).toBeNull();
+    expect(screen.queryByText('BK-7')).toBeNull();
+  });
+
+  it('a failed resend shows the service message in the sheet', async () => {
+    await startedCard();
+    api.requestCompletionOtp.mockResolvedValueOnce(ok());
+    press('Complete, BK-7');
+    await settle();
+    const resend = deferred<ApiResult>();
+    api.requestCompletionOtp.mockReturnValueOnce(resend.promise);
+    press("Didn't get it? Resend to customer");
+    await act(async () => {});
+    expect(button('Sending…').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => resend.resolve(fail('Too many resends')));
+    expect(screen.getByText('Too many resends')).toBeTruthy();
+    expect(maybe("Didn't get it? Resend to customer")).toBeTruthy();
+  });
+
+  it('the busy mark moves to the booking asked last', async () => {
+    await startApp([entry(1, 'ongoing'), entry(2, 'ongoing')]);
+    await openBookings();
+    const first = deferred<ApiResult>();
+    const second = deferred<ApiResult>();
+    api.requestCompletionOtp.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    press('Enter OTP, BK-1');
+    await act(async () => {});
+    expect(button('Enter OTP, BK-1').props.accessibilityState).toMatchObject({ busy: true });
+    press('Enter OTP, BK-2');
+    await act(async () => {});
+    expect(button('Enter OTP, BK-1').props.accessibilityState).toMatchObject({ busy: false });
+    expect(button('Enter OTP, BK-2').props.accessibilityState).toMatchObject({ busy: true });
+    // The first answer does not take the second's mark away.
+    await act(async () => first.resolve(fail('Later')));
+    expect(button('Enter OTP, BK-2').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => second.resolve(ok()));
+    await settle();
+    expect(
+      screen.getByText('Ask Customer 2 for the 4-digit code in their app. (BK-2)'),
+    ).toBeTruthy();
+  });
+});
+
+describe('cancelling a booking', () => {
+  async function openCancelSheet() {
+    await startApp([entry(7, 'confirmed'), entry(8, 'started')]);
+    await openBookings();
+    await openCard(7);
+    press('Cancel booking, BK-7');
+    await settle();
+  }
+
+  it('a refusal alerts and keeps the sheet open', async () => {
+    await openCancelSheet();
+    api.cancelBooking.mockResolvedValueOnce(fail('Trip already started'));
+    press('Vehicle issue');
+    press('Confirm Cancel');
+    await settle();
+    expect(api.cancelBooking).toHaveBeenCalledWith(7, 'Vehicle issue');
+    expect(screen.getByText('Could not cancel')).toBeTruthy();
+    expect(screen.getByText('Trip already started')).toBeTruthy();
+    expect(screen.getByText('Cancel Booking')).toBeTruthy();
+  });
+
+  it('a success toasts in the info tone, closes the sheet and the booking leaves at the refetch', async () => {
+    await openCancelSheet();
+    api.cancelBooking.mockResolvedValueOnce(ok());
+    api.getBookings.mockResolvedValue(ok([entry(7, 'cancelled'), entry(8, 'started')]));
+    press('Other');
+    fireEvent.changeText(screen.getByLabelText('Cancellation reason'), '  Flat tyre  ');
+    press('Confirm Cancel');
+    await act(async () => {});
+    expect(api.cancelBooking).toHaveBeenCalledWith(7, 'Flat tyre');
+    const toast = screen.getByRole('alert', { name: 'Booking cancelled' });
+    expect(within(toast).getByTestId('glyph:bell-outline').props.color).toBe(TONES.info.color);
+    await settle();
+    expect(screen.queryByText('Cancel Booking')).toBeNull();
+    expect(screen.queryByText('BK-7')).toBeNull();
+    expect(screen.getByText('BK-8')).toBeTruthy();
+  });
+});

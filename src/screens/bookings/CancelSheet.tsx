@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Chip, Input } from '../../ui/controls';
+import { Sheet } from '../../ui/Sheet';
+import { colors, font, spacing } from '../../ui/theme';
+import {
+  CANCEL_REASONS,
+  cancelReasonText,
+  OTHER_MAX_LENGTH,
+  OTHER_REASON,
+  type CancelReason,
+} from './sheets';
+
+export interface CancelSheetProps {
+  visible: boolean;
+  submitting: boolean;
+  onCancel: (reason: string) => void;
+  onClose: () => void;
+}
+
+/** Asks why a booking is cancelled; the choice and the typed text outlive closing the sheet. */
+export function CancelSheet({ visible, submitting, onCancel, onClose }: CancelSheetProps) {
+  const [chosen, setChosen] = useState<CancelReason | null>(null);
+  const [other, setOther] = useState('');
+  const reason = cancelReasonText(chosen, other);
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Cancel Booking"
+      icon="close"
+      tone="danger"
+      maxHeightRatio={0.8}
+      closeLabel="Close cancel sheet"
+    >
+      <Text style={styles.lead}>
+        Please choose a reason for cancelling. Frequent cancellations may affect your rating.
+      </Text>
+      <View style={styles.chips}>
+        {CANCEL_REASONS.map((r) => (
+          <Chip key={r} label={r} active={chosen === r} onPress={() => setChosen(r)} />
+        ))}
+      </View>
+      {chosen === OTHER_REASON ? (
+        <Input
+          placeholder="Enter reason..."
+          accessibilityLabel="Cancellation reason"
+          value={other}
+          onChangeText={setOther}
+          maxLength={OTHER_MAX_LENGTH}
+          autoFocus
+        />
+      ) : null}
+      <Button
+        title="Confirm Cancel"
+        variant="danger"
+        loading={submitting}
+        disabled={reason === ''}
+        onPress={() => {
+          if (reason !== '') onCancel(reason);
+        }}
+      />
+      <Button title="Back" variant="ghost" onPress={onClose} style={styles.back} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: {
+    ...font.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+  back: { marginTop: spacing.sm },
+});

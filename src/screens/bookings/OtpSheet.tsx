@@ -1,0 +1,139 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../ui/controls';
+import { CodeBoxes, type CodeBoxesHandle } from '../../ui/CodeBoxes';
+import { completeCode, emptyBoxes } from '../../ui/codeBoxes';
+import { Icon } from '../../ui/Icon';
+import { Sheet } from '../../ui/Sheet';
+import { colors, font, spacing } from '../../ui/theme';
+import { OTP_SHEET_LENGTH, otpInstruction } from './sheets';
+
+export const OTP_FOCUS_DELAY_MS = 250;
+
+export interface OtpSheetProps {
+  visible: boolean;
+  bookingCode?: string;
+  customerName?: string;
+  /** A resend is under way. */
+  sending: boolean;
+  /** The owner is sending the code. */
+  submitting: boolean;
+  error?: string;
+  onSubmit: (code: string) => void;
+  /** When given, the resend link shows and calls it. */
+  onResend?: () => void;
+  onClose: () => void;
+  title?: string;
+  subtitle?: string;
+  buttonText?: string;
+}
+
+/** Four boxes for a code the customer reads out; it checks only that all four are there. */
+export function OtpSheet({
+  visible,
+  bookingCode,
+  customerName,
+  sending,
+  submitting,
+  error,
+  onSubmit,
+  onResend,
+  onClose,
+  title = 'Enter trip OTP',
+  subtitle,
+  buttonText = 'Complete trip',
+}: OtpSheetProps) {
+  const [digits, setDigits] = useState(() => emptyBoxes(OTP_SHEET_LENGTH));
+  const boxes = useRef<CodeBoxesHandle>(null);
+
+  // Emptied in the same redraw that opens the sheet, so the last code never flashes up.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setDigits(emptyBoxes(OTP_SHEET_LENGTH));
+  }
+
+  // The keyboard comes up once the slide has begun; dropped if the sheet closes first.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => boxes.current?.focus(0), OTP_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  const code = completeCode(digits);
+  const hasError = typeof error === 'string' && error !== '';
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title={title} icon="shield-check">
+      <Text style={styles.instruction}>
+        {otpInstruction({ subtitle, customerName, bookingCode })}
+      </Text>
+      <CodeBoxes
+        ref={boxes}
+        digits={digits}
+        onChange={setDigits}
+        error={hasError}
+        large
+        style={styles.boxes}
+      />
+      {hasError ? (
+        <View style={styles.errorRow}>
+          <Icon name="close" size={16} color={colors.danger} />
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+      <Button
+        title={buttonText}
+        icon="flag"
+        loading={submitting}
+        disabled={code === null}
+        onPress={() => {
+          if (code !== null) onSubmit(code);
+        }}
+        style={styles.submit}
+      />
+      {onResend ? (
+        <Pressable
+          onPress={onResend}
+          disabled={sending}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={sending ? 'Sending…' : "Didn't get it? Resend to customer"}
+          accessibilityState={{ disabled: sending, busy: sending }}
+          style={styles.resend}
+        >
+          <Text style={styles.resendText}>
+            {sending ? 'Sending…' : "Didn't get it? Resend to customer"}
+          </Text>
+        </Pressable>
+      ) : null}
+      <Button title="Cancel" variant="ghost" onPress={onClose} style={styles.cancel} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  instruction: {
+    ...font.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
+  },
+  boxes: { justifyContent: 'center' },
+  errorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+  },
+  error: { ...font.small, color: colors.danger, flexShrink: 1 },
+  submit: { marginTop: spacing.xl },
+  resend: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
+  resendText: { ...font.small, fontWeight: '600', color: colors.primary },
+  cancel: { marginTop: spacing.sm },
+});

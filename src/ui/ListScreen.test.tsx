@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ListScreen, type ListScreenProps } from './ListScreen';
+
+jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
+
+type Item = { id: number; name: string };
+const WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 9 };
+
+async function mount(over: Partial<ListScreenProps<Item>> = {}) {
+  const props: ListScreenProps<Item> = {
+    header: <Text>Bookings header</Text>,
+    loading: false,
+    placeholders: <Text>Placeholder card</Text>,
+    data: [],
+    keyExtractor: (item) => String(item.id),
+    renderItem: ({ item }) => <Text>{item.name}</Text>,
+    refreshing: false,
+    onRefresh: jest.fn(),
+    empty: { icon: 'ticket', text: 'No bookings yet.' },
+    window: WINDOW,
+    ...over,
+  };
+  render(
+    <SafeAreaProvider>
+      <ListScreen {...props}>
+        <Text>A sheet</Text>
+      </ListScreen>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return props;
+}
+
+describe('ListScreen', () => {
+  it('shows the header and only the placeholders while the first fetch runs', async () => {
+    await mount({ loading: true, data: [{ id: 1, name: 'Trip 1' }] });
+    expect(screen.getByText('Bookings header')).toBeTruthy();
+    expect(screen.getByText('Placeholder card')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    expect(screen.queryByText('Trip 1')).toBeNull();
+    expect(screen.queryByText('No bookings yet.')).toBeNull();
+    expect(screen.getByText('A sheet')).toBeTruthy();
+  });
+
+  it('then a list of the entries with the windowing it is given and pull-to-refresh', async () => {
+    const { onRefresh } = await mount({
+      data: [
+        { id: 1, name: 'Trip 1' },
+        { id: 2, name: 'Trip 2' },
+      ],
+      refreshing: true,
+      listHeader: <Text>Banner</Text>,
+    });
+    expect(screen.queryByText('Placeholder card')).toBeNull();
+    expect(screen.getByText('Trip 1')).toBeTruthy();
+    expect(screen.getByText('Trip 2')).toBeTruthy();
+    expect(screen.getByText('Banner')).toBeTruthy();
+    expect(screen.queryByText('No bookings yet.')).toBeNull();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props).toMatchObject({ ...WINDOW, removeClippedSubviews: true });
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(true);
+    act(() => refresh.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ListScreenProps<Item>['empty'], string]>([
+    ['an icon and a text', { icon: 'ticket', text: 'No bookings yet.' }, 'No bookings yet.'],
+    [
+      'an element of its own',
+      <Text key="own">Nothing here, go online</Text>,
+      'Nothing here, go online',
+    ],
+  ])('an empty list shows the empty state from %s under the list head', async (_, empty, shown) => {
+    await mount({ empty, listHeader: <Text>Banner</Text> });
+    expect(screen.getByText('Banner')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

@@ -1,0 +1,111 @@
+// The shape of every list screen: the header, placeholders until the first fetch has ended,
+// then a windowed list with pull-to-refresh whose empty state is `Empty`.
+import React, { type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Empty, Screen } from './controls';
+import type { IconName } from './Icon';
+import { colors, spacing } from './theme';
+
+export interface ListWindow {
+  /** Entries drawn at once. */
+  initialNumToRender: number;
+  /** Entries drawn per batch afterwards. */
+  maxToRenderPerBatch: number;
+  /** Screen heights kept drawn around the visible part (half above, half below). */
+  windowSize: number;
+}
+
+export interface ListScreenProps<T> {
+  /** The screen's `Header`. */
+  header: ReactNode;
+  /** True until the first fetch has ended: the placeholders stand in for the list. */
+  loading: boolean;
+  /** What stands in for the list meanwhile, e.g. three `SkeletonRideCard`. */
+  placeholders: ReactNode;
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  /** Redraws the rows when something beside `data` that they show changes. */
+  extraData?: unknown;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Scrolls with the list, above its entries and above the empty state. */
+  listHeader?: ReactElement | null;
+  /** The empty state: `Empty` with this icon and text, or an element of the screen's own. */
+  empty: { icon: IconName; text: string } | ReactElement;
+  window: ListWindow;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn after the list, inside the screen: the screen's sheets. */
+  children?: ReactNode;
+}
+
+function isEmptyText(empty: ListScreenProps<unknown>['empty']): empty is {
+  icon: IconName;
+  text: string;
+} {
+  return !React.isValidElement(empty);
+}
+
+export function ListScreen<T>({
+  header,
+  loading,
+  placeholders,
+  data,
+  keyExtractor,
+  renderItem,
+  extraData,
+  refreshing,
+  onRefresh,
+  listHeader = null,
+  empty,
+  window,
+  contentStyle,
+  children,
+}: ListScreenProps<T>) {
+  const emptyState = isEmptyText(empty) ? <Empty icon={empty.icon} text={empty.text} /> : empty;
+  return (
+    <Screen>
+      {header}
+      {loading ? (
+        <View style={[styles.content, contentStyle]}>{placeholders}</View>
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          extraData={extraData}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={emptyState}
+          contentContainerStyle={[styles.content, contentStyle]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+          initialNumToRender={window.initialNumToRender}
+          maxToRenderPerBatch={window.maxToRenderPerBatch}
+          windowSize={window.windowSize}
+          removeClippedSubviews
+        />
+      )}
+      {children}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+});
