@@ -10,7 +10,7 @@ import type { Driver } from '../api/types';
 import { App } from '../App';
 import * as secureStore from '../platform/secureStore';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
-import { tabBadge } from './MainTabs';
+import { tabBadge, tabName } from './MainTabs';
 import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
@@ -205,6 +205,24 @@ describe('ways back', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Hi, Ravi')).toBeTruthy();
     expect(screen.queryByText('Booking History')).toBeNull();
+  });
+});
+
+describe('tab names', () => {
+  it('are the bare labels, with the unread count on Alerts', async () => {
+    api.getUnreadCount.mockResolvedValue(ok({ count: 3 }));
+    await startWith(RECORDS.approved);
+    for (const name of ['Rides', 'Bookings', 'Earnings', 'Alerts, 3 unread', 'Settings']) {
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  it.each<[number, string]>([
+    [0, 'Alerts'],
+    [1, 'Alerts, 1 unread'],
+    [100, 'Alerts, 99+ unread'],
+  ])('%i unread names the tab "%s"', (n, name) => {
+    expect(tabName('Alerts', n)).toBe(name);
   });
 });
 

@@ -222,6 +222,9 @@ function DialogCard({
         style={[styles.card, { transform: [{ scale }] }]}
         accessibilityRole="alert"
         accessibilityViewIsModal
+        // Named by its title, as a screen reader announces a dialog.
+        accessibilityLabel={dialog.title}
+        aria-modal
       >
         <View style={[styles.iconCircle, { backgroundColor: look.fill }]}>
           <Icon name={look.icon} size={30} color={look.color} />
