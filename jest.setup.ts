@@ -1,6 +1,7 @@
 // Native modules replaced by in-memory fakes, so the app's own platform layer runs in tests.
 
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -83,3 +84,7 @@ afterEach(() => {
   (require('expo-secure-store').__store as Map<string, string>).clear();
   (require('expo-sqlite/kv-store').default.__store as Map<string, string>).clear();
 });
+
+// Screen tests wait for real stores and navigation to settle; on a loaded machine (CI runs the
+// suites in parallel) that can take longer than the library's one-second default.
+configure({ asyncUtilTimeout: 5000 });

@@ -128,7 +128,7 @@ async function openSettings(page: Page): Promise<void> {
   await visible(heading(page, 'Settings'));
 }
 
-test('an approved driver changes the pickup points, opens the subscription and signs out', async () => {
+test('an approved driver changes the pickup points, opens the booking history and the subscription, and signs out', async () => {
   const page = await openPhone(RAJU);
   await openSettings(page);
   await visible(page.getByText('Raju Mondal', { exact: true }));
@@ -161,9 +161,17 @@ test('an approved driver changes the pickup points, opens the subscription and s
   await tab(page, 'Rides');
   await visible(page.getByText(ride.drop_point, { exact: true }));
   await visible(page.getByText('Esplanade Bus Terminus', { exact: true }));
+  // The requests the new point brought are announced; let that toast go before moving on.
+  await gone(page.getByRole('alert', { name: /new ride requests?$/ }));
   await tab(page, 'Settings');
   await visible(button(page, 'Pickup points: 3 points selected'));
 
+  await button(page, 'Booking history').click();
+  await visible(heading(page, 'Booking History'));
+  await dismissTray(page);
+  await settle(page);
+  await screenshot(page, 'history-from-settings');
+  await comeBack(page);
   await button(page, 'Monthly subscription, Active').click();
   await visible(heading(page, 'Monthly Subscription'));
   await visible(page.getByText('Subscription active', { exact: true }));
@@ -185,6 +193,7 @@ test('an approved driver changes the pickup points, opens the subscription and s
     has: page.getByText("You won't receive ride requests until you sign back in.", { exact: true }),
   });
   await visible(ask);
+  await dismissTray(page);
   await settle(page);
   await screenshot(page, 'sign-out-confirm');
   await button(ask, 'Sign out').click();
@@ -194,7 +203,7 @@ test('an approved driver changes the pickup points, opens the subscription and s
 // Ratings has no back arrow: the system's back returns. On the web that is the browser's back,
 // which reaches the app only once navigation writes the browser history.
 test(
-  'an approved driver opens My ratings and Booking history from Settings and comes back',
+  'an approved driver opens My ratings from Settings and comes back with the system back',
   { todo: 'the web build does not yet put stack screens in the browser history' },
   async () => {
     const page = await openPhone(RAJU);
@@ -204,12 +213,6 @@ test(
     await visible(page.getByText(/^\d+ ratings?$/));
     await settle(page);
     await screenshot(page, 'ratings');
-    await comeBack(page);
-
-    await button(page, 'Booking history').click();
-    await visible(heading(page, 'Booking History'));
-    await settle(page);
-    await screenshot(page, 'history-from-settings');
     await comeBack(page);
   },
 );

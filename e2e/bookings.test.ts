@@ -188,8 +188,9 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await settle(page);
   await screenshot(page, 'bookings-after-complete');
 
-  // The finished trip is in the history, without any action.
-  await page.getByRole('link', { name: 'Booking history' }).click();
+  // The finished trip is in the history, reached from Settings, without any action.
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await button(page, 'Booking history').click();
   await visible(page.getByText('Booking History', { exact: true }));
   const past = bookingCard(page, code);
   await visible(past);
@@ -201,7 +202,7 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await screenshot(page, 'history');
 
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
-  await visible(page.getByText('Current Booking', { exact: true }));
+  await gone(page.getByText('Booking History', { exact: true }));
 });
 
 test('a booking is cancelled with a reason of the driver’s own', async () => {

@@ -14,18 +14,19 @@ jest.mock('./api/endpoints');
 // The build check answers nothing: no update offer lies over the screens under test.
 jest.mock('./api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 // Foreground-message listeners are kept, so a test can deliver a message as the push layer would.
-const mockMessageListeners = new Set<() => void>();
+type Heard = (title: string, body: string, data: Record<string, string>) => void;
+const mockMessageListeners = new Set<Heard>();
 jest.mock('./notifications/messaging', () => ({
   initMessaging: jest.fn(async () => {}),
-  onForegroundMessage: jest.fn((listener: () => void) => {
+  onForegroundMessage: jest.fn((listener: Heard) => {
     mockMessageListeners.add(listener);
     return () => mockMessageListeners.delete(listener);
   }),
   setupNotificationClickHandlers: jest.fn(() => () => {}),
 }));
 
-function deliverMessage() {
-  for (const listener of [...mockMessageListeners]) listener();
+function deliverMessage(data: Record<string, string> = {}) {
+  for (const listener of [...mockMessageListeners]) listener('Title', 'Body', data);
 }
 
 const api = jest.mocked(endpoints);
@@ -79,6 +80,18 @@ describe('App', () => {
     );
     // The record, the count and the shown Rides list, once each.
     expect(sent).toEqual({ getMe: 1, getUnreadCount: 1, getRideRequests: 1 });
+  });
+
+  it.each<[string, number]>([
+    ['ride_request', 1],
+    ['new_rating', 0],
+  ])('a "%s" message refetches the shown Rides list %i times', async (type, times) => {
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    await screen.findByText(/open requests?$/i);
+    api.getRideRequests.mockClear();
+    await act(async () => deliverMessage({ type }));
+    expect(api.getRideRequests).toHaveBeenCalledTimes(times);
   });
 
   it('a message in front refetches the count, then the record; none is heard after sign-out', async () => {

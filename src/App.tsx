@@ -8,11 +8,12 @@ import { AuthProvider, useAuth } from './auth/AuthProvider';
 import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
-import { NotificationProvider, useNotifications } from './notifications/NotificationProvider';
+import { NotificationProvider } from './notifications/NotificationProvider';
 import { NotificationTray } from './notifications/NotificationTray';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
+import { useInvalidateAfterPush } from './ui/useInvalidateAfterPush';
 
 /**
  * Ties push set-up and push messages to the stores while a driver is signed in. Returns to
@@ -20,17 +21,15 @@ import { colors } from './ui/theme';
  * so that a return sends each request once.
  */
 export function Inner() {
-  const { token, refresh } = useAuth();
-  const { refreshUnread } = useNotifications();
+  const { token } = useAuth();
+  const invalidateAfterPush = useInvalidateAfterPush();
 
   useEffect(() => {
     if (!token) return;
     void initMessaging();
-    return onForegroundMessage(() => {
-      void refreshUnread();
-      void refresh();
-    });
-  }, [token, refresh, refreshUnread]);
+    // Each message refetches the count, the record and what its type makes stale.
+    return onForegroundMessage((_title, _body, data) => invalidateAfterPush(data?.type, data));
+  }, [token, invalidateAfterPush]);
 
   return <RootNavigator />;
 }

@@ -23,7 +23,8 @@ const bookingsOf = (id?: Id): QueryKey[] =>
 export const afterAction = {
   placeBid: (): Affected => ({ queries: [queryKeys.rideRequests, queryKeys.myBids] }),
   dismissRideRequest: (): Affected => ({ queries: [queryKeys.rideRequests, queryKeys.myBids] }),
-  toggleOnline: (): Affected => ({ queries: [queryKeys.rideRequests], driver: true }),
+  // The switch merges is_online into the record itself.
+  toggleOnline: (): Affected => ({ queries: [queryKeys.rideRequests] }),
   startBooking: (id: Id): Affected => ({ queries: bookingsOf(id) }),
   completeBooking: (id: Id): Affected => ({
     queries: [...bookingsOf(id), queryKeys.earnings, queryKeys.tripHistory],
@@ -46,14 +47,13 @@ function bookingIdOf(data: Record<string, unknown> | undefined): Id | undefined 
 
 /**
  * What a push message of `type` makes stale. Every message is a notification, so the
- * notification list and the unread count always are.
+ * notification list and the unread count always are; and any message may come with a change
+ * of approval, blocking, subscription or ratings, so the driver record is refetched too.
  */
 export function affectedByPush(type: unknown, data?: Record<string, unknown>): Affected {
-  const always: QueryKey[] = [queryKeys.notifications];
   const kind = typeof type === 'string' ? type : '';
   const id = bookingIdOf(data);
   let extra: QueryKey[] = [];
-  let driver = false;
   if (kind === 'ride_request') {
     extra = [queryKeys.rideRequests];
   } else if (kind === 'booking_completed') {
@@ -64,11 +64,9 @@ export function affectedByPush(type: unknown, data?: Record<string, unknown>): A
   } else if (kind.startsWith('booking_')) {
     extra = bookingsOf(id);
   } else if (kind === 'new_rating') {
-    extra = [queryKeys.ratings];
-    driver = true; // rating_avg and rating_count live on the driver record
+    extra = [queryKeys.ratings]; // rating_avg and rating_count come with the driver record
   } else if (kind.startsWith('subscription')) {
     extra = [queryKeys.subscription];
-    driver = true;
   }
-  return { queries: [...always, ...extra], driver, unread: true };
+  return { queries: [queryKeys.notifications, ...extra], driver: true, unread: true };
 }

@@ -9,9 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { parseServerTime, text } from '../api/read';
-import type { Driver } from '../api/types';
 import { useAuth } from '../auth/AuthProvider';
+import { hasActiveSubscription } from '../auth/subscription';
 import { Icon } from './Icon';
 import { colors, font, radius, spacing } from './theme';
 
@@ -30,14 +29,8 @@ export function Badge({ count, style }: { count: number; style?: StyleProp<ViewS
 
 export { Badge as CountBadge };
 
-/** Checked at every redraw; nothing removes the tick at the very moment of expiry. */
-export function hasActiveSubscription(driver: Driver | null | undefined): boolean {
-  if (!driver) return false;
-  // Only an explicit JSON false switches the rule off; 0 or null keep it on.
-  if (driver.subscription_required === false) return false;
-  const expires = parseServerTime(text(driver.subscription_expires_at));
-  return expires !== null && expires.getTime() > Date.now();
-}
+// The tick follows the app's one subscription rule.
+export { hasActiveSubscription };
 
 export interface HeaderProps {
   title: string;

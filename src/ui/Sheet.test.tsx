@@ -16,6 +16,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type KeyboardEvent,
 } from 'react-native';
@@ -223,12 +224,29 @@ describe('Sheet', () => {
         };
         return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
       });
+      // The focused field stands at 700-748 in the window; the keyboard's top is at 524.
+      const field = {
+        measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) =>
+          cb(0, 700, 300, 48),
+      };
+      jest
+        .spyOn(TextInput.State, 'currentlyFocusedInput')
+        .mockReturnValue(
+          field as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>,
+        );
       mount();
+      const scrollView = screen.UNSAFE_getByType(ScrollView);
+      const scrollTo = jest.spyOn(scrollView.instance as ScrollView, 'scrollTo');
+      act(() => scrollView.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 30 } } }));
       const resting = padding();
       act(() =>
-        listeners.keyboardDidShow({ endCoordinates: { height: 320 } } as unknown as KeyboardEvent),
+        listeners.keyboardDidShow({
+          endCoordinates: { height: 320, screenY: 524 },
+        } as unknown as KeyboardEvent),
       );
       expect(padding()).toBe(spacing.xl + 320);
+      // Scrolled on by what the keyboard hides of the field, and a margin.
+      expect(scrollTo).toHaveBeenCalledWith({ y: 30 + 748 + spacing.lg - 524, animated: true });
       act(() => listeners.keyboardDidHide({} as KeyboardEvent));
       expect(padding()).toBe(resting);
       expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBeUndefined();

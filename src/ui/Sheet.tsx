@@ -4,7 +4,7 @@
 // The panel is drawn by the sheet layer of AlertProvider (see sheetLayer.tsx), so dialogs and
 // toasts stand above it. Its content therefore sees the app-wide stores but not the screen's
 // navigator: pass what it needs as props.
-import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -17,6 +17,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -75,24 +76,34 @@ export function Sheet({ visible, ...panel }: SheetProps) {
   );
 }
 
+export interface KeyboardFrame {
+  /** Height of the keyboard; 0 while it is hidden. */
+  height: number;
+  /** Its top edge in window coordinates. */
+  top: number;
+}
+
+const NO_KEYBOARD: KeyboardFrame = { height: 0, top: 0 };
+
 /**
  * On Android, where the app draws edge to edge, the window no longer shrinks for the
  * keyboard: the sheet measures it from the keyboard's own events and makes room itself.
  */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+export function useKeyboardFrame(): KeyboardFrame {
+  const [frame, setFrame] = useState<KeyboardFrame>(NO_KEYBOARD);
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(Math.max(0, e.endCoordinates?.height ?? 0)),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      const height = Math.max(0, e.endCoordinates?.height ?? 0);
+      setFrame({ height, top: e.endCoordinates?.screenY ?? 0 });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setFrame(NO_KEYBOARD));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
-  return height;
+  return frame;
 }
 
 function SheetPanel({
@@ -107,7 +118,9 @@ function SheetPanel({
 }: Omit<SheetProps, 'visible'>) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardFrame();
+  const scroll = useRef<ScrollView>(null);
+  const scrolled = useRef(0);
   // Starts below the screen's edge and slides up over the dimmed backdrop.
   const [offset] = useState(() => new Animated.Value(height));
   const [fade] = useState(() => new Animated.Value(0));
@@ -135,8 +148,19 @@ function SheetPanel({
     return () => sub.remove();
   }, [onClose]);
 
+  // The room made for the keyboard lets the panel scroll; bring the focused field above it.
+  useEffect(() => {
+    if (keyboard.height === 0) return;
+    const input = TextInput.State.currentlyFocusedInput();
+    if (!input) return;
+    input.measureInWindow((_x, y, _w, h) => {
+      const hidden = y + h + spacing.lg - keyboard.top;
+      if (hidden > 0) scroll.current?.scrollTo({ y: scrolled.current + hidden, animated: true });
+    });
+  }, [keyboard]);
+
   const name = accessibilityLabel ?? title;
-  const bottom = spacing.xl + Math.max(insets.bottom, keyboard);
+  const bottom = spacing.xl + Math.max(insets.bottom, keyboard.height);
 
   return (
     <View style={styles.root}>
@@ -167,6 +191,11 @@ function SheetPanel({
           ]}
         >
           <ScrollView
+            ref={scroll}
+            onScroll={(e) => {
+              scrolled.current = e.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
             keyboardShouldPersistTaps="handled"
             bounces={false}
             contentContainerStyle={{ paddingBottom: bottom }}

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DAY, HOUR, stamp } from '../test-utils/serverTime';
-import { groupIndian, money, timeAgo } from './formats';
+import { countOf, fare, groupIndian, money, plural, timeAgo } from './formats';
 
 describe('money', () => {
   it.each<[string, unknown, string]>([
@@ -78,5 +78,37 @@ describe('timeAgo', () => {
     ['40 days', stamp(NOW - 40 * DAY), '40d ago'],
   ])('%s reads %p', (_, at, shown) => {
     expect(timeAgo(at, NOW)).toBe(shown);
+  });
+});
+
+describe('fare', () => {
+  it.each<[unknown, string]>([
+    ['850.00', '₹850'],
+    ['850.50', '₹851'],
+    ['850.49', '₹850'],
+    [850.5, '₹851'],
+    [0, '₹0'],
+    ['-0.4', '₹0'],
+    ['1234567', '₹1234567'],
+    ['', '₹—'],
+    [null, '₹—'],
+    ['abc', '₹—'],
+    [Infinity, '₹—'],
+  ])('%p → %s', (amount, shown) => {
+    expect(fare(amount)).toBe(shown);
+  });
+});
+
+describe('plural and countOf', () => {
+  it.each<[number, string, string | undefined, string]>([
+    [0, 'open request', undefined, '0 open requests'],
+    [1, 'open request', undefined, '1 open request'],
+    [2, 'open request', undefined, '2 open requests'],
+    [1, 'completed trip', undefined, '1 completed trip'],
+    [3, 'person', 'people', '3 people'],
+    [1, 'person', 'people', '1 person'],
+  ])('%i %s', (n, one, many, shown) => {
+    expect(countOf(n, one, many)).toBe(shown);
+    expect(plural(n, one, many)).toBe(shown.slice(String(n).length + 1));
   });
 });

@@ -1,5 +1,8 @@
 // Display formats shared by several screens.
-import { parseServerTime } from '../api/read';
+import { num, parseServerTime } from '../api/read';
+
+// Server time stamps ("2024-05-01 14:30:00", local time) are read in one place.
+export { parseServerTime };
 
 // Indian grouping (12,34,567), up to three decimals, no trailing zeros. Hermes formats this
 // through the phone's own ICU; a build without Intl falls back to the same rules by hand.
@@ -50,4 +53,24 @@ export function timeAgo(stamp: unknown, now: number = Date.now()): string {
   if (s < 3600) return `${Math.floor(s / 60)}m ago`;
   if (s < 86400) return `${Math.floor(s / 3600)}h ago`;
   return `${Math.floor(s / 86400)}d ago`;
+}
+
+/**
+ * A bid or booking fare: whole rupees, halves upward, no separators ("850.50" shows "₹851").
+ * Anything that is not a number reads "₹—".
+ */
+export function fare(amount: unknown): string {
+  const n = num(amount, NaN);
+  // `+ 0` turns the -0 of a small negative half into 0.
+  return Number.isFinite(n) ? `₹${Math.round(n) + 0}` : '₹—';
+}
+
+/** The word for `n` of it: "request" for 1, "requests" otherwise (0 included). */
+export function plural(n: number, one: string, many = `${one}s`): string {
+  return n === 1 ? one : many;
+}
+
+/** "1 completed trip", "0 completed trips", "3 open requests". */
+export function countOf(n: number, one: string, many?: string): string {
+  return `${n} ${plural(n, one, many)}`;
 }

@@ -21,7 +21,7 @@ import React, {
 } from 'react';
 
 import type { ApiResult } from '../api/client';
-import { NETWORK_ERROR_MESSAGE } from '../api/client';
+import { settled } from '../api/settled';
 
 export const DEFAULT_POLL_MS = 12000;
 const FAILED_MESSAGE = 'Something went wrong. Please try again.';
@@ -107,16 +107,6 @@ function messageOf(result: ApiResult): string {
     : FAILED_MESSAGE;
 }
 
-async function call(fetcher: () => Promise<ApiResult>): Promise<ApiResult> {
-  try {
-    const result = await fetcher();
-    if (result && typeof result === 'object') return result;
-  } catch {
-    // Service calls should not throw; if one does, the screen must still leave its loading state.
-  }
-  return { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 };
-}
-
 export function usePolling<T = unknown>(
   fetcher: () => Promise<ApiResult>,
   options: PollingOptions<T> = {},
@@ -150,7 +140,7 @@ export function usePolling<T = unknown>(
 
   const queryFn = useCallback(async (): Promise<T | null> => {
     const { fetcher: fetchNow, select: pick } = latest.current;
-    const result = await call(fetchNow);
+    const result = await settled(fetchNow);
     if (result.status !== true) throw new FailedFetch(result);
     return selected(result, pick, empty);
   }, [empty]);

@@ -1,21 +1,15 @@
 import React, { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getEarnings } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import type { EarningsReport, RecentTrip } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
-import { Empty, Screen } from '../../ui/controls';
 import { money } from '../../ui/formats';
 import { Header } from '../../ui/Header';
 import { Icon } from '../../ui/Icon';
+import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
@@ -25,6 +19,18 @@ import { Stat } from './Stat';
 import { TripRow } from './TripRow';
 
 export const EARNINGS_POLL_MS = 30000;
+const EARNINGS_WINDOW: ListWindow = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 9,
+};
+const PLACEHOLDERS = (
+  <>
+    <SkeletonEarnings />
+    <SkeletonBookingCard />
+    <SkeletonBookingCard />
+  </>
+);
 
 const TOTAL_SIZE = 36;
 const TOTAL_ROOM = 13;
@@ -67,48 +73,36 @@ function TotalsHead({ view }: { view: EarningsView }) {
 
 export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
   const { unread } = useNotifications();
+  // No empty value: a failed first fetch leaves no report, and the head reads zeros.
   const { data, loading, refreshing, onRefresh } = usePolling<EarningsReport>(getEarnings, {
+    queryKey: queryKeys.earnings,
     interval: EARNINGS_POLL_MS,
   });
   const view = useMemo(() => readReport(data), [data]);
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
 
   return (
-    <Screen>
-      <Header subtitle="Your income" title="Earnings" unread={unread} onPressBell={openAlerts} />
-      {loading ? (
-        <View style={styles.content}>
-          <SkeletonEarnings />
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-        </View>
-      ) : (
-        <FlatList
-          data={view.trips}
-          keyExtractor={rowKey}
-          renderItem={renderTrip}
-          ListHeaderComponent={<TotalsHead view={view} />}
-          ListEmptyComponent={<Empty icon="earnings" text="No completed trips yet." />}
-          contentContainerStyle={styles.content}
-          initialNumToRender={8}
-          windowSize={9}
-          removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-        />
-      )}
-    </Screen>
+    <ListScreen
+      header={
+        <Header subtitle="Your income" title="Earnings" unread={unread} onPressBell={openAlerts} />
+      }
+      loading={loading}
+      placeholders={PLACEHOLDERS}
+      data={view.trips}
+      keyExtractor={rowKey}
+      renderItem={renderTrip}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      listHeader={<TotalsHead view={view} />}
+      empty={{ icon: 'earnings', text: 'No completed trips yet.' }}
+      window={EARNINGS_WINDOW}
+      contentStyle={styles.content}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  content: { paddingBottom: spacing.xxxl },
   total: {
     padding: spacing.lg,
     backgroundColor: colors.card,

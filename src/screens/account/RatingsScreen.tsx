@@ -1,21 +1,15 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { getMyRatings } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { list } from '../../api/read';
 import type { Rating } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
-import { Empty, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
+import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
@@ -25,6 +19,15 @@ import { rowKey } from './rowKey';
 import { Stars } from './Stars';
 
 export const RATINGS_POLL_MS = 60000;
+const RATINGS_WINDOW: ListWindow = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 9 };
+const NO_RATINGS: Rating[] = [];
+const PLACEHOLDERS = (
+  <>
+    <SkeletonNotificationRow />
+    <SkeletonNotificationRow />
+    <SkeletonNotificationRow />
+  </>
+);
 
 const selectRatings = (result: ApiResult): Rating[] =>
   list<unknown>((result.data as { ratings?: unknown } | null)?.ratings).filter(
@@ -48,8 +51,10 @@ function Summary() {
 
 export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
   const { data, loading, refreshing, onRefresh } = usePolling<Rating[]>(getMyRatings, {
+    queryKey: queryKeys.ratings,
     interval: RATINGS_POLL_MS,
     select: selectRatings,
+    empty: NO_RATINGS,
   });
   const openAlerts = useCallback(
     () => navigation.navigate('Main', { screen: 'Alerts' }),
@@ -57,41 +62,25 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
   );
 
   return (
-    <Screen>
-      <Header subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />
-      {loading ? (
-        <View style={styles.content}>
-          <SkeletonNotificationRow />
-          <SkeletonNotificationRow />
-          <SkeletonNotificationRow />
-        </View>
-      ) : (
-        <FlatList
-          data={data ?? []}
-          keyExtractor={rowKey}
-          renderItem={renderRating}
-          ListHeaderComponent={<Summary />}
-          ListEmptyComponent={<Empty icon="star-outline" text="No reviews yet." />}
-          contentContainerStyle={styles.content}
-          initialNumToRender={8}
-          windowSize={9}
-          removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-        />
-      )}
-    </Screen>
+    <ListScreen
+      header={<Header subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />}
+      loading={loading}
+      placeholders={PLACEHOLDERS}
+      data={data ?? NO_RATINGS}
+      keyExtractor={rowKey}
+      renderItem={renderRating}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      listHeader={<Summary />}
+      empty={{ icon: 'star-outline', text: 'No reviews yet.' }}
+      window={RATINGS_WINDOW}
+      contentStyle={styles.content}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  content: { paddingBottom: spacing.xxxl },
   summary: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
   average: { fontSize: 48, fontWeight: '800', color: colors.text },
   count: { ...font.small, color: colors.textMuted, textAlign: 'center' },

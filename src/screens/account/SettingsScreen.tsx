@@ -10,6 +10,7 @@ import { useAlert } from '../../ui/AlertProvider';
 import { Button, Card, Loader, Row, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
 import { Icon } from '../../ui/Icon';
+import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { useSignOut } from '../../ui/useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
@@ -26,12 +27,10 @@ import {
   saveFailedText,
   subscriptionLinkValue,
   type Area,
-  type AreaErrors,
+  type AreaField,
 } from './settings';
 import { CardHeading, LinkCard } from './SettingsLinks';
 import { useFocusTask } from './useFocusTask';
-
-const NO_ERRORS: AreaErrors = {};
 
 function ProfileBlock() {
   const { driver, isApproved } = useAuth();
@@ -82,7 +81,8 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const [points, setPoints] = useState<PickupPoint[]>([]);
   const [chosen, setChosen] = useState<Area>(NO_AREA);
   const [saved, setSaved] = useState<Area>(NO_AREA);
-  const [errors, setErrors] = useState<AreaErrors>(NO_ERRORS);
+  const fieldErrors = useFieldErrors<AreaField>();
+  const { replace: replaceErrors, clear: clearError } = fieldErrors;
   const [areaLoading, setAreaLoading] = useState(true);
   const [saving, setSaving] = useState(false);
 
@@ -97,27 +97,33 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
           const area = areaFromProfile(profileAnswer.data);
           setChosen(area);
           setSaved(area);
-          setErrors(NO_ERRORS);
+          replaceErrors({});
         }
         setAreaLoading(false);
       },
     );
   });
 
-  const onCityChange = useCallback((id: number) => {
-    setChosen((area) => chooseCity(area, id));
-    setErrors((e) => ({ ...e, city: undefined }));
-  }, []);
+  const onCityChange = useCallback(
+    (id: number) => {
+      setChosen((area) => chooseCity(area, id));
+      clearError('city');
+    },
+    [clearError],
+  );
 
-  const onTogglePoint = useCallback((id: number) => {
-    setChosen((area) => ({ ...area, selectedPoints: togglePoint(area.selectedPoints, id) }));
-    setErrors((e) => ({ ...e, points: undefined }));
-  }, []);
+  const onTogglePoint = useCallback(
+    (id: number) => {
+      setChosen((area) => ({ ...area, selectedPoints: togglePoint(area.selectedPoints, id) }));
+      clearError('points');
+    },
+    [clearError],
+  );
 
   const onSaveArea = useCallback(async () => {
     const refused = checkArea(chosen);
     if (refused) {
-      setErrors(refused);
+      replaceErrors(refused);
       return;
     }
     // What was sent is what the service holds on success, whatever was edited meanwhile.
@@ -129,9 +135,9 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
       setSaved(sent);
       toast('Pickup points updated.', 'success');
     } else {
-      setErrors({ points: saveFailedText(result.message) });
+      replaceErrors({ points: saveFailedText(result.message) });
     }
-  }, [chosen, toast]);
+  }, [chosen, replaceErrors, toast]);
 
   const onSignOut = useCallback(async () => {
     const ok = await confirm({
@@ -191,8 +197,8 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
                 selected={chosen.selectedPoints}
                 onCityChange={onCityChange}
                 onTogglePoint={onTogglePoint}
-                cityError={errors.city}
-                pointsError={errors.points}
+                cityError={fieldErrors.errorOf('city')}
+                pointsError={fieldErrors.errorOf('points')}
               />
               {changed ? (
                 <Button

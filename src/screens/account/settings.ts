@@ -1,7 +1,7 @@
 // Pure rules of the Settings tab: the profile texts, the link values and the service area.
 import { list, num, text } from '../../api/read';
 import type { Driver, DriverProfile } from '../../api/types';
-import { hasActiveSubscription } from '../../ui/Header';
+import { subscriptionState } from '../../auth/subscription';
 import { hasCity, idOf, type ServiceAreaChoice } from '../onboarding/serviceArea';
 import { oneDecimal, ratingFigures } from './ratings';
 
@@ -29,8 +29,9 @@ export function ratingsLinkValue(driver: Driver | null | undefined): string {
 
 /** The "Monthly subscription" link's value, by the app's one subscription rule. */
 export function subscriptionLinkValue(driver: Driver | null | undefined): string {
-  if (driver?.subscription_required === false) return 'Free';
-  return hasActiveSubscription(driver) ? 'Active' : 'Renew';
+  const kind = subscriptionState(driver)?.kind;
+  if (kind === 'free') return 'Free';
+  return kind === 'active' ? 'Active' : 'Renew';
 }
 
 /** The city and points being edited, or last loaded or saved. */
@@ -70,10 +71,8 @@ export const CITY_REQUIRED = 'Select the city you serve.';
 export const POINTS_REQUIRED = 'Select at least one pickup point.';
 export const SAVE_FAILED = 'Could not save. Please try again.';
 
-export interface AreaErrors {
-  city?: string;
-  points?: string;
-}
+export type AreaField = 'city' | 'points';
+export type AreaErrors = Partial<Record<AreaField, string>>;
 
 /** The check before saving: the errors to show, or null when the area can be sent. */
 export function checkArea(area: Area): AreaErrors | null {

@@ -2,6 +2,7 @@
 // WhatsApp click-to-chat link.
 import { num, parseServerTime, text } from '../../api/read';
 import type { Subscription } from '../../api/types';
+import { isFreeBidding } from '../../auth/subscription';
 
 export type SubscriptionCase = 'free' | 'active' | 'lapsed' | 'never';
 
@@ -11,7 +12,7 @@ function present(value: unknown): boolean {
 
 /** Only an explicit false makes bidding free; true or any non-zero number is active. */
 export function subscriptionCase(sub: Subscription): SubscriptionCase {
-  if (sub.required === false) return 'free';
+  if (isFreeBidding(sub.required)) return 'free';
   if (num(sub.is_active) !== 0) return 'active';
   return present(sub.expires_at) ? 'lapsed' : 'never';
 }

@@ -1,23 +1,22 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { ApiResult } from '../../api/client';
 import { getBookings } from '../../api/endpoints';
+import { queryKeys } from '../../api/queryKeys';
 import { sameId } from '../../api/read';
 import type { Booking } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
 import { useAlert } from '../../ui/AlertProvider';
-import { Empty, Screen } from '../../ui/controls';
 import { Header } from '../../ui/Header';
-import { Icon } from '../../ui/Icon';
+import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { colors, font, spacing } from '../../ui/theme';
 import { usePolling } from '../../ui/usePolling';
 import { BookingCard } from './BookingCard';
 import {
   activeBookings,
+  bookingEntries,
   bookingIdParam,
   bookingKey,
   BOOKINGS_EMPTY_TEXT,
@@ -29,8 +28,9 @@ import { useBookingDetails } from './useBookingDetails';
 import { useTripSheets } from './useTripSheets';
 
 export const BOOKINGS_POLL_MS = 15000;
+const BOOKINGS_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
 
-const selectActive = (result: ApiResult) => activeBookings(result.data);
+const selectAll = (result: ApiResult) => bookingEntries(result.data);
 
 const onCall = (mobile: string) => {
   const address = dialAddress(mobile);
@@ -53,11 +53,13 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   });
 
   const { data, loading, refreshing, onRefresh, refetch } = usePolling<Booking[]>(getBookings, {
+    queryKey: queryKeys.bookings,
     interval: BOOKINGS_POLL_MS,
     enabled: !sheets.anyOpen,
-    select: selectActive,
+    select: selectAll,
+    empty: [],
   });
-  const bookings = data ?? [];
+  const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
     refetchRef.current = refetch;
     shownRef.current = bookings;
@@ -73,8 +75,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   }, [expandId, openFresh, navigation]);
 
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
-  // Until the Settings screen links it, the history is reached from here.
-  const openHistory = useCallback(() => navigation.navigate('History'), [navigation]);
 
   const { busyId } = sheets;
   const onStart = sheets.start.open;
@@ -97,58 +97,34 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
     [details, openId, busyId, toggle, onStart, onComplete, onCancel],
   );
 
-  const historyLink = (
-    <Pressable
-      onPress={openHistory}
-      hitSlop={8}
-      accessibilityRole="link"
-      accessibilityLabel="Booking history"
-      style={styles.history}
-    >
-      <Icon name="clock" size={18} color={colors.textMuted} />
-      <Text style={styles.historyText}>History</Text>
-    </Pressable>
-  );
-
   const { start, completion, cancel } = sheets;
   return (
-    <Screen>
-      <Header
-        title="Current Booking"
-        subtitle="Confirmed trips"
-        unread={unread}
-        onPressBell={openAlerts}
-        right={historyLink}
-      />
-      {loading ? (
-        <View style={styles.content}>
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-        </View>
-      ) : (
-        <FlatList
-          data={bookings}
-          keyExtractor={bookingKey}
-          renderItem={renderItem}
-          extraData={renderItem}
-          ListEmptyComponent={<Empty icon="ticket" text={BOOKINGS_EMPTY_TEXT} />}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-              progressBackgroundColor={colors.surface}
-            />
-          }
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={11}
-          removeClippedSubviews
+    <ListScreen
+      header={
+        <Header
+          title="Current Booking"
+          subtitle="Confirmed trips"
+          unread={unread}
+          onPressBell={openAlerts}
         />
-      )}
+      }
+      loading={loading}
+      placeholders={
+        <>
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+          <SkeletonBookingCard />
+        </>
+      }
+      data={bookings}
+      keyExtractor={bookingKey}
+      renderItem={renderItem}
+      extraData={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      empty={{ icon: 'ticket', text: BOOKINGS_EMPTY_TEXT }}
+      window={BOOKINGS_WINDOW}
+    >
       <OtpSheet
         visible={start.visible}
         title="Enter Start OTP"
@@ -177,12 +153,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         onCancel={cancel.confirm}
         onClose={cancel.close}
       />
-    </Screen>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg, flexGrow: 1 },
-  history: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  historyText: { ...font.small, fontWeight: '600', color: colors.textMuted },
-});

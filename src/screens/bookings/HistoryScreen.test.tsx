@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigateFromOutside } from '../../navigation/navigationRef';
 import { advance, api, entry, fail, ok, openBookings, startApp } from './testing';
 
 jest.mock('../../api/endpoints');
@@ -16,7 +17,9 @@ afterEach(() => {
 });
 
 async function openHistory() {
-  fireEvent.press(screen.getByRole('link', { name: 'Booking history' }));
+  await act(async () => {
+    expect(navigateFromOutside('History')).toBe(true);
+  });
   await screen.findByText('Booking History');
   await act(async () => {});
 }

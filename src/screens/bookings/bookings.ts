@@ -14,7 +14,11 @@ export function isActive(status: unknown): status is ActiveStatus {
   return typeof status === 'string' && (ACTIVE_STATUSES as readonly string[]).includes(status);
 }
 
-function entries(value: unknown): Booking[] {
+/**
+ * The bookings of an answer's `data`. The Bookings tab and the history hold this one list
+ * and each shows its own part of it.
+ */
+export function bookingEntries(value: unknown): Booking[] {
   // A list entry without an id cannot be keyed or acted on.
   return Array.isArray(value)
     ? (value as unknown[]).filter(
@@ -26,12 +30,12 @@ function entries(value: unknown): Booking[] {
 
 /** The Bookings tab's list, in the service's order. */
 export function activeBookings(value: unknown): Booking[] {
-  return entries(value).filter((b) => isActive(b.status));
+  return bookingEntries(value).filter((b) => isActive(b.status));
 }
 
 /** The history's list: everything the Bookings tab leaves out, in the service's order. */
 export function pastBookings(value: unknown): Booking[] {
-  return entries(value).filter((b) => !isActive(b.status));
+  return bookingEntries(value).filter((b) => !isActive(b.status));
 }
 
 export type TripAction = 'start' | 'complete';

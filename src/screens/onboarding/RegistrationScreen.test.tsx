@@ -307,6 +307,40 @@ describe('Finish setup', () => {
     expect(screen.getByText('Pending screen')).toBeOnTheScreen();
   });
 
+  it('a saved profile whose refresh fails stays on screen; the next change writes a new draft', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    api.getMe.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
+    await finish();
+    await advance(1000);
+    expect(api.updateProfile).toHaveBeenCalledTimes(1);
+    expect(kv.__store.has(DRAFT_KEY)).toBe(false);
+    expect(field('Full name *')).toHaveProp('value', 'Raju Mondal');
+    expect(screen.getByRole('button', { name: 'Finish setup' })).not.toBeBusy();
+
+    fireEvent.changeText(field('Vehicle model *'), 'Bajaj Maxima');
+    await advance(400);
+    expect(storedDraft()).toMatchObject({
+      driverId: '21',
+      form: { vehicle_model: 'Bajaj Maxima' },
+    });
+  });
+
+  it('spins and refuses a second press while saving', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await renderScreen();
+    let answer!: (r: ApiResult) => void;
+    api.setServiceArea.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Finish setup' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
+    expect(api.setServiceArea).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: false, message: 'Busy', httpStatus: 500 }));
+    expect(screen.getByRole('button', { name: 'Finish setup' })).not.toBeBusy();
+    expect(api.updateProfile).not.toHaveBeenCalled();
+  });
+
   it('a failed area save shows its message, sends no profile and keeps the draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await renderScreen();

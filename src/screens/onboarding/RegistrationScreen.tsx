@@ -43,6 +43,11 @@ const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
   rcPhoto: 'vehicle_rc',
 };
 
+// A missing value reads as no text rather than "null".
+function asText(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
 /** The one screen of a driver whose profile is incomplete. */
 export function RegistrationScreen() {
   const { driver, refresh } = useAuth();
@@ -191,7 +196,7 @@ export function RegistrationScreen() {
       const fields: FieldErrors = {};
       const others: string[] = [];
       for (const [key, value] of Object.entries(saved.errors)) {
-        const message = Array.isArray(value) ? value.map(String).join(' ') : String(value);
+        const message = Array.isArray(value) ? value.map(asText).join(' ') : asText(value);
         const field = Object.prototype.hasOwnProperty.call(SERVICE_FIELDS, key)
           ? SERVICE_FIELDS[key]
           : null;

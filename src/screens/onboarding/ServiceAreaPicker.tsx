@@ -49,6 +49,7 @@ export function ServiceAreaPicker({
   const chosen = chosenCityPoints(cityPoints, selected);
   const pointsText = pointsFieldText(cityPoints, chosen);
   const citySet = hasCity(cityId);
+  const pointsTitle = `Pickup points in ${cityName ?? ''}`;
 
   return (
     <View>
@@ -90,6 +91,7 @@ export function ServiceAreaPicker({
         animationType="fade"
         statusBarTranslucent
         onRequestClose={close}
+        aria-label={open === 'city' ? 'Select city' : pointsTitle}
       >
         <View style={styles.overlay}>
           <Pressable
@@ -121,7 +123,7 @@ export function ServiceAreaPicker({
             ) : null}
             {open === 'points' ? (
               <ListPanel
-                title={`Pickup points in ${cityName ?? ''}`}
+                title={pointsTitle}
                 empty={!cityPoints?.length ? 'No pickup points in this city yet.' : null}
                 footer={<Button title="Done" onPress={close} style={styles.done} />}
               >
@@ -223,7 +225,8 @@ function Option({
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
+      // The ARIA form reaches the web build too, where radios and checkboxes need it.
+      aria-checked={chosen}
       style={[styles.option, chosen && styles.optionChosen]}
     >
       <Icon name={icon} size={20} color={tint} />

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { ApiResult } from '../../api/client';
 import type { Driver, RideRequest } from '../../api/types';
 import {
+  advance,
   answer,
   api,
   approvedDriver,
@@ -261,6 +262,41 @@ describe('online switch', () => {
     expect(screen.getByText('Complete your documents first')).toBeTruthy();
     expect(screen.queryByText("You're online")).toBeNull();
   });
+
+  it.each<[string, ApiResult, boolean, string]>([
+    ['agrees', ok(), false, 'Offline'],
+    ['refuses', fail('Try later'), true, 'Online'],
+  ])(
+    'ignores a second tap while a slow service answers, and ends where the service %s',
+    async (_, result, checked, label) => {
+      await renderHome({ driver: approvedDriver({ is_online: 1 }) });
+      api.toggleOnline.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(result), 2500)),
+      );
+      await act(async () => {
+        fireEvent(onlineSwitch(), 'valueChange', false);
+      });
+      await advance(150);
+      await act(async () => {
+        fireEvent(onlineSwitch(), 'valueChange', true);
+      });
+      expect(onlineSwitch()).not.toBeChecked();
+
+      await advance(2500);
+      expect(api.toggleOnline).toHaveBeenCalledTimes(1);
+      expect(api.toggleOnline).toHaveBeenCalledWith(false);
+      expect(onlineSwitch().props.accessibilityState).toMatchObject({ checked });
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(authSeen.driver?.is_online).toBe(checked);
+
+      // Once the answer is in, the switch takes presses again.
+      api.toggleOnline.mockResolvedValue(ok());
+      await act(async () => {
+        fireEvent(onlineSwitch(), 'valueChange', !checked);
+      });
+      expect(api.toggleOnline).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('keeps its own flag when a later driver record says otherwise', async () => {
     await renderHome({ driver: approvedDriver({ is_online: 1 }) });

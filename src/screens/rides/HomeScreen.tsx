@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { dismissRideRequest, getRideRequests, toggleOnline } from '../../api/endpoints';
+import { afterAction } from '../../api/invalidation';
 import { queryKeys } from '../../api/queryKeys';
 import { records, sameId, text } from '../../api/read';
 import type { Id, RideRequest } from '../../api/types';
@@ -16,6 +17,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonRideCard } from '../../ui/Skeleton';
 import { Switch } from '../../ui/Switch';
 import { colors, font } from '../../ui/theme';
+import { useAction } from '../../ui/useAction';
 import { usePolling } from '../../ui/usePolling';
 import { BidSheet } from './BidSheet';
 import { BlockedCard } from './BlockedCard';
@@ -85,30 +87,17 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     [refresh],
   );
 
-  // A ref breaks the cycle: the sheet's state decides whether the list polls.
-  const refetchRef = useRef<() => Promise<void>>(async () => {});
-  const sheet = useBidSheet({
-    alert,
-    confirm,
-    toast,
-    refetch: () => refetchRef.current(),
-    openSubscription,
-  });
+  // A placed bid refetches the list through the query cache, so the sheet needs no refetch.
+  const sheet = useBidSheet({ alert, confirm, toast, openSubscription });
 
-  const { data, loading, refreshing, onRefresh, refetch } = usePolling<RideRequest[]>(
-    getRideRequests,
-    {
-      queryKey: queryKeys.rideRequests,
-      interval: RIDES_POLL_MS,
-      enabled: sheet.ride === null,
-      select,
-      empty: [],
-      onData,
-      onError,
-    },
-  );
-  useLayoutEffect(() => {
-    refetchRef.current = refetch;
+  const { data, loading, refreshing, onRefresh } = usePolling<RideRequest[]>(getRideRequests, {
+    queryKey: queryKeys.rideRequests,
+    interval: RIDES_POLL_MS,
+    enabled: sheet.ride === null,
+    select,
+    empty: [],
+    onData,
+    onError,
   });
   const rides = data ?? [];
 
@@ -118,53 +107,65 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     }, [refresh]),
   );
 
-  const onToggle = useCallback(
-    async (next: boolean) => {
+  // Presses while the service answers are ignored, so a quick second tap cannot leave the
+  // switch and the service disagreeing.
+  const { run: onToggle } = useAction(toggleOnline, {
+    invalidates: afterAction.toggleOnline(),
+    onStart: (next) => {
       setOnline(next);
       updateDriver({ is_online: next });
-      const result = await toggleOnline(next);
-      if (result.status === true) {
-        if (next) toast("You're online", 'success');
-        else toast("You're offline", 'info');
-        void refetch();
-        return;
-      }
+    },
+    onSuccess: (_result, next) => {
+      if (next) toast("You're online", 'success');
+      else toast("You're offline", 'info');
+    },
+    onFailure: (result, next) => {
       setOnline(!next);
       updateDriver({ is_online: !next });
       alert({ tone: 'error', title: 'Could not update status', message: text(result.message) });
     },
-    [alert, refetch, toast, updateDriver],
-  );
-
-  // Cards get the same functions on every redraw; these read the newest presenter through a ref.
-  const latest = useRef({ alert, confirm, toast, refetch });
-  useLayoutEffect(() => {
-    latest.current = { alert, confirm, toast, refetch };
   });
 
-  const onDismiss = useCallback(async (ride: RideRequest) => {
-    const ok = await latest.current.confirm({
-      title: 'Hide this request?',
-      message: hideMessage(ride),
-      confirmText: 'Hide it',
-      danger: true,
-    });
-    if (!ok) return;
-    setDismissingId(ride.id);
-    const result = await dismissRideRequest(ride.id);
-    // A later hide may have taken the mark meanwhile; only clear our own.
+  // Cards get the same functions on every redraw; these read the newest presenter through a ref.
+  const latest = useRef({ alert, confirm, toast });
+  useLayoutEffect(() => {
+    latest.current = { alert, confirm, toast };
+  });
+  // A later hide may have taken the mark meanwhile; only clear our own.
+  const clearMark = (ride: RideRequest) =>
     setDismissingId((current) => (sameId(current, ride.id) ? null : current));
-    if (result.status === true) {
+
+  // Each request is hidden once at a time; two requests may be hidden side by side.
+  const { run: runHide } = useAction((ride: RideRequest) => dismissRideRequest(ride.id), {
+    key: (ride) => String(ride.id),
+    invalidates: afterAction.dismissRideRequest(),
+    onStart: (ride) => setDismissingId(ride.id),
+    onSuccess: (_result, ride) => {
+      clearMark(ride);
       latest.current.toast('Request hidden', 'success');
-      void latest.current.refetch();
-    } else {
+    },
+    onFailure: (result, ride) => {
+      clearMark(ride);
       latest.current.alert({
         tone: 'error',
         title: 'Could not hide it',
         message: text(result.message),
       });
-    }
-  }, []);
+    },
+  });
+
+  const onDismiss = useCallback(
+    async (ride: RideRequest) => {
+      const ok = await latest.current.confirm({
+        title: 'Hide this request?',
+        message: hideMessage(ride),
+        confirmText: 'Hide it',
+        danger: true,
+      });
+      if (ok) await runHide(ride);
+    },
+    [runHide],
+  );
 
   const onBlockedBid = useCallback(() => {
     latest.current.alert({ tone: 'error', title: BLOCKED_TITLE, message: BLOCKED_MESSAGE });

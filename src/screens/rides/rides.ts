@@ -1,12 +1,11 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
-import { num, parseServerTime, text } from '../../api/read';
+import { num, text } from '../../api/read';
 import type * as endpoints from '../../api/endpoints';
 import type { Bid, Driver, Id, RideRequest } from '../../api/types';
+import { subscriptionState } from '../../auth/subscription';
+import { countOf, fare } from '../../ui/formats';
 
-const DAY_MS = 86400000;
 const SOON_DAYS = 5;
-
-const plural = (n: number) => (n === 1 ? '' : 's');
 
 // ---------------------------------------------------------------- header
 
@@ -22,7 +21,7 @@ export function avatarName(driver: Driver | null | undefined): string {
 }
 
 export function openRequestsText(n: number): string {
-  return `${n} open request${plural(n)}`;
+  return countOf(n, 'open request');
 }
 
 /** The stored flag is 1 or 0 from the service, or true/false after a local change. */
@@ -56,15 +55,17 @@ export function bannerState(
   driver: Driver | null | undefined,
   now: number = Date.now(),
 ): BannerState | null {
-  if (!driver || driver.subscription_required === false) return null;
-  const raw = driver.subscription_expires_at;
-  if (typeof raw !== 'string' || raw.trim() === '') return { kind: 'none' };
-  const expiry = parseServerTime(raw);
-  if (!expiry) return null;
-  const left = expiry.getTime() - now;
-  if (left <= 0) return { kind: 'expired' };
-  const days = Math.ceil(left / DAY_MS);
-  return days <= SOON_DAYS ? { kind: 'soon', days } : null;
+  const state = subscriptionState(driver, now);
+  switch (state?.kind) {
+    case 'none':
+      return { kind: 'none' };
+    case 'expired':
+      return { kind: 'expired' };
+    case 'active':
+      return state.daysLeft <= SOON_DAYS ? { kind: 'soon', days: state.daysLeft } : null;
+    default:
+      return null;
+  }
 }
 
 export function bannerTexts(state: BannerState): { title: string; body: string } {
@@ -81,7 +82,7 @@ export function bannerTexts(state: BannerState): { title: string; body: string }
       };
     case 'soon':
       return {
-        title: `Subscription expires in ${state.days} day${plural(state.days)}`,
+        title: `Subscription expires in ${countOf(state.days, 'day')}`,
         body: 'Tap here to renew before it expires.',
       };
   }
@@ -94,10 +95,7 @@ export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid }
 }
 
 /** "₹851" for 850.50: whole rupees, halves upward, no separators. */
-export function fareText(amount: unknown): string {
-  const n = num(amount, NaN);
-  return Number.isFinite(n) ? `₹${Math.round(n) + 0}` : '₹—';
-}
+export const fareText = fare;
 
 export function hideMessage(ride: RideRequest): string {
   return hasBid(ride) && ride.my_bid.status === 'pending'

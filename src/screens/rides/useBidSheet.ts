@@ -2,18 +2,19 @@
 // the screen, so that it still arrives when the driver has closed the sheet meanwhile.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { NETWORK_ERROR_MESSAGE, type ApiResult } from '../../api/client';
 import { placeBid } from '../../api/endpoints';
+import { afterAction } from '../../api/invalidation';
 import { failureMessage, sameId, text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
 import type { AlertApi } from '../../ui/AlertProvider';
+import { useAction } from '../../ui/useAction';
 import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
 
 export interface BidSheetDeps extends AlertApi {
-  /** Quiet refetch of the list. */
-  refetch: () => unknown;
   openSubscription: () => void;
 }
+
+type BidArgs = Parameters<typeof placeBid>;
 
 const EMPTY: BidTexts = { amount: '', minutes: '', note: '' };
 
@@ -21,12 +22,10 @@ export function useBidSheet(deps: BidSheetDeps) {
   const [ride, setRide] = useState<RideRequest | null>(null);
   const [texts, setTexts] = useState<BidTexts>(EMPTY);
   const [amountError, setAmountError] = useState('');
-  const [submitting, setSubmitting] = useState(false);
 
   // Actions read the newest state through refs, so they stay the same functions.
   const rideRef = useRef(ride);
   const textsRef = useRef(texts);
-  const busy = useRef(false);
   const latest = useRef(deps);
   useLayoutEffect(() => {
     rideRef.current = ride;
@@ -54,46 +53,43 @@ export function useBidSheet(deps: BidSheetDeps) {
   const setMinutes = useCallback((minutes: string) => setTexts((t) => ({ ...t, minutes })), []);
   const setNote = useCallback((note: string) => setTexts((t) => ({ ...t, note })), []);
 
+  // The outcome reads the sheet of the moment: the driver may have closed it, or moved on
+  // to another request's sheet, meanwhile.
+  const bid = useAction((_target: RideRequest, args: BidArgs) => placeBid(...args), {
+    invalidates: afterAction.placeBid(),
+    onSuccess: (_result, target) => {
+      if (sameId(rideRef.current?.id, target.id)) close();
+      latest.current.toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
+    },
+    onFailure: (result) => {
+      const { alert, confirm, openSubscription } = latest.current;
+      if (result.httpStatus === 402 || result.subscription_expired === true) {
+        close();
+        void confirm({
+          title: 'Subscription expired',
+          message: text(result.message) || 'Renew your monthly subscription to keep bidding.',
+          confirmText: 'View subscription',
+          cancelText: 'Later',
+        }).then((go) => {
+          if (go) openSubscription();
+        });
+      } else {
+        alert({ tone: 'error', title: 'Bid failed', message: failureMessage(result) });
+      }
+    },
+  });
+  const { run: runBid, busy: submitting } = bid;
+
   const submit = useCallback(async () => {
     const target = rideRef.current;
-    if (!target || busy.current) return;
+    if (!target) return;
     const call = bidCall(target.id, textsRef.current);
     if (!call.ok) {
       setAmountError(call.error);
       return;
     }
-
-    busy.current = true;
-    setSubmitting(true);
-    let result: ApiResult;
-    try {
-      result = await placeBid(...call.args);
-    } catch {
-      result = { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 };
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-
-    const { alert, confirm, toast, refetch, openSubscription } = latest.current;
-    if (result.status === true) {
-      // The driver may have moved on to another request's sheet meanwhile; leave that one open.
-      if (sameId(rideRef.current?.id, target.id)) close();
-      void refetch();
-      toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
-    } else if (result.httpStatus === 402 || result.subscription_expired === true) {
-      close();
-      const go = await confirm({
-        title: 'Subscription expired',
-        message: text(result.message) || 'Renew your monthly subscription to keep bidding.',
-        confirmText: 'View subscription',
-        cancelText: 'Later',
-      });
-      if (go) openSubscription();
-    } else {
-      alert({ tone: 'error', title: 'Bid failed', message: failureMessage(result) });
-    }
-  }, [close]);
+    await runBid(target, call.args);
+  }, [runBid]);
 
   return {
     ride,

@@ -1,0 +1,13 @@
+// Service calls answer an ApiResult and should never throw; this holds that promise at the
+// seam, so a call that throws (or answers nothing) reads as a failed call, never as a crash.
+import { NETWORK_ERROR_MESSAGE, type ApiResult } from './client';
+
+export async function settled<R extends ApiResult>(call: () => Promise<R>): Promise<R> {
+  try {
+    const result = await call();
+    if (result !== null && typeof result === 'object') return result;
+  } catch {
+    // falls through to the failure below; the error itself may hold request details
+  }
+  return { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 } as R;
+}

@@ -1,0 +1,47 @@
+// The one subscription rule of the signed-in driver's record, read by the header's tick, the
+// Rides banner, Settings and the Subscription screen.
+import { parseServerTime, text } from '../api/read';
+import type { Driver } from '../api/types';
+
+const DAY_MS = 86400000;
+
+export type SubscriptionState =
+  /** `subscription_required` is the JSON value false: bidding is free. */
+  | { kind: 'free' }
+  /** Required, and no expiry on record: the driver never subscribed. */
+  | { kind: 'none' }
+  | { kind: 'active'; expiresAt: number; daysLeft: number }
+  /** The expiry is at or before now. */
+  | { kind: 'expired'; expiresAt: number }
+  /** The expiry is text that is no date: nothing can be said. */
+  | { kind: 'unknown' };
+
+/** Only the JSON value false makes bidding free; absent, true, 0 or anything else keep it paid. */
+export function isFreeBidding(required: unknown): boolean {
+  return required === false;
+}
+
+/** The driver's subscription at `now` (ms); null without a record. Read at every redraw. */
+export function subscriptionState(
+  driver: Driver | null | undefined,
+  now: number = Date.now(),
+): SubscriptionState | null {
+  if (!driver) return null;
+  if (isFreeBidding(driver.subscription_required)) return { kind: 'free' };
+  const raw = text(driver.subscription_expires_at);
+  if (raw.trim() === '') return { kind: 'none' };
+  const expiry = parseServerTime(raw);
+  if (!expiry) return { kind: 'unknown' };
+  const expiresAt = expiry.getTime();
+  const left = expiresAt - now;
+  if (left <= 0) return { kind: 'expired', expiresAt };
+  return { kind: 'active', expiresAt, daysLeft: Math.ceil(left / DAY_MS) };
+}
+
+/** The header's tick; nothing removes it at the very moment of expiry. */
+export function hasActiveSubscription(
+  driver: Driver | null | undefined,
+  now: number = Date.now(),
+): boolean {
+  return subscriptionState(driver, now)?.kind === 'active';
+}

@@ -1,0 +1,118 @@
+// One-shot actions (bid, hide, online switch, trip steps, saves): a busy flag, presses ignored
+// while the call runs, the ApiResult checked here once, and the affected queries refetched
+// after a success.
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ApiResult } from '../api/client';
+import type { Affected } from '../api/invalidation';
+import { settled } from '../api/settled';
+import { useAuth } from '../auth/AuthProvider';
+import { useNotifications } from '../notifications/NotificationProvider';
+
+type Invalidates<A extends unknown[]> =
+  Affected | readonly QueryKey[] | ((...args: A) => Affected | readonly QueryKey[]);
+
+export interface ActionOptions<A extends unknown[], R extends ApiResult> {
+  /** Made stale after a success; shown screens refetch them at once, the others on focus. */
+  invalidates?: Invalidates<A>;
+  /** Called at once when a press is taken (not when it is ignored); for showing it early. */
+  onStart?: (...args: A) => void;
+  onSuccess?: (result: R, ...args: A) => void;
+  /** Any answer without `status` true, including no answer at all. */
+  onFailure?: (result: R, ...args: A) => void;
+  /**
+   * Which presses count as the same action. Presses of one key are ignored while its call
+   * runs; other keys run beside it (hiding two requests). By default every press is one key.
+   */
+  key?: (...args: A) => unknown;
+}
+
+export interface Action<A extends unknown[], R extends ApiResult> {
+  /**
+   * Runs the call. Resolves the result, or null when the press was ignored because the same
+   * action was busy, or when the screen closed before the answer came.
+   */
+  run: (...args: A) => Promise<R | null>;
+  /** True while any call of this action runs. */
+  busy: boolean;
+}
+
+const ONE_KEY = Symbol('one');
+
+function affectedOf<A extends unknown[]>(
+  invalidates: Invalidates<A> | undefined,
+  args: A,
+): Affected {
+  const value = typeof invalidates === 'function' ? invalidates(...args) : invalidates;
+  if (!value) return { queries: [] };
+  return Array.isArray(value) ? { queries: value as readonly QueryKey[] } : (value as Affected);
+}
+
+export function useAction<A extends unknown[], R extends ApiResult>(
+  fn: (...args: A) => Promise<R>,
+  options: ActionOptions<A, R> = {},
+): Action<A, R> {
+  const client = useQueryClient();
+  const { refresh } = useAuth();
+  const { refreshUnread } = useNotifications();
+
+  const latest = useRef({ fn, options, client, refresh, refreshUnread });
+  useLayoutEffect(() => {
+    latest.current = { fn, options, client, refresh, refreshUnread };
+  });
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const running = useRef(new Set<unknown>());
+  const [busyCount, setBusyCount] = useState(0);
+
+  const mutation = useMutation<R, never, A>({
+    mutationFn: (args) => settled(() => latest.current.fn(...args)),
+  });
+  const mutate = useRef(mutation.mutateAsync);
+  useLayoutEffect(() => {
+    mutate.current = mutation.mutateAsync;
+  });
+
+  const run = useCallback(async (...args: A): Promise<R | null> => {
+    const key = latest.current.options.key ? latest.current.options.key(...args) : ONE_KEY;
+    if (running.current.has(key)) return null;
+    running.current.add(key);
+    setBusyCount((n) => n + 1);
+    latest.current.options.onStart?.(...args);
+
+    let result: R;
+    try {
+      result = await mutate.current(args);
+    } finally {
+      running.current.delete(key);
+      if (alive.current) setBusyCount((n) => n - 1);
+    }
+    // Nothing of a closed screen (or a driver who has left) runs on.
+    if (!alive.current) return null;
+
+    const { options: now, client: c } = latest.current;
+    if (result.status === true) {
+      const affected = affectedOf(now.invalidates, args);
+      // A poll under way is joined, never cancelled.
+      for (const queryKey of affected.queries) {
+        void c.invalidateQueries({ queryKey }, { cancelRefetch: false });
+      }
+      if (affected.driver) void latest.current.refresh();
+      if (affected.unread) void latest.current.refreshUnread();
+      now.onSuccess?.(result, ...args);
+    } else {
+      now.onFailure?.(result, ...args);
+    }
+    return result;
+  }, []);
+
+  return { run, busy: busyCount > 0 };
+}
