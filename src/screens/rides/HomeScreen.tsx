@@ -68,10 +68,18 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     return next;
   }, []);
 
+  // While offline the list is empty by design: it must not count as what was seen, or going
+  // online again would announce every request shown a minute earlier as new.
+  const onlineRef = useRef(online);
+  useLayoutEffect(() => {
+    onlineRef.current = online;
+  });
+
   const onData = useCallback(
     (rides: RideRequest[]) => {
       const ids = idSet(rides);
       const previous = seenIds.current;
+      if (previous && !onlineRef.current) return;
       seenIds.current = ids;
       if (!previous) return;
       const n = countNew(previous, ids);
