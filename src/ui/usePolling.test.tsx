@@ -350,6 +350,25 @@ describe('setData', () => {
     await act(async () => one.hook.result.current.setData((old) => (old ?? []).slice(1)));
     expect(two.hook.result.current.data).toEqual(['b2']);
   });
+  it("with a selector, the set value is that screen's own until the next fetch replaces it", async () => {
+    const { wrapper } = withQueryClient();
+    const pick = (r: ApiResult) => (r.data as { notifications: string[] }).notifications;
+    const mine = startHook<string[]>({ queryKey: queryKeys.notifications, select: pick }, wrapper);
+    await mine.answer(ok({ notifications: ['n1', 'n2'] }));
+    const other = startHook<string[]>(
+      { queryKey: queryKeys.notifications, select: pick, enabled: false },
+      wrapper,
+    );
+    await other.answer(ok({ notifications: ['n1', 'n2'] }));
+
+    await act(async () => mine.hook.result.current.setData((old) => (old ?? []).concat('read')));
+    expect(mine.hook.result.current.data).toEqual(['n1', 'n2', 'read']);
+    expect(other.hook.result.current.data).toEqual(['n1', 'n2']);
+
+    await tick(DEFAULT_POLL_MS);
+    await mine.answer(ok({ notifications: ['n3'] }));
+    expect(mine.hook.result.current.data).toEqual(['n3']);
+  });
 });
 
 describe('one fetch at a time', () => {
@@ -414,6 +433,32 @@ describe('one fetch at a time', () => {
     await answer(fail('x'));
     await press(() => hook.result.current.refetch());
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('two screens on one key share one fetch and each selects its own part', async () => {
+    const { wrapper } = withQueryClient();
+    type Row = { id: number; status: string };
+    const rows = (r: ApiResult) => r.data as Row[];
+    const active = (r: ApiResult) => rows(r).filter((b) => b.status !== 'completed');
+    const past = (r: ApiResult) => rows(r).filter((b) => b.status === 'completed');
+    const onPast = jest.fn();
+    const bookings = startHook<Row[]>({ queryKey: queryKeys.bookings, select: active }, wrapper);
+    const history = startHook<Row[]>(
+      { queryKey: queryKeys.bookings, select: past, onData: onPast },
+      wrapper,
+    );
+    const answer = [
+      { id: 1, status: 'confirmed' },
+      { id: 2, status: 'completed' },
+    ];
+    await bookings.answer(ok(answer));
+    expect(history.fetcher).not.toHaveBeenCalled();
+    expect(bookings.hook.result.current.data).toEqual([answer[0]]);
+    expect(history.hook.result.current.data).toEqual([answer[1]]);
+    expect(onPast).toHaveBeenCalledWith([answer[1]]);
+
+    await tick(DEFAULT_POLL_MS);
+    expect(bookings.fetcher.mock.calls.length + history.fetcher.mock.calls.length).toBe(2);
   });
 
   it('two screens on one key share one fetch, and both are told of its answer', async () => {

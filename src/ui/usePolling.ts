@@ -58,6 +58,18 @@ export interface Polling<T> {
   setData: React.Dispatch<React.SetStateAction<T | null>>;
 }
 
+/**
+ * What the cache holds for a key: the successful answer as the service sent it, so that
+ * screens on one key can each select their own part (Bookings and History filter one list),
+ * and the values screens set by `setData` over a selection of their own.
+ */
+interface Entry {
+  result: ApiResult;
+  local?: Record<string, unknown>;
+}
+
+const NO_ANSWER: ApiResult = { status: true, data: null, httpStatus: 200 };
+
 /** How a refused answer travels through the library: as the error of the query. */
 export class FailedFetch extends Error {
   constructor(readonly result: ApiResult) {
@@ -138,12 +150,21 @@ export function usePolling<T = unknown>(
   // Each fetch reads the screen's newest fetcher, selector and callbacks.
   const latest = useRef({ fetcher, select, onData, onError, key, client, active: true });
 
-  const queryFn = useCallback(async (): Promise<T | null> => {
-    const { fetcher: fetchNow, select: pick } = latest.current;
-    const result = await settled(fetchNow);
+  const queryFn = useCallback(async (): Promise<Entry> => {
+    const result = await settled(latest.current.fetcher);
     if (result.status !== true) throw new FailedFetch(result);
-    return selected(result, pick, empty);
-  }, [empty]);
+    return { result };
+  }, []);
+
+  // Each screen's view of the entry. The library reuses the last view while neither the entry
+  // nor the selector changed, and shares unchanged records with the previous view.
+  const view = useCallback(
+    (entry: Entry): T | null =>
+      entry.local && ownKey in entry.local
+        ? (entry.local[ownKey] as T | null)
+        : selected(entry.result, select, empty),
+    [select, empty, ownKey],
+  );
 
   const focused = useScreenFocused();
   const active = enabled && (focused || !focusOnly);
@@ -154,9 +175,10 @@ export function usePolling<T = unknown>(
   // While active the library runs the timer (skipping ticks while the app is in the
   // background), refetches when `enabled` or focus return, and on each return to the
   // foreground. Every trigger joins a fetch that is under way instead of starting another.
-  const query = useQuery<T | null, FailedFetch>({
+  const query = useQuery<Entry, FailedFetch, T | null>({
     queryKey: key,
     queryFn,
+    select: view,
     enabled: active,
     refetchInterval: interval,
   });
@@ -178,14 +200,15 @@ export function usePolling<T = unknown>(
       if (action.type === 'success' && !action.manual) {
         firstEnded.current = true;
         setError(null);
-        latest.current.onData?.(event.query.state.data as T);
+        const entry = event.query.state.data as Entry;
+        latest.current.onData?.(selected(entry.result, latest.current.select, empty) as T);
       } else if (action.type === 'error' && action.error instanceof FailedFetch) {
         firstEnded.current = true;
         if (first || manual.current) setError(action.error.message);
         latest.current.onError?.(action.error.result);
       }
     });
-  }, [client, hash]);
+  }, [client, hash, empty]);
 
   useEffect(() => {
     alive.current = true;
@@ -222,12 +245,24 @@ export function usePolling<T = unknown>(
     }
   }, [refetchNow]);
 
-  const setData = useCallback<Polling<T>['setData']>((next) => {
-    const { client: c, key: k } = latest.current;
-    c.setQueryData<T | null>(k, (old) =>
-      typeof next === 'function' ? (next as (prev: T | null) => T | null)(old ?? null) : next,
-    );
-  }, []);
+  // Without a selector the held data is the answer's own, so the change is written there and
+  // every screen on the key shows it; a selection of one screen is kept for that screen. The
+  // next fetch replaces either.
+  const setData = useCallback<Polling<T>['setData']>(
+    (next) => {
+      const { client: c, key: k, select: pick } = latest.current;
+      c.setQueryData<Entry>(k, (old) => {
+        const shown = queryRef.current.data ?? null;
+        const value =
+          typeof next === 'function' ? (next as (prev: T | null) => T | null)(shown) : next;
+        const result = old?.result ?? NO_ANSWER;
+        return pick
+          ? { result, local: { ...old?.local, [ownKey]: value } }
+          : { result: { ...result, data: value }, local: old?.local };
+      });
+    },
+    [ownKey],
+  );
 
   const data = query.data !== undefined ? query.data : query.status === 'error' ? empty : null;
   return {

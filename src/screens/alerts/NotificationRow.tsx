@@ -32,7 +32,7 @@ export const NotificationRow = memo(function NotificationRow({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread' : 'Read'} notification: ${title}`}
+      accessibilityLabel={`${unread ? 'Unread' : 'Read'} notification${title ? `: ${title}` : ''}`}
       accessibilityHint={unread ? 'Marks it read' : undefined}
     >
       <Card style={[styles.card, unread && styles.unreadCard]}>

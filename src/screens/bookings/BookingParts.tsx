@@ -8,7 +8,7 @@ import type { Booking } from '../../api/types';
 import { Badge, Button, Row } from '../../ui/controls';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
-import { fareText } from '../rides/rides';
+import { fare } from '../../ui/formats';
 import { customerText, detailRows, routeText } from './bookings';
 
 /** Code and status, the route, the fare and the customer. */
@@ -31,7 +31,7 @@ export const BookingSummary = memo(function BookingSummary({ booking }: { bookin
         </Text>
       </View>
       <View style={[styles.between, styles.fareRow]}>
-        <Text style={styles.fare}>{fareText(booking.fare)}</Text>
+        <Text style={styles.fare}>{fare(booking.fare)}</Text>
         <View style={[styles.inline, styles.customer]}>
           <Icon name="account" size={16} color={colors.textMuted} />
           <Text style={styles.customerText} numberOfLines={1}>

@@ -43,16 +43,10 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const { openId, details, toggle, openFresh } = useBookingDetails();
 
   // A ref breaks the cycle: the sheets' state decides whether the list polls.
-  const refetchRef = useRef<() => Promise<void>>(async () => {});
   const shownRef = useRef<readonly Booking[]>([]);
-  const sheets = useTripSheets({
-    alert,
-    toast,
-    bookings: () => shownRef.current,
-    refetch: () => refetchRef.current(),
-  });
+  const sheets = useTripSheets({ alert, toast, bookings: () => shownRef.current });
 
-  const { data, loading, refreshing, onRefresh, refetch } = usePolling<Booking[]>(getBookings, {
+  const { data, loading, refreshing, onRefresh } = usePolling<Booking[]>(getBookings, {
     queryKey: queryKeys.bookings,
     interval: BOOKINGS_POLL_MS,
     enabled: !sheets.anyOpen,
@@ -61,7 +55,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   });
   const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
-    refetchRef.current = refetch;
     shownRef.current = bookings;
   });
 

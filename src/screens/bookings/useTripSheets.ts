@@ -2,31 +2,22 @@
 // Outcomes are handled here, in the screen, so they still arrive when a sheet closed meanwhile.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { NETWORK_ERROR_MESSAGE, type ApiResult } from '../../api/client';
 import {
   cancelBooking,
   completeBooking,
   requestCompletionOtp,
   startBooking,
 } from '../../api/endpoints';
+import { afterAction } from '../../api/invalidation';
 import { failureMessage, num, text } from '../../api/read';
 import type { Booking, Id } from '../../api/types';
 import type { AlertApi } from '../../ui/AlertProvider';
+import { useAction } from '../../ui/useAction';
 import { findBooking } from './bookings';
 
 export interface TripSheetDeps extends Pick<AlertApi, 'alert' | 'toast'> {
   /** The bookings shown now, for the completion sheet's name and code. */
   bookings: () => readonly Booking[];
-  /** Quiet refetch of the list. */
-  refetch: () => unknown;
-}
-
-async function call(run: () => Promise<ApiResult>): Promise<ApiResult> {
-  try {
-    return await run();
-  } catch {
-    return { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 };
-  }
 }
 
 export interface CompletionTarget {
@@ -35,30 +26,31 @@ export interface CompletionTarget {
   customerName: string;
 }
 
+// A code request for one booking may run beside one for another; the busy mark follows the latest.
+const perBooking = (id: number) => id;
+
 export function useTripSheets(deps: TripSheetDeps) {
   const [busyId, setBusyId] = useState<number | null>(null);
-
   const [startFor, setStartFor] = useState<number | null>(null);
   const [startError, setStartError] = useState<string | null>(null);
-  const [starting, setStarting] = useState(false);
-
   const [completeFor, setCompleteFor] = useState<CompletionTarget | null>(null);
   const [completeError, setCompleteError] = useState<string | null>(null);
-  const [resending, setResending] = useState(false);
-  const [completing, setCompleting] = useState(false);
-
   const [cancelFor, setCancelFor] = useState<number | null>(null);
-  const [cancelling, setCancelling] = useState(false);
+
+  // Successful trip steps make the list stale; the shown list refetches quietly.
+  const starting = useAction(startBooking, { invalidates: afterAction.startBooking });
+  const requesting = useAction((id: number) => requestCompletionOtp(id), { key: perBooking });
+  const resending = useAction((id: number) => requestCompletionOtp(id));
+  const completing = useAction(completeBooking, { invalidates: afterAction.completeBooking });
+  const cancelling = useAction(cancelBooking, { invalidates: afterAction.cancelBooking });
 
   // Handlers read the newest state through refs, so the cards get the same functions each time.
-  const latest = useRef(deps);
+  const latest = useRef({ deps, starting, requesting, resending, completing, cancelling });
   const now = useRef({ startFor, completeFor, cancelFor });
   useLayoutEffect(() => {
-    latest.current = deps;
+    latest.current = { deps, starting, requesting, resending, completing, cancelling };
     now.current = { startFor, completeFor, cancelFor };
   });
-  // Set at once, not at the next redraw, so a second press in the same frame is ignored.
-  const inFlight = useRef({ start: false, complete: false, cancel: false, resend: false });
 
   // ---------------------------------------------------------------- start
 
@@ -77,18 +69,13 @@ export function useTripSheets(deps: TripSheetDeps) {
   const submitStart = useCallback(
     async (code: string) => {
       const b = now.current.startFor;
-      if (b === null || inFlight.current.start) return;
-      inFlight.current.start = true;
-      setStarting(true);
-      const result = await call(() => startBooking(b, code));
-      inFlight.current.start = false;
-      setStarting(false);
-      const { toast, refetch } = latest.current;
+      if (b === null) return;
+      const result = await latest.current.starting.run(b, code);
+      if (result === null) return;
       if (result.status === true) {
         if (now.current.startFor === b) closeStart();
         setStartError(null);
-        toast('Ride started', 'success');
-        void refetch();
+        latest.current.deps.toast('Ride started', 'success');
       } else if (now.current.startFor === b) {
         setStartError(failureMessage(result));
       }
@@ -100,12 +87,14 @@ export function useTripSheets(deps: TripSheetDeps) {
 
   const requestCompletion = useCallback(async (id: Id) => {
     const b = num(id);
+    const run = latest.current.requesting.run(b);
     setBusyId(b);
-    const result = await call(() => requestCompletionOtp(b));
+    const result = await run;
     // A request for another booking may have taken the mark meanwhile; only clear our own.
     setBusyId((current) => (current === b ? null : current));
+    if (result === null) return;
     if (result.status === true) {
-      const entry = findBooking(latest.current.bookings(), b);
+      const entry = findBooking(latest.current.deps.bookings(), b);
       const target: CompletionTarget = {
         id: b,
         bookingCode: text(entry?.booking_code),
@@ -115,7 +104,7 @@ export function useTripSheets(deps: TripSheetDeps) {
       setCompleteError(null);
       setCompleteFor(target);
     } else {
-      latest.current.alert({
+      latest.current.deps.alert({
         tone: 'error',
         title: 'Could not start completion',
         message: failureMessage(result),
@@ -131,14 +120,11 @@ export function useTripSheets(deps: TripSheetDeps) {
 
   const resend = useCallback(async () => {
     const target = now.current.completeFor;
-    if (target === null || inFlight.current.resend) return;
-    inFlight.current.resend = true;
-    setResending(true);
-    const result = await call(() => requestCompletionOtp(target.id));
-    inFlight.current.resend = false;
-    setResending(false);
+    if (target === null) return;
+    const result = await latest.current.resending.run(target.id);
+    if (result === null) return;
     if (result.status === true) {
-      latest.current.toast('OTP re-sent to the customer', 'success');
+      latest.current.deps.toast('OTP re-sent to the customer', 'success');
     } else if (now.current.completeFor?.id === target.id) {
       setCompleteError(failureMessage(result));
     }
@@ -147,17 +133,12 @@ export function useTripSheets(deps: TripSheetDeps) {
   const submitCompletion = useCallback(
     async (code: string) => {
       const target = now.current.completeFor;
-      if (target === null || inFlight.current.complete) return;
-      inFlight.current.complete = true;
-      setCompleting(true);
-      const result = await call(() => completeBooking(target.id, code));
-      inFlight.current.complete = false;
-      setCompleting(false);
-      const { toast, refetch } = latest.current;
+      if (target === null) return;
+      const result = await latest.current.completing.run(target.id, code);
+      if (result === null) return;
       if (result.status === true) {
         if (now.current.completeFor?.id === target.id) closeCompletion();
-        toast('Trip completed', 'success');
-        void refetch();
+        latest.current.deps.toast('Trip completed', 'success');
       } else if (now.current.completeFor?.id === target.id) {
         setCompleteError(failureMessage(result));
       }
@@ -181,17 +162,13 @@ export function useTripSheets(deps: TripSheetDeps) {
   const confirmCancel = useCallback(
     async (reason: string) => {
       const b = now.current.cancelFor;
-      if (b === null || inFlight.current.cancel) return;
-      inFlight.current.cancel = true;
-      setCancelling(true);
-      const result = await call(() => cancelBooking(b, reason));
-      inFlight.current.cancel = false;
-      setCancelling(false);
-      const { alert, toast, refetch } = latest.current;
+      if (b === null) return;
+      const result = await latest.current.cancelling.run(b, reason);
+      if (result === null) return;
+      const { alert, toast } = latest.current.deps;
       if (result.status === true) {
         toast('Booking cancelled', 'info');
         if (now.current.cancelFor === b) closeCancel();
-        void refetch();
       } else {
         alert({ tone: 'error', title: 'Could not cancel', message: failureMessage(result) });
       }
@@ -208,7 +185,7 @@ export function useTripSheets(deps: TripSheetDeps) {
       submit: submitStart,
       visible: startFor !== null,
       error: startError,
-      submitting: starting,
+      submitting: starting.busy,
     },
     completion: {
       request: requestCompletion,
@@ -217,15 +194,15 @@ export function useTripSheets(deps: TripSheetDeps) {
       resend,
       target: completeFor,
       error: completeError,
-      submitting: completing,
-      sending: resending,
+      submitting: completing.busy,
+      sending: resending.busy,
     },
     cancel: {
       open: openCancel,
       close: closeCancel,
       confirm: confirmCancel,
       visible: cancelFor !== null,
-      submitting: cancelling,
+      submitting: cancelling.busy,
     },
   };
 }

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ensureCameraPermission, pickImage, type PickResult } from '../../platform/imagePicker';
+import { Field } from '../../ui/form';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import {
@@ -54,8 +55,7 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
   const cameraTitle = value ? 'Retake' : 'Camera';
 
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+    <Field label={label} error={shown ?? ''}>
       <View style={[styles.box, shown && styles.boxBad]}>
         {value ? (
           <Image
@@ -75,8 +75,7 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
         <PhotoButton title={cameraTitle} label={label} onPress={fromCamera} />
         <PhotoButton title="Gallery" label={label} onPress={fromGallery} />
       </View>
-      {shown ? <Text style={styles.error}>{shown}</Text> : null}
-    </View>
+    </Field>
   );
 }
 
@@ -103,13 +102,6 @@ function PhotoButton({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: spacing.lg },
-  label: {
-    ...font.label,
-    color: colors.textMuted,
-    marginBottom: spacing.sm,
-    textTransform: 'uppercase',
-  },
   box: {
     height: 150,
     borderRadius: radius.md,
@@ -136,5 +128,4 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   buttonText: { ...font.bodyBold, color: colors.primary },
-  error: { ...font.tiny, color: colors.danger, marginTop: spacing.xs },
 });

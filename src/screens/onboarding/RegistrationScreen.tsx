@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPlainObject } from '../../api/client';
@@ -14,6 +14,7 @@ import type { City, Id, PickupPoint, VehicleType } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
 import { Button, Card, Chip, Input, Screen } from '../../ui/controls';
+import { Field, useFieldErrors } from '../../ui/form';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
@@ -25,7 +26,6 @@ import {
   profileBody,
   validate,
   type ErrorKey,
-  type FieldErrors,
   type FormTexts,
   type RegistrationValues,
 } from './registration';
@@ -42,11 +42,6 @@ const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
   licensePhoto: 'driving_license',
   rcPhoto: 'vehicle_rc',
 };
-
-// A missing value reads as no text rather than "null".
-function asText(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 /** The one screen of a driver whose profile is incomplete. */
 export function RegistrationScreen() {
@@ -67,7 +62,8 @@ export function RegistrationScreen() {
   const [vehicleTypes, setVehicleTypes] = useState<VehicleType[]>([]);
   const [cities, setCities] = useState<City[]>([]);
   const [points, setPoints] = useState<PickupPoint[]>([]);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const fieldErrors = useFieldErrors<ErrorKey>(SERVICE_FIELDS);
+  const { errors, clear: clearError } = fieldErrors;
   const [loading, setLoading] = useState(false);
   const [restored, setRestored] = useState(false);
 
@@ -75,15 +71,6 @@ export function RegistrationScreen() {
     () => ({ form, vehicleTypeId, cityId, selectedPoints, ...photos }),
     [form, vehicleTypeId, cityId, selectedPoints, photos],
   );
-
-  const clearError = useCallback((key: ErrorKey) => {
-    setErrors((prev) => {
-      if (!(key in prev)) return prev;
-      const next = { ...prev };
-      delete next[key];
-      return next;
-    });
-  }, []);
 
   // The three lists and the draft, once, all at the same time.
   useEffect(() => {
@@ -163,7 +150,7 @@ export function RegistrationScreen() {
   const submit = async () => {
     if (busy.current) return;
     const check = validate(values);
-    setErrors(check.errors);
+    fieldErrors.replace(check.errors);
     if (check.keys.length > 0) {
       alert({
         tone: 'error',
@@ -193,17 +180,7 @@ export function RegistrationScreen() {
         alert({ tone: 'error', title: 'Could not save profile', message: saved.message });
         return;
       }
-      const fields: FieldErrors = {};
-      const others: string[] = [];
-      for (const [key, value] of Object.entries(saved.errors)) {
-        const message = Array.isArray(value) ? value.map(asText).join(' ') : asText(value);
-        const field = Object.prototype.hasOwnProperty.call(SERVICE_FIELDS, key)
-          ? SERVICE_FIELDS[key]
-          : null;
-        if (field) fields[field] = message;
-        else others.push(message);
-      }
-      setErrors(fields);
+      const others = fieldErrors.fromService(saved.errors);
       alert({
         tone: 'error',
         title: 'Please check your details',
@@ -266,22 +243,22 @@ export function RegistrationScreen() {
 
         <Card>
           <CardHeading icon="car" title="Vehicle type *" />
-          <View style={styles.chips}>
-            {vehicleTypes.map((type) => (
-              <Chip
-                key={String(type.id)}
-                label={type.name}
-                icon="taxi"
-                active={type.id === vehicleTypeId}
-                onPress={() => {
-                  setVehicleTypeId(type.id);
-                  clearError('vehicle_type');
-                }}
-              />
-            ))}
-          </View>
-          {errors.vehicle_type ? <Text style={styles.error}>{errors.vehicle_type}</Text> : null}
-          <View style={styles.gap} />
+          <Field error={errors.vehicle_type}>
+            <View style={styles.chips}>
+              {vehicleTypes.map((type) => (
+                <Chip
+                  key={String(type.id)}
+                  label={type.name}
+                  icon="taxi"
+                  active={type.id === vehicleTypeId}
+                  onPress={() => {
+                    setVehicleTypeId(type.id);
+                    clearError('vehicle_type');
+                  }}
+                />
+              ))}
+            </View>
+          </Field>
           <Input
             label="Vehicle number *"
             placeholder="WB74A1234"
@@ -364,8 +341,6 @@ const styles = StyleSheet.create({
   },
   headingText: { ...font.label, color: colors.text, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  error: { ...font.tiny, color: colors.danger, marginTop: spacing.sm },
-  gap: { height: spacing.lg },
   note: { ...font.small, color: colors.textMuted, marginBottom: spacing.lg },
   finish: { marginTop: spacing.sm },
 });

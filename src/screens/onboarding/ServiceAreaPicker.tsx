@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { City, PickupPoint } from '../../api/types';
 import { Button, Chip } from '../../ui/controls';
+import { Field } from '../../ui/form';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, shadow, spacing } from '../../ui/theme';
 import {
@@ -53,37 +54,36 @@ export function ServiceAreaPicker({
 
   return (
     <View>
-      <Text style={styles.label}>City *</Text>
-      <SelectField
-        name="City"
-        text={cityName ?? 'Select city'}
-        placeholder={cityName === null}
-        onPress={() => setOpen('city')}
-      />
-      <ErrorLine text={cityError} />
-
-      <Text style={[styles.label, styles.labelGap]}>Pickup points *</Text>
-      <SelectField
-        name="Pickup points"
-        text={pointsText.text}
-        placeholder={pointsText.placeholder}
-        disabled={!citySet}
-        onPress={() => setOpen('points')}
-      />
-      {chosen.length > 0 ? (
-        <View style={styles.chips}>
-          {chosen.map((p) => (
-            <Chip
-              key={String(p.id)}
-              label={p.name}
-              icon="pin"
-              active
-              onPress={() => onTogglePoint(idOf(p.id))}
-            />
-          ))}
-        </View>
-      ) : null}
-      <ErrorLine text={pointsError} />
+      <Field label="City *" error={cityError}>
+        <SelectField
+          name="City"
+          text={cityName ?? 'Select city'}
+          placeholder={cityName === null}
+          onPress={() => setOpen('city')}
+        />
+      </Field>
+      <Field label="Pickup points *" error={pointsError} style={styles.last}>
+        <SelectField
+          name="Pickup points"
+          text={pointsText.text}
+          placeholder={pointsText.placeholder}
+          disabled={!citySet}
+          onPress={() => setOpen('points')}
+        />
+        {chosen.length > 0 ? (
+          <View style={styles.chips}>
+            {chosen.map((p) => (
+              <Chip
+                key={String(p.id)}
+                label={p.name}
+                icon="pin"
+                active
+                onPress={() => onTogglePoint(idOf(p.id))}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Field>
 
       <Modal
         visible={open !== null}
@@ -176,11 +176,6 @@ function SelectField({
   );
 }
 
-function ErrorLine({ text }: { text?: string }) {
-  if (!text) return null;
-  return <Text style={styles.error}>{text}</Text>;
-}
-
 function ListPanel({
   title,
   empty,
@@ -239,13 +234,7 @@ function Option({
 }
 
 const styles = StyleSheet.create({
-  label: {
-    ...font.label,
-    color: colors.textMuted,
-    marginBottom: spacing.sm,
-    textTransform: 'uppercase',
-  },
-  labelGap: { marginTop: spacing.lg },
+  last: { marginBottom: 0 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,7 +249,6 @@ const styles = StyleSheet.create({
   fieldDisabled: { opacity: 0.5 },
   fieldText: { ...font.body, color: colors.text, flex: 1 },
   placeholder: { color: colors.textLight },
-  error: { ...font.tiny, color: colors.danger, marginTop: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   overlay: {
     flex: 1,

@@ -1,6 +1,7 @@
 // The registration form's rules: normalised codes, the field checks in their order, the
 // labels of the missing-fields alert, the service's field names and the profile body.
 import type { Id } from '../../api/types';
+import type { FieldErrors } from '../../ui/form';
 import type { PhotoValue } from './photoFields';
 
 export type FormTexts = {
@@ -115,10 +116,11 @@ export function vehicleModelError(value: string): string | null {
   return value.trim().length < 2 ? 'Vehicle model is required (e.g. Bajaj RE).' : null;
 }
 
-export type FieldErrors = Partial<Record<ErrorKey, string>>;
-
 /** Every check in its order; the keys come back in that order. */
-export function validate(values: RegistrationValues): { errors: FieldErrors; keys: ErrorKey[] } {
+export function validate(values: RegistrationValues): {
+  errors: FieldErrors<ErrorKey>;
+  keys: ErrorKey[];
+} {
   const { form } = values;
   const checks: [ErrorKey, string | null][] = [
     ['full_name', nameError(form.full_name)],
@@ -132,7 +134,7 @@ export function validate(values: RegistrationValues): { errors: FieldErrors; key
     ['vehicle_rc', values.rcPhoto ? null : 'Add a clear photo of your vehicle RC.'],
     ...areaCheck(values),
   ];
-  const errors: FieldErrors = {};
+  const errors: FieldErrors<ErrorKey> = {};
   const keys: ErrorKey[] = [];
   for (const [key, message] of checks) {
     if (message === null) continue;

@@ -1,0 +1,152 @@
+// The road of a push in the browser: the customer accepts a bid, the message reaches the open
+// app, the Alerts badge and list show it, and a click on the notification opens the booking.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import { button, gone, harnessPerFile, settle, signIn, visible } from './harness';
+
+const RAJU = '9000000004';
+const RAJU_ID = 4;
+const HOWRAH = 1;
+
+interface PostedRide {
+  id: number;
+  drop_point: string;
+}
+interface BookingRecord {
+  id: number;
+  booking_code: string;
+}
+
+const h = harnessPerFile();
+
+/** The number on the Alerts tab's badge; 0 when it has none. */
+async function alertsBadge(page: Page): Promise<number> {
+  const label = (await page.getByRole('tab', { name: /Alerts$/ }).textContent()) ?? '';
+  const count = label.match(/\d+/);
+  return count ? Number(count[0]) : 0;
+}
+
+async function badgeBecomes(page: Page, expected: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let seen = await alertsBadge(page);
+  while (seen !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    seen = await alertsBadge(page);
+  }
+  assert.equal(seen, expected, 'the Alerts badge');
+}
+
+async function streamOpen(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const raju = await h().control<{ push_streams: number }>('GET', `/drivers/${RAJU_ID}`);
+    if (raju.push_streams > 0) return;
+    await page.waitForTimeout(200);
+  }
+  assert.fail('the app never opened its push stream');
+}
+
+async function rajuToken(): Promise<string> {
+  const { token } = await h().control<{ token: string }>('POST', `/drivers/${RAJU_ID}/session`);
+  return token;
+}
+
+async function rajuCall(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${h().sim.apiUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${await rajuToken()}`,
+      'Content-Type': 'application/json',
+      'X-App-Version': '1',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The unread count as the service has it. */
+async function serviceUnread(): Promise<number> {
+  const res = await rajuCall('GET', '/notifications/unread-count');
+  const json = (await res.json()) as { data: { count: number } };
+  return json.data.count;
+}
+
+/** Raju bids on a new request through the service, as another phone of his would. */
+async function bidAsRaju(dropPoint: string, amount: number): Promise<PostedRide> {
+  const ride = await h().control<PostedRide>('POST', '/ride-requests', {
+    pickup_point_id: HOWRAH,
+    drop_point: dropPoint,
+    customer_name: 'Moumita Das',
+  });
+  const res = await rajuCall('POST', `/driver/ride-requests/${ride.id}/bid`, { amount });
+  assert.equal(res.status, 200, 'the bid is taken');
+  return ride;
+}
+
+test('an accepted bid reaches the open app: badge, list, and a click opens the booking', async () => {
+  const ride = await bidAsRaju('Victoria Memorial', 640);
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  // Seeded unread notices, and the new request's own notice, are counted already.
+  const before = await serviceUnread();
+  assert.ok(before > 0);
+  await badgeBecomes(page, before);
+  // The app's push stream is open before the customer accepts.
+  await streamOpen(page);
+
+  const booking = await h().control<BookingRecord>('POST', `/ride-requests/${ride.id}/accept`, {
+    driver_id: RAJU_ID,
+  });
+  const body = `Moumita Das accepted your ₹640 bid for Howrah Railway Station → Victoria Memorial. Booking ${booking.booking_code}.`;
+
+  // The page's stand-in for the tray shows it at once; the badge counts it.
+  const card = button(page, 'Open notification: Bid accepted — booking confirmed');
+  await visible(card);
+  await visible(page.getByText(body, { exact: true }));
+  await badgeBecomes(page, before + 1);
+  await settle(page);
+  await screenshot(page, 'push-card');
+
+  // The Alerts list has it on top, unread.
+  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await visible(page.getByText('Notifications', { exact: true }));
+  const entry = button(page, 'Unread notification: Bid accepted — booking confirmed').first();
+  await visible(entry);
+  await visible(entry.getByText(body, { exact: true }));
+  await visible(entry.getByText('just now', { exact: true }));
+  await visible(button(page, 'Mark all read'));
+  await settle(page);
+  await screenshot(page, 'alerts-list');
+
+  // A click on the notification opens the Bookings tab with that booking's card open.
+  await card.click();
+  await gone(card);
+  const selected = page.getByRole('tab', { selected: true });
+  await visible(selected.filter({ hasText: 'Bookings' }));
+  await visible(page.getByText('Current Booking', { exact: true }));
+  await visible(button(page, `Call, ${booking.booking_code}`));
+  await visible(button(page, `Start Ride, ${booking.booking_code}`));
+  const details = await h().calls('getBookingDetail');
+  assert.equal(details[0]?.path.endsWith(`/driver/bookings/${booking.id}`), true);
+  await settle(page);
+  await screenshot(page, 'push-opened-booking');
+
+  // Marking it read lowers the badge; "Mark all read" clears it and goes away.
+  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await entry.click();
+  await badgeBecomes(page, before);
+  await visible(button(page, 'Read notification: Bid accepted — booking confirmed').first());
+  const [marked] = await h().calls('markRead');
+  assert.equal(marked?.status, 200);
+
+  await button(page, 'Mark all read').click();
+  await badgeBecomes(page, 0);
+  await gone(button(page, 'Mark all read'));
+  assert.equal(await button(page, 'Unread notification: New ride request').count(), 0);
+  await settle(page);
+  await screenshot(page, 'alerts-all-read');
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResult } from '../../api/client';
+import * as endpoints from '../../api/endpoints';
+import type { Notification } from '../../api/types';
+import { useNotifications } from '../../notifications/NotificationProvider';
+import { withQueryClient } from '../../test-utils/queryClient';
+import { stamp } from '../../test-utils/serverTime';
+import { colors } from '../../ui/theme';
+import { NOTIFICATIONS_POLL_MS, NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('../../api/endpoints');
+jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
+jest.mock('../../notifications/NotificationProvider', () => ({ useNotifications: jest.fn() }));
+
+const api = jest.mocked(endpoints);
+const counter = {
+  unread: 0,
+  refreshUnread: jest.fn(async () => {}),
+  decrementUnread: jest.fn(),
+  clearUnread: jest.fn(),
+};
+const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
+
+type Answer = ApiResult<{ notifications?: Notification[] }>;
+
+// Odd lists from the service are passed on as they come.
+const ok = (notifications: unknown): Answer => ({
+  status: true,
+  data: { notifications: notifications as Notification[] },
+  httpStatus: 200,
+});
+
+function notice(id: number, fields: Partial<Notification> = {}): Notification {
+  return {
+    id,
+    type: 'booking_confirmed',
+    title: `Notice ${id}`,
+    body: `Body ${id}`,
+    created_at: stamp(NOW - 5 * 60_000),
+    is_read: 0,
+    ...fields,
+  };
+}
+
+async function show(list: unknown = [notice(1), notice(2, { is_read: 1 })]) {
+  api.getNotifications.mockResolvedValue(ok(list));
+  render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  jest.mocked(useNotifications).mockReturnValue(counter);
+  api.markRead.mockResolvedValue({ status: true, httpStatus: 200 });
+  api.markAllRead.mockResolvedValue({ status: true, httpStatus: 200 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('NotificationsScreen', () => {
+  it('shows four placeholders until the first fetch ends, then the list; the count is refreshed', async () => {
+    let answer!: (r: Answer) => void;
+    api.getNotifications.mockReturnValue(new Promise((r) => (answer = r)));
+    render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(4);
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText('UPDATES')).toBeTruthy();
+
+    await act(async () => answer(ok([notice(1)])));
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.getByText('Body 1')).toBeTruthy();
+    expect(screen.getByText('5m ago')).toBeTruthy();
+    expect(counter.refreshUnread).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls every 15 s and refreshes the count after each successful fetch only', async () => {
+    await show();
+    expect(api.getNotifications).toHaveBeenCalledTimes(1);
+    api.getNotifications.mockResolvedValue({ status: false, message: 'down', httpStatus: 500 });
+    await act(async () => jest.advanceTimersByTime(NOTIFICATIONS_POLL_MS));
+    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    // A failed later fetch leaves the list and the count alone.
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(counter.refreshUnread).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['an empty list', ok([])],
+    ['a failed first fetch', { status: false, message: 'down', httpStatus: 500 }],
+    ['an answer without the list', { status: true, data: {}, httpStatus: 200 }],
+  ])('%s shows "No notifications yet." and no "Mark all read"', async (_name, result) => {
+    api.getNotifications.mockResolvedValue(result);
+    render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
+    await act(async () => {});
+    expect(screen.getByText('No notifications yet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it('with every entry read there is no "Mark all read"', async () => {
+    await show([notice(1, { is_read: true }), notice(2, { is_read: '1' })]);
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it('a tap on an unread entry marks it read at once, lowers the counter, then tells the service', async () => {
+    await show([notice(7, { id: '7' }), notice(8)]);
+    // The held list changes through the query cache, which tells the screen a moment later.
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Unread notification: Notice 7' })),
+    );
+    expect(screen.getByRole('button', { name: 'Read notification: Notice 7' })).toBeTruthy();
+    expect(counter.decrementUnread).toHaveBeenCalledTimes(1);
+    expect(api.markRead.mock.calls).toEqual([['7']]);
+    expect(counter.decrementUnread.mock.invocationCallOrder[0]).toBeLessThan(
+      api.markRead.mock.invocationCallOrder[0],
+    );
+    // The other entry is untouched, so "Mark all read" stays.
+    expect(screen.getByRole('button', { name: 'Unread notification: Notice 8' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
+  });
+
+  it('a tap on a read entry sends nothing and leaves the counter alone', async () => {
+    await show([notice(1), notice(2, { is_read: 1 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Read notification: Notice 2' }));
+    expect(api.markRead).not.toHaveBeenCalled();
+    expect(counter.decrementUnread).not.toHaveBeenCalled();
+  });
+
+  it('"Mark all read" marks every entry, clears the counter, tells the service, then refetches', async () => {
+    await show([notice(1), notice(2), notice(3, { is_read: 1 })]);
+    const button = screen.getByRole('button', { name: 'Mark all read' });
+    expect(button.props.hitSlop).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+    api.getNotifications.mockResolvedValue(ok([notice(1, { is_read: 1 })]));
+    await act(async () => fireEvent.press(button));
+
+    expect(counter.clearUnread).toHaveBeenCalledTimes(1);
+    expect(api.markAllRead).toHaveBeenCalledTimes(1);
+    expect(api.getNotifications).toHaveBeenCalledTimes(2);
+    expect(api.getNotifications.mock.invocationCallOrder[1]).toBeGreaterThan(
+      api.markAllRead.mock.invocationCallOrder[0],
+    );
+    expect(counter.refreshUnread).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: /^Unread/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['new_rating', 'star', colors.warning],
+    ['booking_cancelled', 'close-circle-outline', colors.danger],
+    ['payout_sent', 'bell-outline', colors.textMuted],
+  ])('a %s entry shows %s in its colour', async (type, glyph, color) => {
+    await show([notice(1, { type })]);
+    const icon = screen.getByTestId(`glyph:${glyph}`);
+    expect(icon.props.color).toBe(color);
+  });
+
+  it('lists odd records without breaking: missing fields and a text id', async () => {
+    await show([{ id: '5' }, notice(6, { created_at: 'not a time' })]);
+    expect(screen.getByRole('button', { name: 'Unread notification' })).toBeTruthy();
+    expect(screen.getByText('Notice 6')).toBeTruthy();
+  });
+});
