@@ -25,7 +25,8 @@ const h = harnessPerFile();
 
 /** The number on the Alerts tab's badge; 0 when it has none. */
 async function alertsBadge(page: Page): Promise<number> {
-  const label = (await page.getByRole('tab', { name: /Alerts$/ }).textContent()) ?? '';
+  const label =
+    (await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).textContent()) ?? '';
   const count = label.match(/\d+/);
   return count ? Number(count[0]) : 0;
 }
@@ -112,7 +113,7 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   await screenshot(page, 'push-card');
 
   // The Alerts list has it on top, unread.
-  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await visible(page.getByText('Notifications', { exact: true }));
   const entry = button(page, 'Unread notification: Bid accepted — booking confirmed').first();
   await visible(entry);
@@ -136,7 +137,7 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   await screenshot(page, 'push-opened-booking');
 
   // Marking it read lowers the badge; "Mark all read" clears it and goes away.
-  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await entry.click();
   await badgeBecomes(page, before);
   await visible(button(page, 'Read notification: Bid accepted — booking confirmed').first());
