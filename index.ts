@@ -1,5 +1,5 @@
 // Gesture handling first, ahead of anything that draws.
-import 'react-native-gesture-handler';
+import './src/platform/gestureRoot';
 
 import { App } from './src/App';
 import { APP_IDENTITY } from './src/identity';

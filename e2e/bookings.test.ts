@@ -95,28 +95,43 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   assert.equal(accepted.status, 'confirmed');
   const code = accepted.booking_code;
 
-  // It shows on the Bookings tab, closed, with the route, fare and customer.
-  await openBookingsTab(page);
+  // The service's push arrives; its tap opens the Bookings tab with this card open.
+  const pushed = button(page, 'Open notification: Bid accepted — booking confirmed');
+  await visible(pushed);
+  await settle(page);
+  await screenshot(page, 'booking-push');
+  await pushed.click();
+  await visible(page.getByText('Current Booking', { exact: true }));
   const card = bookingCard(page, code);
   await visible(card);
   await visible(card.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
   await visible(card.getByText('₹720', { exact: true }));
-  await visible(card.getByText('Moumita Das', { exact: true }));
   await visible(card.getByText('CONFIRMED', { exact: true }));
-  assert.equal(await horizontalOverflow(page), 0, 'the bookings list fits the phone');
-  await settle(page);
-  await screenshot(page, 'bookings-list');
-
-  // Opened: the detail is fetched and its rows and actions show.
-  await card.getByRole('button', { name: `View trip details, ${code}`, exact: true }).click();
   await visible(card.getByText('9830012345', { exact: true }));
   await visible(card.getByText('One-Way', { exact: true }));
   await visible(card.getByText('Two suitcases', { exact: true }));
   await visible(button(card, `Call, ${code}`));
   const details = await h().calls('getBookingDetail');
   assert.equal(details[0]?.path.endsWith(`/driver/bookings/${accepted.id}`), true);
+  assert.equal(await horizontalOverflow(page), 0, 'the bookings list fits the phone');
   await settle(page);
   await screenshot(page, 'booking-open');
+
+  // Closed by the driver, it opens again at the next notification for the same booking.
+  await button(card, `Hide details, ${code}`).click();
+  await gone(card.getByText('9830012345', { exact: true }));
+  await page.getByRole('tab', { name: /Rides/ }).click();
+  await h().control('POST', `/drivers/${RAJU_ID}/notify`, {
+    type: 'booking_confirmed',
+    title: 'Reminder: pick up Moumita',
+    body: 'Your trip starts soon.',
+    booking_id: accepted.id,
+  });
+  await button(page, 'Open notification: Reminder: pick up Moumita').click();
+  await visible(card.getByText('9830012345', { exact: true }));
+  assert.equal((await h().calls('getBookingDetail')).length, 2, 'fetched afresh');
+  await settle(page);
+  await screenshot(page, 'booking-reopened');
 
   // A wrong start code is refused by the service and its words show in the sheet.
   await button(card, `Start Ride, ${code}`).click();

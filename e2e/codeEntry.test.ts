@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, gone, harnessPerFile, OTP, visible } from './harness';
+import { button, dialog, gone, harnessPerFile, OTP, visible } from './harness';
 
 const RAJU = '9000000004';
 const h = harnessPerFile();
@@ -80,3 +80,33 @@ test('Enter in the last box acts as "Verify & continue"', async () => {
   await visible(page.getByText('Hi, Raju', { exact: true }));
   assert.equal((await h().calls('verifyOtp')).length, 1);
 });
+
+for (const [fault, words] of [
+  [{ html: 1 }, 'Request failed (HTTP 502).'],
+  [{ malformed: 1 }, 'Something went wrong. Please try again.'],
+] as const) {
+  const kind = Object.keys(fault)[0];
+  test(`a ${kind} answer to send or verify is told in words`, async () => {
+    const page = await h().openApp();
+    await visible(page.getByText('Sign in', { exact: true }));
+    await h().control('POST', '/faults', { op: 'sendOtp', count: 1, ...fault });
+    await page.getByLabel('Mobile number', { exact: true }).fill(RAJU);
+    await button(page, 'Continue').click();
+    const failure = dialog(page, 'Could not send OTP');
+    await visible(failure.getByText(words, { exact: true }));
+    await button(failure, 'OK').click();
+    await gone(failure);
+
+    await button(page, 'Continue').click();
+    await visible(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
+    await h().control('POST', '/faults', { op: 'verifyOtp', count: 1, ...fault });
+    await digitBox(page, 0).click();
+    await page.keyboard.type(OTP, { delay: 30 });
+    await button(page, 'Verify & continue').click();
+    await visible(page.getByRole('alert').filter({ hasText: words }));
+    // The code still stands; the next try signs in.
+    assert.equal(await boxes(page), OTP);
+    await button(page, 'Verify & continue').click();
+    await visible(page.getByText('Hi, Raju', { exact: true }));
+  });
+}

@@ -136,9 +136,13 @@ test('a toast takes the taps that land on it and covers the bell bubble beneath'
   assert.ok(bellBox);
   const bubbleX = bellBox.x + bellBox.width - 4;
   const bubbleY = bellBox.y + 4;
-  if (bubbleY >= noteBox.y && bubbleY <= noteBox.y + noteBox.height) {
-    assert.equal(await topmostAt(page, bubbleX, bubbleY), 'alert:Request hidden');
-  }
+  assert.ok(
+    bubbleY >= noteBox.y &&
+      bubbleY <= noteBox.y + noteBox.height &&
+      bubbleX <= noteBox.x + noteBox.width,
+    'the toast lies over the count bubble',
+  );
+  assert.equal(await topmostAt(page, bubbleX, bubbleY), 'alert:Request hidden');
   await screenshot(page, 'toast-over-header');
 
   await page.mouse.click(x, y);

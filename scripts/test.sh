@@ -12,9 +12,13 @@ npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.web.json
 if [ -f sim/tsconfig.json ]; then npx tsc --noEmit -p sim/tsconfig.json; fi
 if [ -f e2e/tsconfig.json ]; then npx tsc --noEmit -p e2e/tsconfig.json; fi
+if [ -f scripts/tsconfig.json ]; then npx tsc --noEmit -p scripts/tsconfig.json; fi
 
 step "lint"
 npx eslint . --max-warnings=0
+
+step "module boundaries"
+npx depcruise src --config .dependency-cruiser.cjs
 
 step "unit tests"
 npx jest --ci

@@ -14,7 +14,6 @@ import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
 
 // The real icon font loads asynchronously; a stand-in exposing glyph and colour is enough here.
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
 
 const TOP_INSET = 24;
 let api: AlertApi;
@@ -250,6 +249,15 @@ describe('dialog content', () => {
     mount();
     show({ title: 'Failed', message: 'Fare is too low', tone: 'error' });
     expect(screen.getByText('Fare is too low')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, () => void]>([
+    ['an alert', 'Bid failed', () => show({ title: 'Bid failed', message: 'Try', tone: 'error' })],
+    ['a confirmation', 'Hide this request?', () => ask({ title: 'Hide this request?' })],
+  ])('%s is named by its title', (_, title, open) => {
+    mount();
+    open();
+    expect(screen.getByLabelText(title).props.accessibilityRole).toBe('alert');
   });
 
   it('the dialog is a transparent modal layer without its own animation', () => {

@@ -221,6 +221,8 @@ function DialogCard({
       <Animated.View
         style={[styles.card, { transform: [{ scale }] }]}
         accessibilityRole="alert"
+        // Named by its title, as the sheets are.
+        aria-label={dialog.title}
         accessibilityViewIsModal
         // Named by its title, as a screen reader announces a dialog.
         accessibilityLabel={dialog.title}

@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('CodeBoxes', () => {
   it.each([
-    [6, 'sms-otp', 'oneTimeCode'],
+    [6, 'one-time-code', 'oneTimeCode'],
     [4, 'off', 'none'],
   ])('%i boxes: number pad, room for a pasted code, selected on focus', (n, autoComplete, hint) => {
     render(<Owner length={n} />);

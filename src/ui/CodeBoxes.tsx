@@ -122,7 +122,7 @@ export function CodeBoxes({
           // Room for a whole code pasted or autofilled into one box.
           maxLength={length}
           selectTextOnFocus
-          autoComplete={smsCode ? 'sms-otp' : 'off'}
+          autoComplete={smsCode ? 'one-time-code' : 'off'}
           textContentType={smsCode ? 'oneTimeCode' : 'none'}
           // No accessibilityRole: it would hide Android's edit-field class from TalkBack.
           accessibilityLabel={`${label} ${i + 1} of ${length}`}

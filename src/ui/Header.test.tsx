@@ -6,8 +6,6 @@ import type { Driver } from '../api/types';
 import { Header } from './Header';
 import { SkeletonBookingCard, SkeletonNotificationRow } from './Skeleton';
 
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
-
 let mockDriver: Driver | null = null;
 jest.mock('../auth/AuthProvider', () => ({
   useAuth: () => ({ driver: mockDriver }),

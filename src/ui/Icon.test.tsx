@@ -1,14 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import React from 'react';
 
+import { readCmap } from '../test-utils/fontCmap';
 import { ICON_GLYPHS, Icon, glyphFor } from './Icon';
+import { FALLBACK_GLYPH, fontGlyphs } from './iconGlyphs';
 import { colors, theme } from './theme';
 
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
-
-const { glyphMap } = jest.requireMock('@expo/vector-icons').MaterialCommunityIcons as {
-  glyphMap: Record<string, number>;
-};
+const FONTS = path.join(__dirname, '..', 'assets', 'fonts');
+const FIX = 'run `npm run icons` and commit src/assets/fonts/';
+const font = fs.readFileSync(path.join(FONTS, 'zorvan-icons.ttf'));
+const glyphMap: Record<string, number> = JSON.parse(
+  fs.readFileSync(path.join(FONTS, 'zorvan-icons.json'), 'utf8'),
+);
+const fullMap: Record<string, number> = jest.requireActual(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
 
 it.each([
   ['check', 'check-circle-outline'],
@@ -20,11 +28,32 @@ it.each([
   expect(ICON_GLYPHS[name]).toBe(glyph);
 });
 
-it('names only glyphs that exist in the font, with a fallback that does too', () => {
-  const missing = Object.values(ICON_GLYPHS).filter((glyph) => !(glyph in glyphMap));
-  expect(missing).toEqual([]);
-  expect(glyphFor('constructor')).toBe(glyphFor('no-such-icon'));
-  expect(glyphFor('no-such-icon') in glyphMap).toBe(true);
+it('names only Material Community Icons glyphs, with a fallback for unknown names', () => {
+  const unknown = Object.values(ICON_GLYPHS).filter((glyph) => !(glyph in fullMap));
+  expect(unknown).toEqual([]);
+  expect(glyphFor('constructor')).toBe(FALLBACK_GLYPH);
+  expect(glyphFor('no-such-icon')).toBe(FALLBACK_GLYPH);
+});
+
+it('the reduced icon font draws every glyph Icon names, at its Material Community Icons code', () => {
+  const cmap = readCmap(font);
+  const problems = fontGlyphs().flatMap((glyph) => {
+    const code = glyphMap[glyph];
+    if (code === undefined) return [`"${glyph}" is not in the icon font's glyph map: ${FIX}`];
+    if (code !== fullMap[glyph]) return [`"${glyph}" has an old code point: ${FIX}`];
+    if (!cmap.has(code)) return [`the icon font has no glyph for "${glyph}": ${FIX}`];
+    return [];
+  });
+  expect(problems).toEqual([]);
+});
+
+it('the icon font holds nothing Icon no longer names, and stays small', () => {
+  const wanted = new Set<string>(fontGlyphs());
+  const stale = Object.keys(glyphMap).filter((glyph) => !wanted.has(glyph));
+  expect(stale.map((glyph) => `"${glyph}" is no longer used: ${FIX}`)).toEqual([]);
+  // Material Community Icons in full is 1.3 MB; a few dozen glyphs take a few KB.
+  expect(readCmap(font).size).toBeLessThanOrEqual(wanted.size + 4);
+  expect(font.length).toBeLessThanOrEqual(60 * 1024);
 });
 
 it('draws at 20 points in the text colour by default', () => {

@@ -1,60 +1,20 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import glyphMap from '../assets/fonts/zorvan-icons.json';
+import { glyphFor, type Glyph, type IconName } from './iconGlyphs';
 import { colors } from './theme';
 
-type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export { ICON_GLYPHS, glyphFor, type IconName } from './iconGlyphs';
 
-/** Semantic icon names; screens never pick a glyph themselves. */
-export const ICON_GLYPHS = Object.freeze({
-  ride: 'compass-outline',
-  download: 'download',
-  taxi: 'taxi',
-  ticket: 'ticket-confirmation-outline',
-  bell: 'bell-outline',
-  account: 'account-outline',
-  inbox: 'inbox-outline',
-  pin: 'map-marker-outline',
-  phone: 'phone',
-  star: 'star',
-  'star-outline': 'star-outline',
-  'arrow-right': 'arrow-right',
-  'arrow-left': 'arrow-left',
-  wave: 'hand-wave-outline',
-  party: 'party-popper',
-  bid: 'cash-multiple',
-  check: 'check-circle-outline',
-  close: 'close-circle-outline',
-  flag: 'flag-checkered',
-  car: 'car',
-  'shield-check': 'shield-check',
-  'account-group': 'account-group',
-  earnings: 'wallet-outline',
-  wallet: 'wallet',
-  'trending-up': 'trending-up',
-  calendar: 'calendar-blank-outline',
-  license: 'card-account-details-outline',
-  power: 'power',
-  pencil: 'pencil-outline',
-  logout: 'logout-variant',
-  settings: 'cog-outline',
-  clock: 'clock-outline',
-  'map-route': 'map-marker-path',
-  'chevron-down': 'chevron-down',
-  'chevron-up': 'chevron-up',
-} as const satisfies Record<string, Glyph>);
-
-export type IconName = keyof typeof ICON_GLYPHS;
-
-// Data from the service could still carry a name we do not know.
-const FALLBACK_GLYPH: Glyph = 'help-circle-outline';
-
-export function glyphFor(name: string): Glyph {
-  return Object.prototype.hasOwnProperty.call(ICON_GLYPHS, name)
-    ? ICON_GLYPHS[name as IconName]
-    : FALLBACK_GLYPH;
-}
+// Material Community Icons cut down to the glyphs the app names (`npm run icons`), so
+// neither the full font nor the glyph maps of the other icon sets ship with the app.
+const GlyphText = createIconSet(
+  glyphMap as Record<Glyph, number>,
+  'zorvan-icons',
+  require('../assets/fonts/zorvan-icons.ttf'),
+);
 
 export interface IconProps {
   name: IconName;
@@ -66,7 +26,7 @@ export interface IconProps {
 // A glyph is a private-use character: read out, it is noise. The control around it carries the name.
 export const Icon = memo(function Icon({ name, size = 20, color = colors.text, style }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <GlyphText
       name={glyphFor(name)}
       size={size}
       color={color}

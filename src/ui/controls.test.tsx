@@ -4,8 +4,6 @@ import React from 'react';
 import { Badge, Button, Chip, Empty, Input, Row, statusColors } from './controls';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
-
 describe('Row', () => {
   it.each([
     [0, '—'],

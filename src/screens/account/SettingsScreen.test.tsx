@@ -168,7 +168,7 @@ describe('service area', () => {
     const pending = deferred<ApiResult>();
     api.setServiceArea.mockReturnValue(pending.promise);
     fireEvent.press(saveButton()!);
-    expect(api.setServiceArea).toHaveBeenCalledWith(1, [2, 3]);
+    await waitFor(() => expect(api.setServiceArea).toHaveBeenCalledWith(1, [2, 3]));
     expect(
       screen.getByRole('button', { name: 'Save changes' }).props.accessibilityState,
     ).toMatchObject({ busy: true });

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCities, getPickupPoints, getProfile, setServiceArea } from '../../api/endpoints';
+import { afterAction } from '../../api/invalidation';
 import { list, text } from '../../api/read';
 import type { City, PickupPoint } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
@@ -12,6 +13,7 @@ import { Header } from '../../ui/Header';
 import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { useAction } from '../../ui/useAction';
 import { useSignOut } from '../../ui/useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
@@ -84,7 +86,6 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const fieldErrors = useFieldErrors<AreaField>();
   const { replace: replaceErrors, clear: clearError } = fieldErrors;
   const [areaLoading, setAreaLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
 
   useFocusTask((stillFocused) => {
     void Promise.all([getCities(), getPickupPoints(), getProfile()]).then(
@@ -120,24 +121,24 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
     [clearError],
   );
 
-  const onSaveArea = useCallback(async () => {
+  // The area the service holds after a success is the one sent, whatever was edited meanwhile.
+  const save = useAction(setServiceArea, {
+    invalidates: afterAction.setServiceArea,
+    onSuccess: (_result, cityId, selectedPoints) => {
+      setSaved({ cityId, selectedPoints });
+      toast('Pickup points updated.', 'success');
+    },
+    onFailure: (result) => replaceErrors({ points: saveFailedText(result.message) }),
+  });
+
+  const onSaveArea = useCallback(() => {
     const refused = checkArea(chosen);
     if (refused) {
       replaceErrors(refused);
       return;
     }
-    // What was sent is what the service holds on success, whatever was edited meanwhile.
-    const sent: Area = { cityId: chosen.cityId, selectedPoints: [...chosen.selectedPoints] };
-    setSaving(true);
-    const result = await setServiceArea(sent.cityId as number, sent.selectedPoints);
-    setSaving(false);
-    if (result.status === true) {
-      setSaved(sent);
-      toast('Pickup points updated.', 'success');
-    } else {
-      replaceErrors({ points: saveFailedText(result.message) });
-    }
-  }, [chosen, replaceErrors, toast]);
+    void save.run(chosen.cityId as number, [...chosen.selectedPoints]);
+  }, [chosen, replaceErrors, save]);
 
   const onSignOut = useCallback(async () => {
     const ok = await confirm({
@@ -204,8 +205,8 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
                 <Button
                   title="Save changes"
                   icon="check"
-                  loading={saving}
-                  onPress={() => void onSaveArea()}
+                  loading={save.busy}
+                  onPress={onSaveArea}
                   style={styles.save}
                 />
               ) : null}

@@ -1,11 +1,11 @@
 // Pure rules of the Earnings tab: reading the report and the trips line.
 import { list, num } from '../../api/read';
 import type { RecentTrip } from '../../api/types';
+import { countOf } from '../../ui/formats';
 
 /** "{n} completed trip", with "s" unless n is exactly 1. */
 export function tripsText(count: unknown): string {
-  const n = num(count);
-  return `${n} completed trip${n === 1 ? '' : 's'}`;
+  return countOf(num(count), 'completed trip');
 }
 
 export interface EarningsView {

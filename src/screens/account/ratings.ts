@@ -1,6 +1,7 @@
 // Pure rules of the Ratings screen: the summary from the driver record and each rating's parts.
 import { num, text } from '../../api/read';
 import type { Driver, Rating } from '../../api/types';
+import { countOf } from '../../ui/formats';
 
 export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your first.';
 
@@ -27,7 +28,7 @@ export function ratingSummary(driver: Driver | null | undefined): RatingSummary 
   return {
     average: oneDecimal(avg),
     stars: Math.floor(avg + 0.5),
-    countLine: `${count} rating${count === 1 ? '' : 's'}`,
+    countLine: countOf(count, 'rating'),
   };
 }
 

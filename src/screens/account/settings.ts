@@ -2,6 +2,7 @@
 import { list, num, text } from '../../api/read';
 import type { Driver, DriverProfile } from '../../api/types';
 import { subscriptionState } from '../../auth/subscription';
+import { countOf } from '../../ui/formats';
 import { hasCity, idOf, type ServiceAreaChoice } from '../onboarding/serviceArea';
 import { oneDecimal, ratingFigures } from './ratings';
 
@@ -18,7 +19,7 @@ export function profileName(driver: Driver | null | undefined): string {
 /** The profile block's rating line: "{avg} · {count} trips", or "New driver" without ratings. */
 export function ratingLine(driver: Driver | null | undefined): string {
   const { avg, count } = ratingFigures(driver);
-  return count > 0 ? `${oneDecimal(avg)} · ${count} trip${count === 1 ? '' : 's'}` : 'New driver';
+  return count > 0 ? `${oneDecimal(avg)} · ${countOf(count, 'trip')}` : 'New driver';
 }
 
 /** The "My ratings" link's value. */

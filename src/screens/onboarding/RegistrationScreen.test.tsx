@@ -9,6 +9,8 @@ import * as endpoints from '../../api/endpoints';
 import { writeToken } from '../../api/tokenStore';
 import type { Driver } from '../../api/types';
 import { AuthProvider, useAuth } from '../../auth/AuthProvider';
+import { DriverQueryProvider } from '../../auth/DriverQueryProvider';
+import { NotificationProvider } from '../../notifications/NotificationProvider';
 import { AlertProvider } from '../../ui/AlertProvider';
 import { Input } from '../../ui/controls';
 import { DRAFT_KEY } from './registrationDraft';
@@ -63,9 +65,13 @@ async function renderScreen(driver: Driver = NEW_DRIVER) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProvider>
-        <AlertProvider>
-          <Tree />
-        </AlertProvider>
+        <NotificationProvider>
+          <AlertProvider>
+            <DriverQueryProvider>
+              <Tree />
+            </DriverQueryProvider>
+          </AlertProvider>
+        </NotificationProvider>
       </AuthProvider>
     </SafeAreaProvider>,
   );
@@ -131,6 +137,7 @@ beforeEach(() => {
       { id: 6, city_id: 2, name: 'NJP Railway Station' },
     ]),
   );
+  api.getUnreadCount.mockResolvedValue(ok({ count: 0 }));
   api.setServiceArea.mockResolvedValue(ok());
   api.updateProfile.mockResolvedValue(ok());
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isPlainObject } from '../../api/client';
+import { isPlainObject, type ApiResult } from '../../api/client';
 import {
   getAllVehicleTypes,
   getCities,
@@ -15,6 +15,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
 import { Button, Card, Chip, Input, Screen } from '../../ui/controls';
 import { Field, useFieldErrors } from '../../ui/form';
+import { useAction } from '../../ui/useAction';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
@@ -37,6 +38,7 @@ import { ServiceAreaPicker } from './ServiceAreaPicker';
 export const DRAFT_SAVE_MS = 400;
 
 type PhotoSlot = 'selfie' | 'licensePhoto' | 'rcPhoto';
+type FinishResult = ApiResult & { step: 'area' | 'profile' };
 const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
   selfie: 'photo',
   licensePhoto: 'driving_license',
@@ -64,7 +66,6 @@ export function RegistrationScreen() {
   const [points, setPoints] = useState<PickupPoint[]>([]);
   const fieldErrors = useFieldErrors<ErrorKey>(SERVICE_FIELDS);
   const { errors, clear: clearError } = fieldErrors;
-  const [loading, setLoading] = useState(false);
   const [restored, setRestored] = useState(false);
 
   const values = useMemo<RegistrationValues>(
@@ -146,9 +147,24 @@ export function RegistrationScreen() {
     clearError('points');
   };
 
-  const busy = useRef(false);
+  // Both saves, then the draft's removal and the record's refetch, as one action: presses
+  // are ignored until all of it has ended.
+  const finish = useAction(async (sent: RegistrationValues): Promise<FinishResult> => {
+    const area = await setServiceArea(sent.cityId as number, sent.selectedPoints);
+    if (area.status !== true) return { ...area, step: 'area' };
+    const saved = await updateProfile(profileBody(sent));
+    if (saved.status === true) {
+      // A save still waiting must not bring the draft back after its removal.
+      if (saveTimer.current) clearTimeout(saveTimer.current);
+      await lastWrite.current;
+      await removeDraft();
+      await refresh();
+    }
+    return { ...saved, step: 'profile' };
+  });
+
   const submit = async () => {
-    if (busy.current) return;
+    if (finish.busy) return;
     const check = validate(values);
     fieldErrors.replace(check.errors);
     if (check.keys.length > 0) {
@@ -159,36 +175,19 @@ export function RegistrationScreen() {
       });
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const area = await setServiceArea(cityId as number, selectedPoints);
-      if (area.status !== true) {
-        alert({ tone: 'error', title: 'Could not save pickup points', message: area.message });
-        return;
-      }
-      const saved = await updateProfile(profileBody(values));
-      if (saved.status === true) {
-        // A save still waiting must not bring the draft back after its removal.
-        if (saveTimer.current) clearTimeout(saveTimer.current);
-        await lastWrite.current;
-        await removeDraft();
-        await refresh();
-        return;
-      }
-      if (!isPlainObject(saved.errors)) {
-        alert({ tone: 'error', title: 'Could not save profile', message: saved.message });
-        return;
-      }
-      const others = fieldErrors.fromService(saved.errors);
+    const result = await finish.run(values);
+    if (!result || result.status === true) return;
+    if (result.step === 'area') {
+      alert({ tone: 'error', title: 'Could not save pickup points', message: result.message });
+    } else if (!isPlainObject(result.errors)) {
+      alert({ tone: 'error', title: 'Could not save profile', message: result.message });
+    } else {
+      const others = fieldErrors.fromService(result.errors);
       alert({
         tone: 'error',
         title: 'Please check your details',
         message: others.length ? others.join('\n') : 'Fix the fields marked in red and try again.',
       });
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   };
 
@@ -306,7 +305,7 @@ export function RegistrationScreen() {
         <Button
           title="Finish setup"
           iconAfter="arrow-right"
-          loading={loading}
+          loading={finish.busy}
           onPress={() => void submit()}
           style={styles.finish}
         />

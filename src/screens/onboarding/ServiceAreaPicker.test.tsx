@@ -5,8 +5,6 @@ import type { City, PickupPoint } from '../../api/types';
 import { chooseCity, togglePoint, type ServiceAreaChoice } from './serviceArea';
 import { ServiceAreaPicker, type ServiceAreaPickerProps } from './ServiceAreaPicker';
 
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 // Ids as the service may send them: numbers and numeric text side by side.
 const CITIES: City[] = [
   { id: 1, name: 'Kolkata' },

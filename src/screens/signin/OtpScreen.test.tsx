@@ -88,7 +88,7 @@ describe('the boxes', () => {
         keyboardType: 'number-pad',
         maxLength: 6,
         selectTextOnFocus: true,
-        autoComplete: 'sms-otp',
+        autoComplete: 'one-time-code',
         textContentType: 'oneTimeCode',
       });
     }

@@ -1,0 +1,37 @@
+// The rooms of src/ and the doors between them. Run by `npm run depcruise` and scripts/test.sh.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A module must not import itself through others.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'ui-not-screens',
+      severity: 'error',
+      comment: 'The kit in src/ui serves every screen and knows none of them.',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'api-below-the-screens',
+      severity: 'error',
+      comment: 'The service client knows nothing of what draws or navigates.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(ui|screens|navigation)/' },
+    },
+  ],
+  options: {
+    includeOnly: '^src/',
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Type-only imports count: a cycle of types is still a knot in the design.
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+  },
+};

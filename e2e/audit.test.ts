@@ -1,0 +1,155 @@
+// Accessibility audit: axe on every screen the journeys reach. No violation of impact
+// "serious" or "critical" passes, except those the README lists under "Accessibility
+// exceptions" (the palette's fixed colours), read from there rather than switched off here.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { newPhonePage } from './browser';
+import { button, harnessPerFile, settle, visible } from './harness';
+
+const h = harnessPerFile();
+
+interface Exception {
+  rule: string;
+  colours: string[];
+}
+
+/** The README's list: "- `rule-id`: … #RRGGBB …" lines under "### Accessibility exceptions". */
+export function readExceptions(readme: string): Exception[] {
+  const start = readme.indexOf('### Accessibility exceptions');
+  if (start < 0) return [];
+  const section = readme.slice(start).split(/\n#{2,3} /)[0];
+  return [...section.matchAll(/^- `([a-z-]+)`:(.*)$/gm)].map((m) => ({
+    rule: m[1],
+    colours: [...m[2].matchAll(/#[0-9A-Fa-f]{6}\b/g)].map((c) => c[0].toLowerCase()),
+  }));
+}
+
+const EXCEPTIONS = readExceptions(
+  fs.readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8'),
+);
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  detail: string;
+}
+
+/** Serious and critical findings that the README does not excuse. */
+async function audit(page: Page): Promise<{ findings: Finding[]; excused: number }> {
+  await settle(page);
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  let excused = 0;
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const ok = EXCEPTIONS.some(
+        (e) =>
+          e.rule === v.id &&
+          (e.colours.length === 0 || e.colours.includes(String(data.fgColor).toLowerCase())),
+      );
+      if (ok) excused += 1;
+      else {
+        findings.push({
+          rule: v.id,
+          impact: v.impact,
+          target: node.target.join(' '),
+          detail: (node.failureSummary ?? '').split('\n').slice(0, 2).join(' ').slice(0, 160),
+        });
+      }
+    }
+  }
+  return { findings, excused };
+}
+
+async function signedIn(mobile: string): Promise<Page> {
+  const { token } = await h().control<{ token: string }>('POST', `/drivers/${mobile}/session`);
+  const page = await newPhonePage(h().browser, h().web.url);
+  await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
+  await page.goto('/');
+  return page;
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+}
+
+const results: Record<string, { findings: Finding[]; excused: number }> = {};
+
+async function check(name: string, page: Page): Promise<void> {
+  results[name] = await audit(page);
+}
+
+test('the sign-in screens', async () => {
+  const page = await h().openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await check('login', page);
+  await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
+  await check('code', page);
+});
+
+test('the main tabs, the bid sheet and the screens above the tabs', async () => {
+  const page = await signedIn('9000000004');
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await check('rides', page);
+  await button(page, 'Place bid').first().click();
+  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await check('rides with the bid sheet open', page);
+  await page.keyboard.press('Escape');
+  await page.goto('/');
+  for (const name of ['Bookings', 'Earnings', 'Alerts', 'Settings']) {
+    await tab(page, name);
+    await page.waitForTimeout(800);
+    await check(name.toLowerCase(), page);
+  }
+  await page.context().close();
+  // Each screen above the tabs from a fresh phone, reached the way a driver does.
+  const above: [string, string][] = [
+    ['My ratings', 'My Ratings'],
+    ['Booking history', 'Booking History'],
+    ['Monthly subscription', 'Monthly Subscription'],
+  ];
+  for (const [link, title] of above) {
+    const phone = await signedIn('9000000004');
+    await visible(phone.getByText('Hi, Raju', { exact: true }));
+    await tab(phone, 'Settings');
+    await phone.getByText(link, { exact: true }).filter({ visible: true }).first().click();
+    await visible(phone.getByText(title, { exact: true }));
+    await check(link.toLowerCase(), phone);
+    await phone.context().close();
+  }
+});
+
+test('registration and the wait for approval', async () => {
+  const reg = await signedIn('9000000001');
+  await visible(reg.getByText(/Complete your profile|Registration/i).first());
+  await check('registration', reg);
+  const pending = await signedIn('9000000002');
+  await visible(pending.getByText(/approval|review/i).first());
+  await check('pending approval', pending);
+});
+
+test('no serious or critical violation outside the listed exceptions', () => {
+  const summary = Object.entries(results).map(
+    ([screen, r]) => `${screen}: ${r.findings.length} findings, ${r.excused} excused`,
+  );
+  console.log(summary.join('\n'));
+  const findings = Object.entries(results).flatMap(([screen, r]) =>
+    r.findings.map((f) => `${screen}: ${f.rule} (${f.impact}) at ${f.target}: ${f.detail}`),
+  );
+  assert.ok(
+    Object.keys(results).length >= 10,
+    `screens audited: ${Object.keys(results).join(', ')}`,
+  );
+  assert.deepEqual(findings, []);
+});

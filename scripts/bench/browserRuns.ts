@@ -1,0 +1,218 @@
+// What the bench measures in Chromium: cold start-up, the Rides tab over simulated time, and
+// how many ride cards a poll redraws.
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { newPhonePage } from '../../e2e/browser';
+import { countRideCardRenders, watchForControl } from './pageProbes';
+
+export interface Target {
+  url: string;
+  text: string;
+  role: string | null;
+}
+
+export interface StartUp {
+  mainMs: number[];
+  fcpMs: number[];
+  fontBytes: number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+export { median };
+
+// tsx keeps function names by wrapping them in `__name(...)`; the page has no such helper.
+const NAME_SHIM = 'globalThis.__name ??= (f) => f;';
+
+interface Load {
+  main: number;
+  fcp: number;
+  /** Bytes of the font files the page downloaded. */
+  fontBytes: number;
+}
+
+async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+  // A new context each time: empty cache, empty storage.
+  const page = await newPhonePage(browser, target.url);
+  const fonts: Promise<number>[] = [];
+  page.on('response', (res) => {
+    if (/\.(ttf|otf|woff2?)$/.test(new URL(res.url()).pathname)) {
+      fonts.push(
+        res.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+    }
+  });
+  try {
+    await page.addInitScript(NAME_SHIM);
+    await page.addInitScript(watchForControl, { text: target.text, role: target.role });
+    await page.goto('/');
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __mainShownAt?: number }).__mainShownAt,
+      undefined,
+      { timeout: 20_000, polling: 50 },
+    );
+    const main = (await handle.jsonValue()) as number;
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const po = new PerformanceObserver(() => {
+            const t = found();
+            if (t !== undefined) resolve(t);
+          });
+          po.observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(found() ?? NaN), 3000);
+        }),
+    );
+    await page.waitForLoadState('networkidle');
+    const fontBytes = (await Promise.all(fonts)).reduce((a, b) => a + b, 0);
+    return { main, fcp, fontBytes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** `rounds` cold loads of each target, alternating so that machine load hits both alike. */
+export async function startUp(
+  browser: Browser,
+  targets: Target[],
+  rounds: number,
+): Promise<StartUp[]> {
+  const out: StartUp[] = [];
+  // One unmeasured load each, so the first measured one does not pay for a cold disk.
+  for (const t of targets) {
+    const { fontBytes } = await coldLoad(browser, t);
+    out.push({ mainMs: [], fcpMs: [], fontBytes });
+  }
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 0; i < targets.length; i++) {
+      const k = r % 2 === 0 ? i : targets.length - 1 - i;
+      const { main, fcp } = await coldLoad(browser, targets[k]);
+      out[k].mainMs.push(main);
+      out[k].fcpMs.push(fcp);
+    }
+  }
+  return out;
+}
+
+/** "GET /driver/bookings/{id}" for a service call, null for anything else. */
+export function operationOf(req: Request): string | null {
+  const u = new URL(req.url());
+  const i = u.pathname.indexOf('/Ride/public/api');
+  if (i < 0) return null;
+  const route = u.pathname.slice(i + '/Ride/public/api'.length).replace(/\/\d+(?=\/|$)/g, '/{id}');
+  return `${req.method()} ${route || '/'}`;
+}
+
+export interface Traffic {
+  requests: number;
+  bytes: number;
+}
+
+/** Counts service calls of a page by operation, with bytes sent and received (headers and bodies). */
+export function watchTraffic(page: Page) {
+  const byOp = new Map<string, Traffic>();
+  let inFlight = 0;
+  let counting = true;
+  // The push stream stays open for good: counted when it opens, never waited for.
+  const isStream = (req: Request) => req.url().includes('/push/stream');
+  page.on('request', (req) => {
+    const op = operationOf(req);
+    if (!op) return;
+    if (!isStream(req)) {
+      inFlight += 1;
+    } else if (counting) {
+      const t = byOp.get(op) ?? { requests: 0, bytes: 0 };
+      t.requests += 1;
+      byOp.set(op, t);
+    }
+  });
+  const done = async (req: Request) => {
+    const op = operationOf(req);
+    if (!op || isStream(req)) return;
+    try {
+      if (counting) {
+        const s = await req.sizes();
+        const t = byOp.get(op) ?? { requests: 0, bytes: 0 };
+        t.requests += 1;
+        t.bytes +=
+          s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize;
+        byOp.set(op, t);
+      }
+    } finally {
+      inFlight -= 1;
+    }
+  };
+  page.on('requestfinished', (req) => void done(req));
+  page.on('requestfailed', (req) => void done(req));
+  return {
+    reset() {
+      byOp.clear();
+    },
+    pause(on: boolean) {
+      counting = !on;
+    },
+    snapshot: () => new Map(byOp),
+    async idle(timeoutMs = 5000) {
+      const until = Date.now() + timeoutMs;
+      while (inFlight > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+    },
+  };
+}
+
+/** Moves the page's fake clock on in steps, letting each step's service calls finish. */
+export async function runSimulated(
+  page: Page,
+  traffic: ReturnType<typeof watchTraffic>,
+  totalMs: number,
+  stepMs = 1000,
+): Promise<void> {
+  for (let t = 0; t < totalMs; t += stepMs) {
+    await page.clock.runFor(stepMs);
+    await traffic.idle();
+  }
+}
+
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Tells the page it is hidden, as a phone does when the app goes to the background. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+export async function signedInPage(
+  browser: Browser,
+  url: string,
+  token: string,
+  probes: { renders?: boolean } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const page = await newPhonePage(browser, url);
+  await page.addInitScript(NAME_SHIM);
+  if (probes.renders) await page.addInitScript(countRideCardRenders);
+  await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
+  await page.clock.install();
+  return { page, context: page.context() };
+}
+
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}

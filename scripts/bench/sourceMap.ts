@@ -1,0 +1,84 @@
+// Which packages the bytes of a minified bundle come from, read off its source map.
+import fs from 'node:fs';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+function decodeSegment(seg: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of seg) {
+    const d = DIGIT.get(c) ?? 0;
+    value += (d & 31) << shift;
+    if (d & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** The package a source path belongs to: "react-native-web", "@expo/vector-icons", or "app:src/ui". */
+export function packageOf(source: string): string {
+  const i = source.lastIndexOf('node_modules/');
+  if (i < 0) {
+    const parts = source.replace(/^\/+/, '').split('/');
+    return `app:${parts.slice(0, Math.min(2, parts.length - 1)).join('/') || parts[0]}`;
+  }
+  const rest = source.slice(i + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** Bytes of generated code per source file, from the bundle and its map. */
+export function bytesBySource(bundlePath: string, mapPath: string): Map<string, number> {
+  const code = fs.readFileSync(bundlePath, 'utf8').split('\n');
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const lines = map.mappings.split(';');
+  const bytes = new Map<string, number>();
+  let source = 0;
+  lines.forEach((line, lineNo) => {
+    const text = code[lineNo] ?? '';
+    let col = 0;
+    let prev: { col: number; source: number } | null = null;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      col += f[0];
+      if (prev) {
+        const name = map.sources[prev.source] ?? '?';
+        bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text.slice(prev.col, col)));
+      }
+      if (f.length > 1) source += f[1];
+      prev = f.length > 1 ? { col, source } : null;
+    }
+    if (prev) {
+      const name = map.sources[prev.source] ?? '?';
+      bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text.slice(prev.col)));
+    }
+  });
+  return bytes;
+}
+
+export function topPackages(bundlePath: string, mapPath: string, n: number) {
+  const total = fs.statSync(bundlePath).size;
+  const byPkg = new Map<string, number>();
+  let mapped = 0;
+  for (const [src, b] of bytesBySource(bundlePath, mapPath)) {
+    const pkg = packageOf(src);
+    byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + b);
+    mapped += b;
+  }
+  // Metro writes no mappings for JSON modules (glyph maps, for one), so they show up here.
+  byPkg.set('(unmapped: JSON modules, wrappers)', total - mapped);
+  return [...byPkg.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([pkg, b]) => ({ package: pkg, bytes: b, share: b / total }));
+}
