@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, settle, signIn, visible } from './harness';
+import { button, gone, harnessPerFile, settle, signIn, visible, cardButton } from './harness';
 
 const RAJU = '9000000004';
 const RAJU_ID = 4;
@@ -150,4 +150,78 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   assert.equal(await button(page, 'Unread notification: New ride request').count(), 0);
   await settle(page);
   await screenshot(page, 'alerts-all-read');
+});
+
+test('where the page may post notifications, a browser notification comes too, and its click routes by type', async () => {
+  const page = await h().openApp();
+  await page.context().grantPermissions(['notifications']);
+  // Record what the page posts, and keep each notification so the test can click it.
+  // Given as text: the test runner's compiled functions call helpers the page does not have.
+  await page.addInitScript(`
+    const Real = window.Notification;
+    const posted = [];
+    function Recorded(title, options) {
+      const shown = new Real(title, options);
+      posted.push(shown);
+      return shown;
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    window.Notification = Recorded;
+    window.postedNotifications = posted;
+  `);
+  await page.reload();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await streamOpen(page);
+
+  await h().control('POST', `/drivers/${RAJU_ID}/notify`, {
+    type: 'new_rating',
+    title: 'New 4-star rating',
+    body: 'Moumita Das: "On time"',
+  });
+  await visible(button(page, 'Open notification: New 4-star rating'));
+  const posted = await page.evaluate(() =>
+    (window as unknown as { postedNotifications: Notification[] }).postedNotifications.map((n) => ({
+      title: n.title,
+      body: n.body,
+    })),
+  );
+  assert.deepEqual(posted, [{ title: 'New 4-star rating', body: 'Moumita Das: "On time"' }]);
+
+  // The card lies above an open sheet, and below a dialog.
+  const topmostIn = (selector: string) =>
+    page.evaluate(
+      ([sel, title]) => {
+        const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+          (el) => el.getAttribute('aria-label') === `Open notification: ${title}`,
+        );
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top?.closest(sel) != null;
+      },
+      [selector, 'New 4-star rating'],
+    );
+  await cardButton(page, 'Place bid').first().click();
+  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  assert.ok(await topmostIn('[data-layer="notification-tray"]'), 'the card lies above the sheet');
+  await button(page, 'Cancel').click();
+  await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await cardButton(page, 'Not interested').first().click();
+  await visible(page.getByText('Hide this request?', { exact: true }));
+  assert.ok(await topmostIn('[aria-modal="true"]'), 'the dialog lies above the card');
+  await settle(page);
+  await screenshot(page, 'push-card-under-dialog');
+  await button(page, 'Cancel').click();
+  await gone(page.getByText('Hide this request?', { exact: true }));
+
+  // A click on the browser's notification leads to Earnings and takes the page's card away.
+  await page.evaluate(() => {
+    const [shown] = (window as unknown as { postedNotifications: Notification[] })
+      .postedNotifications;
+    shown.onclick?.(new Event('click'));
+  });
+  await visible(page.getByRole('tab', { selected: true }).filter({ hasText: 'Earnings' }));
+  await gone(button(page, 'Open notification: New 4-star rating'));
 });

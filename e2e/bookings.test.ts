@@ -9,6 +9,7 @@ import { screenshot } from './browser';
 import {
   button,
   cardButton,
+  dialog,
   gone,
   harnessPerFile,
   horizontalOverflow,
@@ -163,7 +164,19 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await visible(card.getByText('STARTED', { exact: true }));
   assert.equal((await booking(accepted.id)).status, 'started');
 
-  // Completion: the code goes to the customer first, then the sheet asks for it.
+  // Completion: the code goes to the customer first. When that fails, no sheet opens.
+  await h().control('POST', '/faults', { op: 'requestCompletionOtp', error_rate: 1, count: 1 });
+  await button(card, `Complete, ${code}`).click();
+  const refused = dialog(page, 'Could not start completion');
+  await visible(refused);
+  await visible(refused.getByText('Internal server error (simulated).', { exact: true }));
+  assert.equal(await sheet(page, 'Enter trip OTP').count(), 0);
+  await settle(page);
+  await screenshot(page, 'completion-refused');
+  await button(refused, 'OK').click();
+  await gone(refused);
+
+  // Asked again, the code goes out and the sheet asks for it.
   await button(card, `Complete, ${code}`).click();
   const doneSheet = sheet(page, 'Enter trip OTP');
   await visible(doneSheet);
@@ -172,7 +185,7 @@ test('a won bid becomes a trip: started with the start code, completed with the 
       exact: true,
     }),
   );
-  assert.equal((await h().calls('requestCompletionOtp')).length, 1);
+  assert.equal((await h().calls('requestCompletionOtp')).length, 2);
   await gone(toast(page, 'Ride started'));
   await settle(page);
   await screenshot(page, 'completion-sheet');
@@ -186,11 +199,11 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await screenshot(page, 'booking-ongoing');
   await button(card, `Enter OTP, ${code}`).first().click();
   await visible(doneSheet);
-  assert.equal((await h().calls('requestCompletionOtp')).length, 2);
+  assert.equal((await h().calls('requestCompletionOtp')).length, 3);
 
   await doneSheet.getByRole('button', { name: "Didn't get it? Resend to customer" }).click();
   await visible(toast(page, 'OTP re-sent to the customer'));
-  assert.equal((await h().calls('requestCompletionOtp')).length, 3);
+  assert.equal((await h().calls('requestCompletionOtp')).length, 4);
 
   const { completion_otp: completionCode } = await booking(accepted.id);
   assert.ok(completionCode, 'the simulator sent a completion code');

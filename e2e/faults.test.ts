@@ -20,6 +20,7 @@ interface ControlBooking {
   status: string;
   booking_code: string;
   start_otp: string;
+  completion_otp?: string | null;
 }
 
 /** A phone signed in as the driver without the code screens, watching for errors. */
@@ -38,7 +39,7 @@ async function pressFiveTimes(page: Page, control: Locator): Promise<void> {
   assert.ok(box, 'the control is on screen');
   for (let i = 0; i < 5; i++) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    if (i < 4) await page.waitForTimeout(40);
+    if (i < 4) await page.waitForTimeout(30);
   }
 }
 
@@ -115,6 +116,43 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
       await button(sheet, 'Other').click();
       await sheet.getByLabel('Cancellation reason', { exact: true }).fill('Car broke down');
       return { page, control: button(sheet, 'Confirm Cancel') };
+    },
+  ],
+  [
+    'Hide it in the confirmation of hiding a request',
+    'dismissRideRequest',
+    async () => {
+      const page = await signedIn(RAJU);
+      await cardButton(page, 'Not interested').first().click();
+      return { page, control: button(page, 'Hide it') };
+    },
+  ],
+  [
+    'Complete trip in the completion-code sheet',
+    'completeBooking',
+    async () => {
+      const b = await seededBooking('started');
+      const page = await signedIn(RAJU);
+      await openBooking(page, b.booking_code);
+      await button(page, `Complete, ${b.booking_code}`).click();
+      const sheet = page.getByRole('dialog', { name: 'Enter trip OTP', exact: true });
+      await visible(sheet);
+      const sent = (await h().control<ControlBooking[]>('GET', '/bookings')).find(
+        (x) => x.id === b.id,
+      );
+      assert.ok(sent?.completion_otp, 'the simulator sent a completion code');
+      await sheet.getByLabel('Digit 1 of 4', { exact: true }).click();
+      await page.keyboard.type(sent.completion_otp, { delay: 30 });
+      return { page, control: button(sheet, 'Complete trip') };
+    },
+  ],
+  [
+    'Mark all read on the Alerts tab',
+    'markAllRead',
+    async () => {
+      const page = await signedIn(RAJU);
+      await page.getByRole('tab', { name: /Alerts/ }).click();
+      return { page, control: button(page, 'Mark all read') };
     },
   ],
   [

@@ -173,3 +173,29 @@ test('the online switch is one switch named "Online" with its state, and one tab
   await visible(toast(page, "You're offline"));
   assert.equal(await online.isChecked(), false);
 });
+
+test('Escape closes the dialog over the sheet first, then the sheet', async () => {
+  const ride = await postRide('Strand Road Ferry Ghat');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  await cardButton(card, 'Place bid').click();
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  await visible(sheet);
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
+  await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });
+  await button(sheet, 'Submit bid').click();
+  const failed = dialog(page, 'Bid failed');
+  await visible(failed);
+
+  await page.keyboard.press('Escape');
+  await gone(failed);
+  await visible(sheet);
+  assert.equal(await page.getByLabel('Fare Amount (₹)', { exact: true }).inputValue(), '640');
+
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).focus();
+  await page.keyboard.press('Escape');
+  await gone(sheet);
+  await visible(cardButton(card, 'Place bid'));
+});

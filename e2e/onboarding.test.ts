@@ -251,11 +251,19 @@ test('the draft with its photos is back after a reload, scaled to the largest si
     'Camera: Driving license photo',
     await makePhoto(page, 'big-licence.png', 4000, 3000, 'image/png'),
   );
+  // A GIF is refused before any scaling; the next photo clears the message.
+  await choosePhoto(page, 'Gallery: Vehicle RC photo', {
+    name: 'rc.gif',
+    mimeType: 'image/gif',
+    buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+  });
+  await visible(page.getByText('Use a JPG or PNG photo.', { exact: true }));
   await choosePhoto(
     page,
     'Gallery: Vehicle RC photo',
     await makePhoto(page, 'big-rc.jpg', 4000, 3000, 'image/jpeg'),
   );
+  await gone(page.getByText('Use a JPG or PNG photo.', { exact: true }), 2000);
   await chooseArea(page);
   await page.waitForTimeout(600);
 

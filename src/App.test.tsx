@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult } from './api/client';
-import * as endpoints from './api/endpoints';
 import { TOKEN_KEY } from './api/tokenStore';
 import { App } from './App';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import * as secureStore from './platform/secureStore';
+import { api, quietService } from './test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
@@ -29,8 +28,6 @@ function deliverMessage(data: Record<string, string> = {}) {
   for (const listener of [...mockMessageListeners]) listener('Title', 'Body', data);
 }
 
-const api = jest.mocked(endpoints);
-const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
 const APPROVED = { registration_complete: 1, is_verified: 1, status: 'active', full_name: 'Asha' };
 
 beforeEach(() => {
@@ -38,11 +35,7 @@ beforeEach(() => {
   jest.mocked(initMessaging).mockClear();
   jest.mocked(onForegroundMessage).mockClear();
   mockMessageListeners.clear();
-  for (const fn of Object.values(api)) {
-    if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
-  }
-  api.getUnreadCount.mockResolvedValue(ok({ count: 2 }));
-  api.getMe.mockResolvedValue(ok({ user: APPROVED }));
+  quietService({ driver: APPROVED, unread: 2 });
 });
 
 async function returnToForeground() {

@@ -10,11 +10,11 @@ export async function ensureNotificationChannel(): Promise<void> {
       description: 'New rides, bids, bookings and trip updates',
     });
   } catch (error) {
-    console.warn('Notification channel setup failed:', describe(error));
+    console.warn('Notification channel setup failed:', errorMessage(error));
   }
 }
 
 // Only the message: native errors can carry large or sensitive payloads.
-function describe(error: unknown): string {
+export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -14,7 +14,7 @@ import {
   requestPushPermission,
   requestRuntimeNotificationPermission,
 } from '../platform/push';
-import { CHANNEL_ID, ensureNotificationChannel } from './channel';
+import { CHANNEL_ID, ensureNotificationChannel, errorMessage } from './channel';
 import { routeForNotification, type NotificationRoute } from './routing';
 
 export const DEFAULT_TITLE = 'Zorvan Driver';
@@ -26,11 +26,6 @@ export type Navigate = (
   name: NotificationRoute['name'],
   params?: NotificationRoute['params'],
 ) => void;
-
-// Only the message: native errors can carry large or sensitive payloads.
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The data part as the map of texts it is meant to be; anything else is dropped. */
 function textMap(data: unknown): Record<string, string> {
@@ -66,12 +61,12 @@ export async function initMessaging(): Promise<void> {
         // The subscription outlives sign-out; a token is only sent for a signed-in driver.
         readToken()
           .then((bearer) => (bearer ? sendToken(token) : undefined))
-          .catch((error: unknown) => console.warn('FCM init skipped:', describe(error)));
+          .catch((error: unknown) => console.warn('FCM init skipped:', errorMessage(error)));
       });
       refreshSubscribed = true;
     }
   } catch (error) {
-    console.warn('FCM init skipped:', describe(error));
+    console.warn('FCM init skipped:', errorMessage(error));
   }
 }
 

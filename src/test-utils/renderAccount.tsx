@@ -13,7 +13,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as endpoints from '../api/endpoints';
 import { writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
@@ -24,9 +23,9 @@ import { RatingsScreen } from '../screens/account/RatingsScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
 import { AlertProvider } from '../ui/AlertProvider';
-import { ok } from './renderHome';
+import { api, ok } from './fakeEndpoints';
 
-export const api = jest.mocked(endpoints);
+export { api };
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

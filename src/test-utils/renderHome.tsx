@@ -1,47 +1,15 @@
-// Renders the Rides tab inside the app's real stores and a real tab navigator, against the
-// endpoints module that the calling test has replaced with jest.mock('../api/endpoints').
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useLayoutEffect } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Renders the Rides tab inside the app's real stores and a real navigator (renderScreen),
+// against the endpoints module that the calling test has replaced with
+// jest.mock('../api/endpoints').
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/client';
-import * as endpoints from '../api/endpoints';
-import { writeToken } from '../api/tokenStore';
 import type { Driver, RideRequest } from '../api/types';
-import { AuthProvider, useAuth } from '../auth/AuthProvider';
-import { DriverQueryProvider } from '../auth/DriverQueryProvider';
-import { NotificationProvider } from '../notifications/NotificationProvider';
 import { HomeScreen } from '../screens/rides/HomeScreen';
-import { AlertProvider } from '../ui/AlertProvider';
+import { api, approvedDriver, ok } from './fakeEndpoints';
+import { renderScreen, screenNav, stores } from './renderScreen';
 
-export const api = jest.mocked(endpoints);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export const ok = <T,>(data?: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
-export const fail = (message: string, extra: Partial<ApiResult> = {}): ApiResult => ({
-  status: false,
-  message,
-  httpStatus: 422,
-  ...extra,
-});
-
-export const approvedDriver = (over: Partial<Driver> = {}): Driver => ({
-  id: 9,
-  registration_complete: 1,
-  is_verified: 1,
-  status: 'active',
-  is_online: 1,
-  full_name: 'Ravi Kumar',
-  subscription_required: false,
-  ...over,
-});
+export { api, approvedDriver, deferred, fail, ok } from './fakeEndpoints';
 
 export const rideRequest = (id: number, over: Partial<RideRequest> = {}): RideRequest => ({
   id,
@@ -54,32 +22,13 @@ export const rideRequest = (id: number, over: Partial<RideRequest> = {}): RideRe
   ...over,
 });
 
-type Tabs = { Rides: undefined; Alerts: undefined; Subscription: undefined };
-const Tab = createBottomTabNavigator<Tabs>();
-export const navRef = createNavigationContainerRef<Tabs>();
+export const navRef = screenNav;
 /** The driver record as the auth store holds it at the latest redraw. */
-export const authSeen: { driver: Driver | null } = { driver: null };
-const Rides = HomeScreen as unknown as React.ComponentType;
-const AlertsStub = () => <Text>Alerts list</Text>;
-const SubscriptionStub = () => <Text>Subscription page</Text>;
-
-// The main tabs exist only once the driver record is in, as in the app.
-function Tree() {
-  const { loading, driver } = useAuth();
-  useLayoutEffect(() => {
-    authSeen.driver = driver;
-  });
-  if (loading || !driver) return null;
-  return (
-    <NavigationContainer ref={navRef}>
-      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-        <Tab.Screen name="Rides" component={Rides} />
-        <Tab.Screen name="Alerts" component={AlertsStub} />
-        <Tab.Screen name="Subscription" component={SubscriptionStub} />
-      </Tab.Navigator>
-    </NavigationContainer>
-  );
-}
+export const authSeen = {
+  get driver(): Driver | null {
+    return stores.auth?.driver ?? null;
+  },
+};
 
 export interface HomeSetup {
   driver?: Driver;
@@ -96,24 +45,17 @@ export async function renderHome({
   unread = 0,
   first,
 }: HomeSetup = {}) {
-  await writeToken('token-1');
-  api.getMe.mockResolvedValue(ok({ user: driver }));
-  api.getUnreadCount.mockResolvedValue(ok({ count: unread }));
-  api.getRideRequests.mockResolvedValue(ok(rides));
-  if (first) api.getRideRequests.mockReturnValueOnce(first as Promise<ApiResult<RideRequest[]>>);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NotificationProvider>
-          <AlertProvider>
-            <DriverQueryProvider>
-              <Tree />
-            </DriverQueryProvider>
-          </AlertProvider>
-        </NotificationProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(HomeScreen as never, {
+    driver,
+    unread,
+    name: 'Rides',
+    routes: ['Alerts', 'Subscription'],
+    answers: { getRideRequests: ok(rides) },
+    setUp: () => {
+      if (first)
+        api.getRideRequests.mockReturnValueOnce(first as Promise<ApiResult<RideRequest[]>>);
+    },
+  });
   await screen.findByText(/open requests?$/i);
   if (first) return;
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -123,15 +65,6 @@ export async function renderHome({
 export async function answer(button: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
   await advance(300);
-}
-
-/** A promise whose outcome the test decides later. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 /** Moves the fake clock on and lets the answers that were due arrive. */

@@ -7,7 +7,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Keyboard,
   KeyboardAvoidingView,
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
 import { useSheetStore } from './sheetLayer';
+import { useSheetBack } from './useSheetBack';
 import { colors, font, radius, spacing } from './theme';
 
 export const SHEET_SLIDE_MS = 220;
@@ -139,14 +139,8 @@ function SheetPanel({
     return () => slide.stop();
   }, [offset, fade]);
 
-  // The newest listener is asked first, so the sheet closes before the navigator goes back.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  const panel = useRef<View>(null);
+  useSheetBack(onClose, panel);
 
   // The room made for the keyboard lets the panel scroll; bring the focused field above it.
   useEffect(() => {
@@ -174,6 +168,7 @@ function SheetPanel({
       </Animated.View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
+          ref={panel}
           role="dialog"
           aria-modal
           aria-label={name}

@@ -72,8 +72,10 @@ describe('timeAgo', () => {
     ['59 seconds', stamp(NOW - 59 * SEC), 'just now'],
     ['one minute', stamp(NOW - 60 * SEC), '1m ago'],
     ['59 minutes', stamp(NOW - 59 * 60 * SEC), '59m ago'],
+    ['one second short of an hour', stamp(NOW - HOUR + SEC), '59m ago'],
     ['one hour', stamp(NOW - HOUR), '1h ago'],
     ['23 hours 59 minutes', stamp(NOW - DAY + 60 * SEC), '23h ago'],
+    ['one second short of a day', stamp(NOW - DAY + SEC), '23h ago'],
     ['one day', stamp(NOW - DAY), '1d ago'],
     ['40 days', stamp(NOW - 40 * DAY), '40d ago'],
   ])('%s reads %p', (_, at, shown) => {

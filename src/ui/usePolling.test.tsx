@@ -340,6 +340,22 @@ describe('setData', () => {
     expect(onData).not.toHaveBeenCalled();
   });
 
+  it.each<[string, PollingOptions<string[]>, ApiResult]>([
+    ['without a selector', {}, ok(['a', 'b', 'c'])],
+    [
+      'with a selector',
+      { select: (r) => (r.data as { list: string[] }).list },
+      ok({ list: ['a', 'b', 'c'] }),
+    ],
+  ])('two updates in a row compose (%s)', async (_name, options, first) => {
+    const { hook } = await loaded<string[]>(options, first);
+    await act(async () => {
+      hook.result.current.setData((old) => (old ?? []).filter((x) => x !== 'a'));
+      hook.result.current.setData((old) => (old ?? []).filter((x) => x !== 'b'));
+    });
+    expect(hook.result.current.data).toEqual(['c']);
+  });
+
   it('goes through the cache: another screen on the same key shows the change', async () => {
     const { wrapper } = withQueryClient();
     const one = startHook<string[]>({ queryKey: queryKeys.bookings, enabled: false }, wrapper);

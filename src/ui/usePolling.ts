@@ -166,6 +166,11 @@ export function usePolling<T = unknown>(
     [select, empty, ownKey],
   );
 
+  const viewRef = useRef(view);
+  useLayoutEffect(() => {
+    viewRef.current = view;
+  });
+
   const focused = useScreenFocused();
   const active = enabled && (focused || !focusOnly);
   useLayoutEffect(() => {
@@ -252,7 +257,8 @@ export function usePolling<T = unknown>(
     (next) => {
       const { client: c, key: k, select: pick } = latest.current;
       c.setQueryData<Entry>(k, (old) => {
-        const shown = queryRef.current.data ?? null;
+        // Read from the entry, not the last render, so that two updates in a row compose.
+        const shown = old ? viewRef.current(old) : null;
         const value =
           typeof next === 'function' ? (next as (prev: T | null) => T | null)(shown) : next;
         const result = old?.result ?? NO_ANSWER;

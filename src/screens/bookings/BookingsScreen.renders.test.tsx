@@ -1,6 +1,7 @@
 // Which cards draw again: only those whose inputs changed.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { FlatList } from 'react-native';
 
 import { advance, api, entry, ok, openBookings, startApp } from './testing';
 
@@ -53,6 +54,21 @@ it('opening and closing cards draws those cards alone', async () => {
   mockDrawn.length = 0;
   await advance(100);
   expect(mockDrawn).toEqual([]);
+});
+
+it('the list draws 6 at once, then 8 at a time, within 11 screens, detaching the rest', async () => {
+  await startApp([entry(1, 'confirmed')]);
+  await openBookings();
+  // The Rides tab holds another list; this one lists the bookings.
+  const list = screen
+    .UNSAFE_getAllByType(FlatList)
+    .find((l) => l.props.data?.[0]?.booking_code === 'BK-1');
+  expect(list?.props).toMatchObject({
+    initialNumToRender: 6,
+    maxToRenderPerBatch: 8,
+    windowSize: 11,
+    removeClippedSubviews: true,
+  });
 });
 
 it('a poll that brings fresh copies draws only the booking that changed', async () => {

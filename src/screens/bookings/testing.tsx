@@ -4,22 +4,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult } from '../../api/client';
-import * as endpoints from '../../api/endpoints';
 import { TOKEN_KEY } from '../../api/tokenStore';
 import type { Booking } from '../../api/types';
 import { App } from '../../App';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigationRef';
 import * as secureStore from '../../platform/secureStore';
+import { api, approvedDriver, ok, quietService } from '../../test-utils/fakeEndpoints';
 
-export const api = jest.mocked(endpoints);
-
-export const ok = <T,>(data?: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
-export const fail = (message: string, httpStatus = 422): ApiResult<never> => ({
-  status: false,
-  message,
-  httpStatus,
-});
+export { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 
 export const entry = (id: number, status: string, over: Partial<Booking> = {}): Booking => ({
   id,
@@ -43,23 +35,7 @@ export const detailOf = (id: number, over: Partial<Booking> = {}): Booking => ({
 
 /** Every call answers quietly; the driver is approved; the bookings list is `bookings`. */
 export async function startApp(bookings: Booking[] = []) {
-  for (const fn of Object.values(api)) {
-    if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
-  }
-  api.getUnreadCount.mockResolvedValue(ok({ count: 0 }));
-  api.getMe.mockResolvedValue(
-    ok({
-      user: {
-        id: 9,
-        registration_complete: 1,
-        is_verified: 1,
-        status: 'active',
-        is_online: 1,
-        full_name: 'Ravi Kumar',
-        subscription_required: false,
-      },
-    }),
-  );
+  quietService({ driver: approvedDriver() });
   api.getBookings.mockResolvedValue(ok(bookings));
   api.getBookingDetail.mockImplementation(async (id) => ok(detailOf(Number(id))));
   await secureStore.setSecret(TOKEN_KEY, 'token-1');
@@ -88,12 +64,4 @@ export async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }

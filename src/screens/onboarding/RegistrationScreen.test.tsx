@@ -1,18 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { launchCamera } from 'react-native-image-picker';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResult } from '../../api/client';
-import * as endpoints from '../../api/endpoints';
-import { writeToken } from '../../api/tokenStore';
 import type { Driver } from '../../api/types';
-import { AuthProvider, useAuth } from '../../auth/AuthProvider';
-import { DriverQueryProvider } from '../../auth/DriverQueryProvider';
-import { NotificationProvider } from '../../notifications/NotificationProvider';
-import { AlertProvider } from '../../ui/AlertProvider';
 import { Input } from '../../ui/controls';
+import { api, ok } from '../../test-utils/fakeEndpoints';
+import { auth, renderScreen } from '../../test-utils/renderScreen';
 import { DRAFT_KEY } from './registrationDraft';
 import { RegistrationScreen } from './RegistrationScreen';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
@@ -20,18 +13,12 @@ import { ServiceAreaPicker } from './ServiceAreaPicker';
 jest.mock('../../api/endpoints');
 jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
 
-const api = jest.mocked(endpoints);
 const kv = require('expo-sqlite/kv-store').default as {
   __store: Map<string, string>;
   getItem: jest.Mock;
   setItem: jest.Mock;
 };
 
-const ok = <T,>(data?: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const NEW_DRIVER: Driver = { id: 21, mobile: '9123456780', registration_complete: 0 };
 
 const JPEG = { uri: 'file:///s.jpg', type: 'image/jpeg', base64: '/9j/AA' };
@@ -52,29 +39,31 @@ const FULL_DRAFT = {
   rcPhoto: { ...JPEG, uri: 'file:///r.png', type: 'image/png', base64: 'iVBO' },
 };
 
-// The route switch of the app, cut down to the two sets this screen sits between.
-function Tree() {
-  const { loading, needsProfile, token } = useAuth();
-  if (loading || !token) return null;
-  return needsProfile ? <RegistrationScreen /> : <Text>Pending screen</Text>;
-}
+// The lists the form loads, and saves that succeed.
+const ANSWERS = {
+  getAllVehicleTypes: ok([
+    { id: 1, name: 'Auto Rickshaw' },
+    { id: 2, name: 'E-Rickshaw' },
+  ]),
+  getCities: ok([
+    { id: 1, name: 'Kolkata' },
+    { id: '2', name: 'Siliguri' },
+  ]),
+  getPickupPoints: ok([
+    { id: 1, city_id: 1, name: 'Howrah Railway Station' },
+    { id: 2, city_id: 1, name: 'Sealdah Railway Station' },
+    { id: 6, city_id: 2, name: 'NJP Railway Station' },
+  ]),
+  setServiceArea: ok(),
+  updateProfile: ok(),
+};
 
-async function renderScreen(driver: Driver = NEW_DRIVER) {
-  await writeToken('token-1');
-  api.getMe.mockResolvedValue(ok({ user: driver }));
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NotificationProvider>
-          <AlertProvider>
-            <DriverQueryProvider>
-              <Tree />
-            </DriverQueryProvider>
-          </AlertProvider>
-        </NotificationProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+async function open(driver: Driver = NEW_DRIVER) {
+  const view = await renderScreen(RegistrationScreen, {
+    driver,
+    name: 'Registration',
+    answers: ANSWERS,
+  });
   await screen.findByText('Complete your profile');
   await advance(0);
   return view;
@@ -118,28 +107,6 @@ function shownErrors(): Record<string, string> {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  api.getAllVehicleTypes.mockResolvedValue(
-    ok([
-      { id: 1, name: 'Auto Rickshaw' },
-      { id: 2, name: 'E-Rickshaw' },
-    ]),
-  );
-  api.getCities.mockResolvedValue(
-    ok([
-      { id: 1, name: 'Kolkata' },
-      { id: '2', name: 'Siliguri' },
-    ]),
-  );
-  api.getPickupPoints.mockResolvedValue(
-    ok([
-      { id: 1, city_id: 1, name: 'Howrah Railway Station' },
-      { id: 2, city_id: 1, name: 'Sealdah Railway Station' },
-      { id: 6, city_id: 2, name: 'NJP Railway Station' },
-    ]),
-  );
-  api.getUnreadCount.mockResolvedValue(ok({ count: 0 }));
-  api.setServiceArea.mockResolvedValue(ok());
-  api.updateProfile.mockResolvedValue(ok());
 });
 
 afterEach(() => {
@@ -149,7 +116,7 @@ afterEach(() => {
 describe('the draft', () => {
   it('is back with its photos after a restart', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    const first = await renderScreen();
+    const first = await open();
     expect(field('Full name *')).toHaveProp('value', 'Raju Mondal');
     expect(screen.getByLabelText('Your photo')).toHaveProp('source', {
       uri: 'data:image/jpeg;base64,/9j/AA',
@@ -164,7 +131,7 @@ describe('the draft', () => {
     expect(screen.getByRole('button', { name: 'Auto Rickshaw' })).toBeSelected();
 
     first.unmount();
-    await renderScreen();
+    await open();
     expect(field('Vehicle number *')).toHaveProp('value', 'WB74A1234');
     expect(screen.getByLabelText('Driving license photo preview')).toBeOnTheScreen();
   });
@@ -172,7 +139,7 @@ describe('the draft', () => {
   it('a change before the restore has ended is not saved by itself; the restore lays over it', async () => {
     let release!: (v: string | null) => void;
     kv.getItem.mockImplementationOnce(() => new Promise((r) => (release = r)));
-    await renderScreen();
+    await open();
     fireEvent.changeText(field('Vehicle model *'), 'Tata Ace');
     fireEvent.changeText(field('Full name *'), 'Typed Early');
     await advance(2000);
@@ -194,7 +161,7 @@ describe('the draft', () => {
   });
 
   it('saves 400 ms after the last change, with the driver who wrote it', async () => {
-    await renderScreen();
+    await open();
     await advance(400);
     kv.setItem.mockClear();
     fireEvent.changeText(field('Address *'), '12 Park');
@@ -209,7 +176,7 @@ describe('the draft', () => {
 
   it("another driver starts from an empty form, and the first save replaces the other's draft", async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify({ ...FULL_DRAFT, driverId: '13' }));
-    await renderScreen();
+    await open();
     expect(field('Full name *')).toHaveProp('value', '');
     expect(screen.queryByLabelText('Your photo')).toBeNull();
     expect(screen.getByRole('button', { name: 'City: Select city' })).toBeOnTheScreen();
@@ -217,9 +184,24 @@ describe('the draft', () => {
     expect(storedDraft()).toMatchObject({ driverId: '21', selfie: null, form: { full_name: '' } });
   });
 
+  it('a failed write keeps the last draft; the next change is written again', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await open();
+    await advance(400);
+    kv.setItem.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace');
+    await advance(400);
+    expect(storedDraft()).toEqual(FULL_DRAFT);
+    expect(field('Vehicle model *')).toHaveProp('value', 'Tata Ace');
+
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace Gold');
+    await advance(400);
+    expect(storedDraft().form.vehicle_model).toBe('Tata Ace Gold');
+  });
+
   it('a photo taken is saved with the draft', async () => {
     jest.mocked(launchCamera).mockResolvedValueOnce({ assets: [{ ...JPEG, fileName: 'me.jpg' }] });
-    await renderScreen();
+    await open();
     fireEvent.press(screen.getByRole('button', { name: 'Open camera' }));
     await advance(400);
     await advance(400);
@@ -231,7 +213,7 @@ describe('the draft', () => {
 
 describe('editing', () => {
   it('puts both codes in capitals as typed', async () => {
-    await renderScreen();
+    await open();
     fireEvent.changeText(field('Driving license no. *'), 'wb74 2011');
     fireEvent.changeText(field('Vehicle number *'), 'wb74a');
     expect(field('Driving license no. *')).toHaveProp('value', 'WB74 2011');
@@ -249,7 +231,7 @@ describe('editing', () => {
         form: { ...FULL_DRAFT.form, full_name: 'R2' },
       }),
     );
-    await renderScreen();
+    await open();
     await finish();
     expect(screen.getByText('Enter your full name (letters only, at least 3).')).toBeOnTheScreen();
     expect(screen.getByText('Select at least one pickup point.')).toBeOnTheScreen();
@@ -268,7 +250,7 @@ describe('editing', () => {
 
 describe('Finish setup', () => {
   it('with nothing filled lists the missing fields and sends nothing', async () => {
-    await renderScreen();
+    await open();
     await finish();
     expect(dialogText('Please complete your profile')).toBe(
       [
@@ -290,7 +272,7 @@ describe('Finish setup', () => {
 
   it('saves the area, then the profile, removes the draft and leaves for the next screen', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     api.getMe.mockResolvedValue(ok({ user: { ...NEW_DRIVER, registration_complete: 1 } }));
     // A change just before the press: its pending save must not bring the draft back.
     fireEvent.changeText(field('Vehicle model *'), 'Bajaj RE Compact');
@@ -311,12 +293,13 @@ describe('Finish setup', () => {
       api.updateProfile.mock.invocationCallOrder[0],
     );
     expect(kv.__store.has(DRAFT_KEY)).toBe(false);
-    expect(screen.getByText('Pending screen')).toBeOnTheScreen();
+    // The record now says the profile is complete: the navigator leaves for the next set.
+    expect(auth().needsProfile).toBe(false);
   });
 
   it('a saved profile whose refresh fails stays on screen; the next change writes a new draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     api.getMe.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
     await finish();
     await advance(1000);
@@ -335,7 +318,7 @@ describe('Finish setup', () => {
 
   it('spins and refuses a second press while saving', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     let answer!: (r: ApiResult) => void;
     api.setServiceArea.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
@@ -350,7 +333,7 @@ describe('Finish setup', () => {
 
   it('a failed area save shows its message, sends no profile and keeps the draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     api.setServiceArea.mockResolvedValue({
       status: false,
       message: 'Unknown city',
@@ -365,7 +348,7 @@ describe('Finish setup', () => {
 
   it('a refusal without errors shows "Could not save profile" with its message', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     api.updateProfile.mockResolvedValue({ status: false, message: 'Try later', httpStatus: 500 });
     await finish();
     expect(dialogText('Could not save profile')).toBe('Try later');
@@ -387,7 +370,7 @@ describe('Finish setup', () => {
     ],
   ])('service errors: %s', async (_, errors, onFields, alertText) => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
-    await renderScreen();
+    await open();
     api.updateProfile.mockResolvedValue({
       status: false,
       message: 'Invalid',

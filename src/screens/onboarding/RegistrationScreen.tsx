@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPlainObject, type ApiResult } from '../../api/client';
 import {
@@ -193,123 +193,132 @@ export function RegistrationScreen() {
 
   return (
     <Screen>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Text accessibilityRole="header" style={styles.title}>
-          Complete your profile
-        </Text>
-        <Text style={styles.subtitle}>A few details before you can start earning.</Text>
-
-        <Card>
-          <CardHeading icon="account" title="About you" />
-          <SelfieCapture value={photos.selfie} onChange={setPhoto('selfie')} error={errors.photo} />
-          <Input
-            label="Full name *"
-            placeholder="e.g. Raju Mondal"
-            value={form.full_name}
-            onChangeText={setText('full_name')}
-            error={errors.full_name}
-          />
-          <Input
-            label="Address *"
-            placeholder="House / street, area, city, PIN"
-            multiline
-            value={form.address}
-            onChangeText={setText('address')}
-            error={errors.address}
-          />
-          <Input
-            label="Driving license no. *"
-            placeholder="WB7420110012345"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={20}
-            value={form.license_number}
-            onChangeText={setText('license_number', true)}
-            error={errors.license_number}
-          />
-          <DocumentPhoto
-            label="Driving license photo *"
-            hint="Front side, all text readable"
-            value={photos.licensePhoto}
-            onChange={setPhoto('licensePhoto')}
-            error={errors.driving_license}
-          />
-        </Card>
-
-        <Card>
-          <CardHeading icon="car" title="Vehicle type *" />
-          <Field error={errors.vehicle_type}>
-            <View style={styles.chips}>
-              {vehicleTypes.map((type) => (
-                <Chip
-                  key={String(type.id)}
-                  label={type.name}
-                  icon="taxi"
-                  active={type.id === vehicleTypeId}
-                  onPress={() => {
-                    setVehicleTypeId(type.id);
-                    clearError('vehicle_type');
-                  }}
-                />
-              ))}
-            </View>
-          </Field>
-          <Input
-            label="Vehicle number *"
-            placeholder="WB74A1234"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={13}
-            value={form.vehicle_number}
-            onChangeText={setText('vehicle_number', true)}
-            error={errors.vehicle_number}
-          />
-          <Input
-            label="Vehicle model *"
-            placeholder="e.g. Bajaj RE, Maruti Dzire"
-            value={form.vehicle_model}
-            onChangeText={setText('vehicle_model')}
-            error={errors.vehicle_model}
-          />
-          <DocumentPhoto
-            label="Vehicle RC photo *"
-            hint="Registration certificate, number clearly visible"
-            value={photos.rcPhoto}
-            onChange={setPhoto('rcPhoto')}
-            error={errors.vehicle_rc}
-          />
-        </Card>
-
-        <Card>
-          <CardHeading icon="pin" title="Where you work *" />
-          <Text style={styles.note}>
-            Pick your city, then the pickup points you serve. You&apos;ll only get ride requests
-            from those points. You can change them later in Settings.
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Text accessibilityRole="header" style={styles.title}>
+            Complete your profile
           </Text>
-          <ServiceAreaPicker
-            cities={cities}
-            points={points}
-            cityId={cityId}
-            selected={selectedPoints}
-            onCityChange={onCityChange}
-            onTogglePoint={onTogglePoint}
-            cityError={errors.city}
-            pointsError={errors.points}
-          />
-        </Card>
+          <Text style={styles.subtitle}>A few details before you can start earning.</Text>
 
-        <Button
-          title="Finish setup"
-          iconAfter="arrow-right"
-          loading={finish.busy}
-          onPress={() => void submit()}
-          style={styles.finish}
-        />
-      </ScrollView>
+          <Card>
+            <CardHeading icon="account" title="About you" />
+            <SelfieCapture
+              value={photos.selfie}
+              onChange={setPhoto('selfie')}
+              error={errors.photo}
+            />
+            <Input
+              label="Full name *"
+              placeholder="e.g. Raju Mondal"
+              value={form.full_name}
+              onChangeText={setText('full_name')}
+              error={errors.full_name}
+            />
+            <Input
+              label="Address *"
+              placeholder="House / street, area, city, PIN"
+              multiline
+              value={form.address}
+              onChangeText={setText('address')}
+              error={errors.address}
+            />
+            <Input
+              label="Driving license no. *"
+              placeholder="WB7420110012345"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={20}
+              value={form.license_number}
+              onChangeText={setText('license_number', true)}
+              error={errors.license_number}
+            />
+            <DocumentPhoto
+              label="Driving license photo *"
+              hint="Front side, all text readable"
+              value={photos.licensePhoto}
+              onChange={setPhoto('licensePhoto')}
+              error={errors.driving_license}
+            />
+          </Card>
+
+          <Card>
+            <CardHeading icon="car" title="Vehicle type *" />
+            <Field error={errors.vehicle_type}>
+              <View style={styles.chips}>
+                {vehicleTypes.map((type) => (
+                  <Chip
+                    key={String(type.id)}
+                    label={type.name}
+                    icon="taxi"
+                    active={type.id === vehicleTypeId}
+                    onPress={() => {
+                      setVehicleTypeId(type.id);
+                      clearError('vehicle_type');
+                    }}
+                  />
+                ))}
+              </View>
+            </Field>
+            <Input
+              label="Vehicle number *"
+              placeholder="WB74A1234"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={13}
+              value={form.vehicle_number}
+              onChangeText={setText('vehicle_number', true)}
+              error={errors.vehicle_number}
+            />
+            <Input
+              label="Vehicle model *"
+              placeholder="e.g. Bajaj RE, Maruti Dzire"
+              value={form.vehicle_model}
+              onChangeText={setText('vehicle_model')}
+              error={errors.vehicle_model}
+            />
+            <DocumentPhoto
+              label="Vehicle RC photo *"
+              hint="Registration certificate, number clearly visible"
+              value={photos.rcPhoto}
+              onChange={setPhoto('rcPhoto')}
+              error={errors.vehicle_rc}
+            />
+          </Card>
+
+          <Card>
+            <CardHeading icon="pin" title="Where you work *" />
+            <Text style={styles.note}>
+              Pick your city, then the pickup points you serve. You&apos;ll only get ride requests
+              from those points. You can change them later in Settings.
+            </Text>
+            <ServiceAreaPicker
+              cities={cities}
+              points={points}
+              cityId={cityId}
+              selected={selectedPoints}
+              onCityChange={onCityChange}
+              onTogglePoint={onTogglePoint}
+              cityError={errors.city}
+              pointsError={errors.points}
+            />
+          </Card>
+
+          <Button
+            title="Finish setup"
+            iconAfter="arrow-right"
+            loading={finish.busy}
+            onPress={() => void submit()}
+            style={styles.finish}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </Screen>
   );
 }
@@ -324,6 +333,7 @@ function CardHeading({ icon, title }: { icon: IconName; title: string }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   title: { ...font.h2, color: colors.text, marginTop: spacing.md },
   subtitle: {

@@ -59,14 +59,14 @@ describe('header', () => {
   it('carries the unread count on the bell, which opens Alerts', async () => {
     await renderHome({ unread: 4 });
     fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 4 unread' }));
-    expect(await screen.findByText('Alerts list')).toBeTruthy();
+    expect(await screen.findByText('Alerts screen')).toBeTruthy();
   });
 
   it('fetches the driver record again each time the tab gains focus', async () => {
     await renderHome();
     const before = api.getMe.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    await screen.findByText('Alerts list');
+    await screen.findByText('Alerts screen');
     act(() => navRef.navigate('Rides'));
     await waitFor(() => expect(api.getMe).toHaveBeenCalledTimes(before + 1));
   });
@@ -210,7 +210,7 @@ describe('subscription banner', () => {
     await renderHome({ driver: withExpiry({ subscription_expires_at: stamp(NOW - 1000) }) });
     expect(screen.getByText("You can't bid until you renew. Tap here to subscribe.")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Subscription expired' }));
-    expect(await screen.findByText('Subscription page')).toBeTruthy();
+    expect(await screen.findByText('Subscription screen')).toBeTruthy();
   });
 
   it('stands above the blocked card for a blocked driver without a subscription', async () => {
@@ -322,7 +322,7 @@ describe('online switch', () => {
     await renderHome({ driver: approvedDriver({ is_online: 1 }) });
     api.getMe.mockResolvedValue(ok({ user: approvedDriver({ is_online: 0 }) }));
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    await screen.findByText('Alerts list');
+    await screen.findByText('Alerts screen');
     act(() => navRef.navigate('Rides'));
     await waitFor(() => expect(authSeen.driver?.is_online).toBe(0));
     expect(onlineSwitch()).toBeChecked();

@@ -218,7 +218,7 @@ describe('bid sheet', () => {
     expect(sheetTitle()).toBeNull();
     expect(screen.getByText('Your plan ended.')).toBeTruthy();
     await answer('View subscription');
-    expect(await screen.findByText('Subscription page')).toBeTruthy();
+    expect(await screen.findByText('Subscription screen')).toBeTruthy();
   });
 
   it('"Later" leaves the driver on the list with the fallback message shown', async () => {
@@ -230,7 +230,7 @@ describe('bid sheet', () => {
     await answer('Later');
     expect(screen.queryByText('Subscription expired')).toBeNull();
     expect(sheetTitle()).toBeNull();
-    expect(screen.queryByText('Subscription page')).toBeNull();
+    expect(screen.queryByText('Subscription screen')).toBeNull();
     expect(screen.getByText('Pickup 7')).toBeTruthy();
   });
 
