@@ -139,6 +139,13 @@ test('registration and the wait for approval', async () => {
   await check('pending approval', pending);
 });
 
+test('the forced update screen', async () => {
+  await h().control('POST', '/settings', { min_version: 2 });
+  const page = await h().openApp();
+  await visible(page.getByText('Update required', { exact: true }), 30_000);
+  await check('update required', page);
+});
+
 test('no serious or critical violation outside the listed exceptions', () => {
   const summary = Object.entries(results).map(
     ([screen, r]) => `${screen}: ${r.findings.length} findings, ${r.excused} excused`,

@@ -139,8 +139,9 @@ function SheetPanel({
     return () => slide.stop();
   }, [offset, fade]);
 
-  const panel = useRef<View>(null);
-  useSheetBack(onClose, panel);
+  // The backdrop and the panel: Escape works with the focus on either.
+  const layer = useRef<View>(null);
+  useSheetBack(onClose, layer);
 
   // The room made for the keyboard lets the panel scroll; bring the focused field above it.
   useEffect(() => {
@@ -157,7 +158,7 @@ function SheetPanel({
   const bottom = spacing.xl + Math.max(insets.bottom, keyboard.height);
 
   return (
-    <View style={styles.root}>
+    <View ref={layer} style={styles.root}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -168,7 +169,6 @@ function SheetPanel({
       </Animated.View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
-          ref={panel}
           role="dialog"
           aria-modal
           aria-label={name}

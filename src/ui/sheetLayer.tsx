@@ -9,11 +9,14 @@
 import React, {
   createContext,
   useContext,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useInertWhile } from './useInertWhile';
 
 type Listener = () => void;
 
@@ -67,8 +70,8 @@ function usePanels(store: SheetStore) {
 }
 
 /**
- * The screens, hidden from screen readers while a sheet is open over them (the sheet is
- * the modal view then), then the sheets above them.
+ * The screens, hidden from screen readers and (in a browser) out of the focus order while a
+ * sheet is open over them (the sheet is the modal view then), then the sheets above them.
  */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [store] = useState(createSheetStore);
@@ -82,8 +85,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 function Screens({ store, children }: { store: SheetStore; children: ReactNode }) {
   const covered = usePanels(store).length > 0;
+  const screens = useRef<View>(null);
+  useInertWhile(screens, covered);
   return (
     <View
+      ref={screens}
       style={styles.fill}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}

@@ -3,7 +3,7 @@
 import { useEffect, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 
-export function useSheetBack(onClose: () => void, _panel: RefObject<unknown>): void {
+export function useSheetBack(onClose: () => void, _sheet: RefObject<unknown>): void {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();

@@ -1,18 +1,50 @@
 // A browser has no back key for a panel: Escape, pressed while the focus is in the sheet,
 // closes it. A dialog above the sheet holds the focus, so its own Escape closes only it.
+// The sheet takes the focus when it opens (unless a field in it already has it), so Escape
+// and Tab work from the first key; Tab then goes round within the sheet, as in a dialog,
+// and the screens behind it are inert meanwhile.
 import { useEffect, type RefObject } from 'react';
 
-export function useSheetBack(onClose: () => void, panel: RefObject<unknown>): void {
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+}
+
+export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): void {
+  useEffect(() => {
+    const node = sheet.current;
+    if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return;
+    const panel = node.querySelector<HTMLElement>('[role="dialog"]') ?? node;
+    panel.setAttribute('tabindex', '-1');
+    panel.focus({ preventScroll: true });
+  }, [sheet]);
+
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      const node = panel.current;
-      if (e.key !== 'Escape' || !(node instanceof Node)) return;
+      const node = sheet.current;
+      if (!(node instanceof HTMLElement)) return;
       if (!(e.target instanceof Node) || !node.contains(e.target)) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        onClose();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const stops = tabbables(node);
+      const at = stops.indexOf(e.target as HTMLElement);
+      // Past either end, round to the other; from the panel itself, Shift+Tab goes to the end.
+      const wrapTo = e.shiftKey
+        ? at <= 0 && stops[stops.length - 1]
+        : at === stops.length - 1 && stops[0];
+      if (!wrapTo) return;
       e.preventDefault();
-      onClose();
+      wrapTo.focus();
     };
     // Capture: text fields stop their key events from bubbling.
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [onClose, panel]);
+  }, [onClose, sheet]);
 }

@@ -1,8 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { ApiResult } from '../../api/client';
-import { getBookings } from '../../api/endpoints';
-import { queryKeys } from '../../api/queryKeys';
 import { sameId } from '../../api/read';
 import type { Booking } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
@@ -10,27 +7,15 @@ import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
 import { useAlert } from '../../ui/AlertProvider';
 import { Header } from '../../ui/Header';
-import { ListScreen } from '../../ui/ListScreen';
-import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { usePolling } from '../../ui/usePolling';
 import { BookingCard } from './BookingCard';
-import {
-  activeBookings,
-  bookingEntries,
-  bookingIdParam,
-  bookingKey,
-  BOOKINGS_EMPTY_TEXT,
-  dialAddress,
-} from './bookings';
+import { BookingList, useBookingsPoll } from './BookingList';
+import { activeBookings, bookingIdParam, BOOKINGS_EMPTY_TEXT, dialAddress } from './bookings';
 import { CancelSheet } from './CancelSheet';
 import { OtpSheet } from './OtpSheet';
 import { useBookingDetails } from './useBookingDetails';
 import { useTripSheets } from './useTripSheets';
 
 export const BOOKINGS_POLL_MS = 15000;
-const BOOKINGS_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
-
-const selectAll = (result: ApiResult) => bookingEntries(result.data);
 
 const onCall = (mobile: string) => {
   const address = dialAddress(mobile);
@@ -46,13 +31,10 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const shownRef = useRef<readonly Booking[]>([]);
   const sheets = useTripSheets({ alert, toast, bookings: () => shownRef.current });
 
-  const { data, loading, refreshing, onRefresh } = usePolling<Booking[]>(getBookings, {
-    queryKey: queryKeys.bookings,
-    interval: BOOKINGS_POLL_MS,
-    enabled: !sheets.anyOpen,
-    select: selectAll,
-    empty: [],
-  });
+  const { data, loading, refreshing, onRefresh } = useBookingsPoll(
+    BOOKINGS_POLL_MS,
+    !sheets.anyOpen,
+  );
   const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
     shownRef.current = bookings;
@@ -92,7 +74,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
 
   const { start, completion, cancel } = sheets;
   return (
-    <ListScreen
+    <BookingList
       header={
         <Header
           title="Current Booking"
@@ -102,21 +84,11 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         />
       }
       loading={loading}
-      placeholders={
-        <>
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-          <SkeletonBookingCard />
-        </>
-      }
-      data={bookings}
-      keyExtractor={bookingKey}
+      bookings={bookings}
       renderItem={renderItem}
-      extraData={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      empty={{ icon: 'ticket', text: BOOKINGS_EMPTY_TEXT }}
-      window={BOOKINGS_WINDOW}
+      emptyText={BOOKINGS_EMPTY_TEXT}
     >
       <OtpSheet
         visible={start.visible}
@@ -146,6 +118,6 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         onCancel={cancel.confirm}
         onClose={cancel.close}
       />
-    </ListScreen>
+    </BookingList>
   );
 }

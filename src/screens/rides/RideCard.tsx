@@ -5,8 +5,9 @@ import { num, text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
 import { Badge, Button, Card } from '../../ui/controls';
 import { Icon } from '../../ui/Icon';
+import { fare } from '../../ui/formats';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { cardActionName, fareText, hasBid } from './rides';
+import { cardActionName, hasBid } from './rides';
 
 export interface RideCardProps {
   ride: RideRequest;
@@ -72,7 +73,7 @@ function BidRow({
         <View style={styles.bidInfo}>
           <Text style={styles.bidLabel}>YOUR BID</Text>
           <View style={styles.bidAmountLine}>
-            <Text style={styles.bidAmount}>{fareText(bid.amount)}</Text>
+            <Text style={styles.bidAmount}>{fare(bid.amount)}</Text>
             <Badge status={text(bid.status)} />
           </View>
         </View>

@@ -9,7 +9,6 @@ import {
   bidPrefill,
   countNew,
   FARE_ERROR,
-  fareText,
   firstName,
   hideMessage,
   idSet,
@@ -127,20 +126,6 @@ describe('subscription banner', () => {
 });
 
 describe('card texts', () => {
-  it.each<[unknown, string]>([
-    ['850.50', '₹851'],
-    ['850.49', '₹850'],
-    ['850.00', '₹850'],
-    [850.5, '₹851'],
-    ['1200', '₹1200'],
-    ['0.50', '₹1'],
-    ['-0.4', '₹0'],
-    ['abc', '₹—'],
-    [null, '₹—'],
-  ])('amount %p shows %p', (amount, expected) => {
-    expect(fareText(amount)).toBe(expected);
-  });
-
   const pendingText =
     'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.';
   const plainText = 'It will disappear from your list. Other drivers can still bid on it.';

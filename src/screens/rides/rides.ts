@@ -3,7 +3,7 @@ import { num, text } from '../../api/read';
 import type * as endpoints from '../../api/endpoints';
 import type { Bid, Driver, Id, RideRequest } from '../../api/types';
 import { subscriptionState } from '../../auth/subscription';
-import { countOf, fare } from '../../ui/formats';
+import { countOf } from '../../ui/formats';
 
 const SOON_DAYS = 5;
 
@@ -93,9 +93,6 @@ export function bannerTexts(state: BannerState): { title: string; body: string }
 export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid } {
   return typeof ride.my_bid === 'object' && ride.my_bid !== null;
 }
-
-/** "₹851" for 850.50: whole rupees, halves upward, no separators. */
-export const fareText = fare;
 
 /**
  * A card's control named with its request, so a screen reader tells the cards' buttons apart:

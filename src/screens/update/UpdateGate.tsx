@@ -95,6 +95,7 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       {children}
       <Modal
         visible={offer !== null && !offer.force}
+        aria-label="Update available"
         transparent
         animationType="fade"
         statusBarTranslucent
@@ -126,6 +127,8 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       </Modal>
       <Modal
         visible={offer?.force === true}
+        // On the web the modal's own view is the dialog, and a dialog needs a name.
+        aria-label="Update required"
         animationType="fade"
         statusBarTranslucent
         // The back button does nothing: there is no way past a forced update.

@@ -1,0 +1,24 @@
+// In a browser `aria-hidden` hides the screens behind an open sheet from screen readers, yet
+// Tab still walks into them. `inert` takes them out of the focus order and the pointer's reach;
+// when the sheet goes, the focus goes back to what opened it.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+export function useInertWhile(screens: RefObject<unknown>, covered: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const node = screens.current;
+    if (!(node instanceof HTMLElement)) return;
+    if (covered) {
+      // Read before `inert` blurs it.
+      const active = document.activeElement;
+      opener.current = active instanceof HTMLElement && node.contains(active) ? active : null;
+      node.setAttribute('inert', '');
+      return;
+    }
+    node.removeAttribute('inert');
+    const back = opener.current;
+    opener.current = null;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (back?.isConnected && lost) back.focus({ preventScroll: true });
+  }, [screens, covered]);
+}
