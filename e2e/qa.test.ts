@@ -6,7 +6,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import {
+  button,
+  cardButton,
+  gone,
+  harnessPerFile,
+  rideCard,
+  settle,
+  signIn,
+  visible,
+} from './harness';
 
 const RAJU = '9000000004';
 
@@ -38,7 +47,7 @@ test('Tab stays in the bid sheet; Escape closes it and the focus goes back to it
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  const opener = button(card, 'Place bid');
+  const opener = cardButton(card, 'Place bid');
   await opener.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
