@@ -3,12 +3,11 @@ import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
 import * as client from '../api/client';
-import type { ApiResult } from '../api/client';
-import * as endpoints from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { App } from '../App';
 import * as secureStore from '../platform/secureStore';
+import { api, approvedDriver, fail, ok, quietService } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { tabBadge, tabName } from './MainTabs';
 import { navigateFromOutside } from './navigationRef';
@@ -18,33 +17,22 @@ jest.mock('../api/endpoints');
 // The build check answers nothing: no update offer lies over the screens under test.
 jest.mock('../api/version', () => ({ fetchVersionInfo: jest.fn(async () => null) }));
 
-const api = jest.mocked(endpoints);
-const ok = <T,>(data: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
-
 const RECORDS: Record<string, Driver> = {
-  incomplete: { registration_complete: 0, is_verified: 0, status: 'pending' },
-  pending: { registration_complete: 1, is_verified: 0, status: 'pending' },
-  rejected: { registration_complete: 1, is_verified: 0, status: 'rejected' },
-  approved: { registration_complete: 1, is_verified: 1, status: 'active', full_name: 'Ravi Kumar' },
-  blocked: { registration_complete: 1, is_verified: 0, status: 'blocked', full_name: 'Ravi Kumar' },
+  incomplete: approvedDriver({ registration_complete: 0, is_verified: 0, status: 'pending' }),
+  pending: approvedDriver({ is_verified: 0, status: 'pending' }),
+  rejected: approvedDriver({ is_verified: 0, status: 'rejected' }),
+  approved: approvedDriver(),
+  blocked: approvedDriver({ is_verified: 0, status: 'blocked' }),
 };
 
-beforeEach(() => {
-  resetLifecycle();
-  // Every other screen's calls answer quietly.
-  for (const fn of Object.values(api)) {
-    if (typeof fn === 'function') (fn as jest.Mock).mockReset().mockResolvedValue(ok([]));
-  }
-  api.getUnreadCount.mockResolvedValue(ok({ count: 0 }));
-});
-
 async function startWith(record?: Driver) {
-  if (record) {
-    await secureStore.setSecret(TOKEN_KEY, 'tok');
-    api.getMe.mockResolvedValue(ok({ user: record }));
-  }
+  // Every other screen's calls answer quietly.
+  quietService({ driver: record });
+  if (record) await secureStore.setSecret(TOKEN_KEY, 'tok');
   render(<App />);
 }
+
+beforeEach(() => resetLifecycle());
 
 describe('route sets', () => {
   it('without a stored token the splash gives way to sign-in', async () => {
@@ -71,8 +59,8 @@ describe('route sets', () => {
   });
 
   it('a refused stored token lands on sign-in', async () => {
+    quietService({ driver: null }); // the record is refused with a 401
     await secureStore.setSecret(TOKEN_KEY, 'tok');
-    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated', httpStatus: 401 });
     render(<App />);
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
   });
@@ -146,7 +134,7 @@ describe('a session the service has ended', () => {
     const listen = jest.spyOn(client, 'onUnauthorized');
     await startWith(RECORDS.approved);
     await screen.findByRole('button', { name: /^Bookings/ });
-    api.getMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    api.getMe.mockResolvedValue(fail('Unauthenticated.', 401));
     act(() => listen.mock.calls.at(-1)?.[0]());
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();

@@ -46,8 +46,8 @@ export interface ScreenSetup {
   /** The route the screen is shown under, and its parameters. */
   name?: string;
   params?: object;
-  /** Routes the screen may navigate to; each shows its name as text. */
-  routes?: string[];
+  /** Routes the screen may navigate to: a name shows itself as text, a pair its own screen. */
+  routes?: (string | [name: string, screen: React.ComponentType<never>])[];
   /** Answers for some operations (every call), over a service that answers quietly. */
   answers?: Partial<Record<Operation, ApiResult>>;
   /** Runs after the answers are set and before the first render (to hold one back). */
@@ -92,9 +92,12 @@ function Tree({
             component={Screen as React.ComponentType}
             initialParams={setup.params}
           />
-          {setup.routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={stub(route)} />
-          ))}
+          {setup.routes.map((route) => {
+            const [name, component] = typeof route === 'string' ? [route, stub(route)] : route;
+            return (
+              <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
+            );
+          })}
         </Stack.Navigator>
       </NavigationContainer>
     </>

@@ -271,6 +271,49 @@ describe('what is held from a successful answer', () => {
   });
 });
 
+describe('records shared through a selector', () => {
+  type Row = { id: number; name: string; bid?: { amount: string }; seats?: number };
+  const a = (): Row => ({ id: 1, name: 'A', bid: { amount: '5.00' } });
+  const b = (): Row => ({ id: 2, name: 'B', seats: 2 });
+  const rows = (r: ApiResult) => (r.data as { rows: Row[] }).rows;
+
+  /** The selected list after a first answer of [a, b] and after a poll answering `next`. */
+  async function pollAfterAB(next: Row[]) {
+    const { hook, answer } = startHook<Row[]>({ select: rows, empty: [] });
+    await answer(ok({ rows: [a(), b()] }));
+    const before = hook.result.current.data!;
+    await tick(DEFAULT_POLL_MS);
+    await answer(ok({ rows: next }));
+    return { before, after: hook.result.current.data! };
+  }
+
+  it('an answer with nothing changed gives the previous list itself', async () => {
+    const { before, after } = await pollAfterAB([a(), b()]);
+    expect(after).toBe(before);
+  });
+
+  it.each<[string, Row[], [boolean, boolean]]>([
+    ['a change deep inside one record', [{ ...a(), bid: { amount: '6.00' } }, b()], [false, true]],
+    ['a changed field', [a(), { ...b(), seats: 3 }], [true, false]],
+    ['a field gone', [a(), { id: 2, name: 'B' }], [true, false]],
+  ])('%s: only that record is a new object', async (_, next, kept) => {
+    const { before, after } = await pollAfterAB(next);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(next);
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual(kept);
+  });
+
+  it.each<[string, Row[]]>([
+    ['reordered', [b(), a()]],
+    ['shorter', [a()]],
+    ['longer', [a(), b(), { id: 3, name: 'C' }]],
+  ])('a list %s is a new list with the records as answered', async (_, next) => {
+    const { before, after } = await pollAfterAB(next);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(next);
+  });
+});
+
 describe('fetch modes', () => {
   it('failures keep the data; pull-to-refresh sets the error, quiet fetches leave it', async () => {
     const onError = jest.fn();

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResult } from '../../api/client';
-import * as endpoints from '../../api/endpoints';
 import { readToken, writeToken } from '../../api/tokenStore';
 import type { Driver } from '../../api/types';
 import { AuthProvider, useAuth } from '../../auth/AuthProvider';
+import { api, approvedDriver, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 import { AlertProvider } from '../../ui/AlertProvider';
 import { PendingApprovalScreen } from './PendingApprovalScreen';
 
@@ -16,17 +16,14 @@ jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
 
 type MeResult = ApiResult<{ user?: Driver }>;
 
-const api = jest.mocked(endpoints);
-const ok = <T,>(data?: T): ApiResult<T> => ({ status: true, data, httpStatus: 200 });
-const offline: MeResult = { status: false, message: 'Network error.', httpStatus: 0 };
+const offline: MeResult = fail('Network error.', 0);
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const PENDING: Driver = {
+const PENDING = approvedDriver({
   id: 2,
-  registration_complete: 1,
   is_verified: 0,
   status: 'pending',
   full_name: 'Ratan Kumar Sah',
@@ -34,7 +31,7 @@ const PENDING: Driver = {
   vehicle_number: 'WB74A1234',
   vehicle_type_name: 'Auto Rickshaw',
   license_number: 'WB7420110012345',
-};
+});
 
 // The app's route switch, cut down to the sets around this screen.
 function Tree() {
@@ -51,7 +48,7 @@ async function advance(ms: number) {
   });
 }
 
-async function renderScreen(first: MeResult) {
+async function renderPending(first: MeResult) {
   await writeToken('token-2');
   api.getMe.mockResolvedValueOnce(first);
   render(
@@ -117,7 +114,7 @@ describe('status panel', () => {
       false,
     ],
   ])('%s', async (_, over, title, text, offersCheck) => {
-    await renderScreen(record(over));
+    await renderPending(record(over));
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`^${text}`))).toBeOnTheScreen();
     expect(checkButton() !== null).toBe(offersCheck);
@@ -125,7 +122,7 @@ describe('status panel', () => {
   });
 
   it('shows the submitted details, and "—" for a missing one', async () => {
-    await renderScreen(record({ vehicle_type_name: undefined }));
+    await renderPending(record({ vehicle_type_name: undefined }));
     expect(screen.getByText('Ratan Kumar Sah')).toBeOnTheScreen();
     expect(screen.getByText('9000000002')).toBeOnTheScreen();
     expect(screen.getByText('WB74A1234')).toBeOnTheScreen();
@@ -136,7 +133,7 @@ describe('status panel', () => {
 
 describe('Check status', () => {
   it('while still pending shows "Still awaiting approval"', async () => {
-    await renderScreen(record());
+    await renderPending(record());
     api.getMe.mockResolvedValueOnce(record());
     await pressCheck();
     expect(api.getMe).toHaveBeenCalledTimes(2);
@@ -144,7 +141,7 @@ describe('Check status', () => {
   });
 
   it('a failed refresh changes nothing and gets the same toast', async () => {
-    await renderScreen(record());
+    await renderPending(record());
     api.getMe.mockResolvedValueOnce(offline);
     await pressCheck();
     expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeOnTheScreen();
@@ -152,7 +149,7 @@ describe('Check status', () => {
   });
 
   it('finding the driver approved shows no toast; the main tabs take the place', async () => {
-    await renderScreen(record());
+    await renderPending(record());
     api.getMe.mockResolvedValueOnce(record({ is_verified: 1, status: 'active' }));
     await pressCheck();
     expect(screen.getByText('Main tabs')).toBeOnTheScreen();
@@ -160,7 +157,7 @@ describe('Check status', () => {
   });
 
   it('finding the driver rejected shows the rejected row and no toast', async () => {
-    await renderScreen(record());
+    await renderPending(record());
     api.getMe.mockResolvedValueOnce(record({ status: 'rejected' }));
     await pressCheck();
     expect(screen.getByRole('header', { name: 'Application not approved' })).toBeOnTheScreen();
@@ -169,22 +166,22 @@ describe('Check status', () => {
   });
 
   it('spins and refuses a second press while the check runs', async () => {
-    await renderScreen(record());
-    let answer!: (r: MeResult) => void;
-    api.getMe.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await renderPending(record());
+    const check = deferred<MeResult>();
+    api.getMe.mockReturnValueOnce(check.promise);
     fireEvent.press(checkButton()!);
     await advance(0);
     expect(checkButton()).toBeBusy();
     fireEvent.press(checkButton()!);
     expect(api.getMe).toHaveBeenCalledTimes(2);
-    await act(async () => answer(record()));
+    await act(async () => check.resolve(record()));
     expect(checkButton()).not.toBeBusy();
   });
 });
 
 describe('without a driver record', () => {
   it('says the service cannot be reached, not "Awaiting approval", and retries', async () => {
-    await renderScreen(offline);
+    await renderPending(offline);
     expect(screen.getByRole('header', { name: "Can't reach the service" })).toBeOnTheScreen();
     expect(screen.queryByText('Awaiting approval')).toBeNull();
     expect(screen.getAllByText('—')).toHaveLength(5);
@@ -206,7 +203,7 @@ describe('Sign out', () => {
     ['Cancel', false],
     ['Sign out', true],
   ])('confirmation answered with %p', async (choice, leaves) => {
-    await renderScreen(record());
+    await renderPending(record());
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await advance(300);
     expect(

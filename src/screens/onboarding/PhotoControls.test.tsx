@@ -3,6 +3,7 @@ import React from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
+import { deferred } from '../../test-utils/fakeEndpoints';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 
@@ -20,12 +21,6 @@ const ASSET = {
 function onAndroid(answer: 'granted' | 'denied') {
   jest.replaceProperty(Platform, 'OS', 'android');
   return jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 afterEach(() => {

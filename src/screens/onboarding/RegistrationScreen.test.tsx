@@ -4,7 +4,7 @@ import { launchCamera } from 'react-native-image-picker';
 import type { ApiResult } from '../../api/client';
 import type { Driver } from '../../api/types';
 import { Input } from '../../ui/controls';
-import { api, ok } from '../../test-utils/fakeEndpoints';
+import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 import { auth, renderScreen } from '../../test-utils/renderScreen';
 import { DRAFT_KEY } from './registrationDraft';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -300,7 +300,7 @@ describe('Finish setup', () => {
   it('a saved profile whose refresh fails stays on screen; the next change writes a new draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    api.getMe.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
+    api.getMe.mockResolvedValue(fail('Network error.', 0));
     await finish();
     await advance(1000);
     expect(api.updateProfile).toHaveBeenCalledTimes(1);
@@ -319,14 +319,14 @@ describe('Finish setup', () => {
   it('spins and refuses a second press while saving', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    let answer!: (r: ApiResult) => void;
-    api.setServiceArea.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const saving = deferred<ApiResult>();
+    api.setServiceArea.mockReturnValueOnce(saving.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
     await advance(0);
     expect(screen.getByRole('button', { name: 'Finish setup' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
     expect(api.setServiceArea).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: false, message: 'Busy', httpStatus: 500 }));
+    await act(async () => saving.resolve(fail('Busy', 500)));
     expect(screen.getByRole('button', { name: 'Finish setup' })).not.toBeBusy();
     expect(api.updateProfile).not.toHaveBeenCalled();
   });
@@ -334,11 +334,7 @@ describe('Finish setup', () => {
   it('a failed area save shows its message, sends no profile and keeps the draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    api.setServiceArea.mockResolvedValue({
-      status: false,
-      message: 'Unknown city',
-      httpStatus: 422,
-    });
+    api.setServiceArea.mockResolvedValue(fail('Unknown city'));
     await finish();
     expect(dialogText('Could not save pickup points')).toBe('Unknown city');
     expect(api.updateProfile).not.toHaveBeenCalled();
@@ -349,7 +345,7 @@ describe('Finish setup', () => {
   it('a refusal without errors shows "Could not save profile" with its message', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    api.updateProfile.mockResolvedValue({ status: false, message: 'Try later', httpStatus: 500 });
+    api.updateProfile.mockResolvedValue(fail('Try later', 500));
     await finish();
     expect(dialogText('Could not save profile')).toBe('Try later');
     expect(kv.__store.has(DRAFT_KEY)).toBe(true);
@@ -371,12 +367,7 @@ describe('Finish setup', () => {
   ])('service errors: %s', async (_, errors, onFields, alertText) => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    api.updateProfile.mockResolvedValue({
-      status: false,
-      message: 'Invalid',
-      errors,
-      httpStatus: 422,
-    } as ApiResult);
+    api.updateProfile.mockResolvedValue(fail('Invalid', { errors: errors as ApiResult['errors'] }));
     await finish();
     expect(dialogText('Please check your details')).toBe(alertText);
     expect(shownErrors()).toEqual(onFields);

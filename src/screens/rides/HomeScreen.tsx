@@ -32,7 +32,6 @@ import {
   hideMessage,
   idSet,
   isOnline,
-  keepUnchanged,
   newRequestsText,
   openRequestsText,
 } from './rides';
@@ -44,6 +43,9 @@ export const RIDES_POLL_MS = 12000;
 const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
+// Structural sharing keeps unchanged requests as the same objects, so only the cards that
+// changed are drawn again.
+const rideList = (result: ApiResult) => records<RideRequest>(result.data);
 
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const { driver, approvalStatus, refresh, updateDriver } = useAuth();
@@ -56,17 +58,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const blocked = approvalStatus === 'blocked';
 
   const seenIds = useRef<Set<number> | null>(null);
-  const shown = useRef<RideRequest[] | null>(null);
 
   const openSubscription = useCallback(() => navigation.navigate('Subscription'), [navigation]);
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
-
-  // Unchanged requests keep their objects, so only the cards that changed are drawn again.
-  const select = useCallback((result: ApiResult) => {
-    const next = keepUnchanged(shown.current, records<RideRequest>(result.data));
-    shown.current = next;
-    return next;
-  }, []);
 
   // While offline the list is empty by design: it must not count as what was seen, or going
   // online again would announce every request shown a minute earlier as new.
@@ -102,7 +96,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     queryKey: queryKeys.rideRequests,
     interval: RIDES_POLL_MS,
     enabled: sheet.ride === null,
-    select,
+    select: rideList,
     empty: [],
     onData,
     onError,

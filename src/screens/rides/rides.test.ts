@@ -13,7 +13,6 @@ import {
   hideMessage,
   idSet,
   isOnline,
-  keepUnchanged,
   newRequestsText,
   openRequestsText,
   readDecimal,
@@ -229,49 +228,6 @@ describe('bid body', () => {
       ok: false,
       error: FARE_ERROR,
     });
-  });
-});
-
-describe('keepUnchanged', () => {
-  const a = () =>
-    ride({ id: 1, customer_name: 'A', my_bid: { amount: '5.00', status: 'pending' } });
-  const b = () => ride({ id: 2, customer_name: 'B' });
-
-  it('keeps the old object of each request whose content is the same', () => {
-    const previous = [a(), b()];
-    const next = [a(), { ...b(), passengers: 3 }];
-    const merged = keepUnchanged(previous, next);
-    expect(merged[0]).toBe(previous[0]);
-    expect(merged[1]).toBe(next[1]);
-    expect(merged).not.toBe(previous);
-  });
-
-  it('sees a change deep inside the bid', () => {
-    const previous = [a()];
-    const next = [ride({ ...a(), my_bid: { amount: '6.00', status: 'pending' } })];
-    expect(keepUnchanged(previous, next)[0]).toBe(next[0]);
-  });
-
-  it('returns the previous list itself when nothing changed', () => {
-    const previous = [a(), b()];
-    expect(keepUnchanged(previous, [a(), b()])).toBe(previous);
-  });
-
-  it.each<[string, () => RideRequest[]]>([
-    ['reordered', () => [b(), a()]],
-    ['shorter', () => [a()]],
-    ['a field gone', () => [a(), { id: 2, pickup_point_name: 'Station', drop_point: 'Airport' }]],
-  ])('gives a new list when %s', (_, make) => {
-    const previous = [a(), b()];
-    const next = make();
-    const merged = keepUnchanged(previous, next);
-    expect(merged).not.toBe(previous);
-    expect(merged).toEqual(next);
-  });
-
-  it('takes the fetched list as it is when there was none', () => {
-    const next = [a()];
-    expect(keepUnchanged(null, next)).toBe(next);
   });
 });
 

@@ -173,41 +173,6 @@ export function bidCall(id: Id, texts: BidTexts): BidCall {
     : { ok: true, args: [id, amount, texts.note] };
 }
 
-// ---------------------------------------------------------------- list identity
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameValue(ra[k], rb[k]));
-}
-
-/**
- * Each poll brings fresh objects; requests whose content did not change keep the object
- * the list already holds, so their memoised cards are not drawn again. When nothing
- * changed at all the previous list itself comes back.
- */
-export function keepUnchanged(
-  previous: readonly RideRequest[] | null | undefined,
-  next: RideRequest[],
-): RideRequest[] {
-  if (!previous || previous.length === 0) return next;
-  const byId = new Map(previous.map((r) => [String(r.id), r]));
-  let changed = next.length !== previous.length;
-  const merged = next.map((ride, i) => {
-    const old = byId.get(String(ride.id));
-    const kept = old !== undefined && sameValue(old, ride) ? old : ride;
-    if (kept !== previous[i]) changed = true;
-    return kept;
-  });
-  return changed ? merged : (previous as RideRequest[]);
-}
-
 // ---------------------------------------------------------------- blocked driver
 
 // The blocked card and the alert on "Place bid" say the same.

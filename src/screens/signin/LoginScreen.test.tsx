@@ -1,53 +1,31 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResult } from '../../api/client';
-import * as endpoints from '../../api/endpoints';
-import type { RootStackParamList } from '../../navigation/types';
-import { AlertProvider } from '../../ui/AlertProvider';
+import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
+import { renderScreen } from '../../test-utils/renderScreen';
 import { LoginScreen, mobileFromInput } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 
 jest.mock('../../api/endpoints');
-const api = jest.mocked(endpoints);
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Renders and lets the icon font's loading settle inside act. */
-async function renderLogin() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AlertProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="Otp" component={OtpScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AlertProvider>
-    </SafeAreaProvider>,
-  );
+/** Renders signed out, with `sendOtp` answering as given, and lets the icon font settle. */
+async function renderLogin(sendOtp: ApiResult | Promise<ApiResult> = ok()) {
+  await renderScreen(LoginScreen as never, {
+    driver: null,
+    name: 'Login',
+    routes: [['Otp', OtpScreen as never]],
+    setUp: () => {
+      if (sendOtp instanceof Promise) api.sendOtp.mockReturnValue(sendOtp);
+      else api.sendOtp.mockResolvedValue(sendOtp);
+    },
+  });
   await act(async () => {});
 }
 
 const field = () => screen.getByLabelText('Mobile number');
 const pressContinue = () => userEvent.press(screen.getByRole('button', { name: 'Continue' }));
 const LENGTH_ERROR = 'Enter a valid 10-digit mobile number.';
-
-beforeEach(() => {
-  // Only our own mocks: the setup's safe-area mock must keep its implementation.
-  api.sendOtp.mockReset();
-  api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
-});
 
 describe('mobileFromInput', () => {
   it.each([
@@ -132,30 +110,20 @@ describe('number entry', () => {
 });
 
 describe('sending the code', () => {
-  async function enterAndContinue(number = '9876543210') {
-    await renderLogin();
+  async function enterAndContinue(number = '9876543210', sendOtp?: ApiResult | Promise<ApiResult>) {
+    await renderLogin(sendOtp);
     fireEvent.changeText(field(), number);
     await pressContinue();
   }
 
   it('opens the OTP screen with the 10 digits once the code is sent', async () => {
-    api.sendOtp.mockResolvedValue({
-      status: true,
-      message: 'OTP sent',
-      data: null,
-      httpStatus: 200,
-    });
-    await enterAndContinue('0123456789');
+    await enterAndContinue('0123456789', { ...ok(null), message: 'OTP sent' });
     expect(api.sendOtp).toHaveBeenCalledWith('0123456789');
     expect(await screen.findByText('Code sent to +91 0123456789')).toBeTruthy();
   });
 
   it.each<[string, ApiResult, string]>([
-    [
-      'a refusal',
-      { status: false, message: 'Too many attempts', httpStatus: 429 },
-      'Too many attempts',
-    ],
+    ['a refusal', fail('Too many attempts', 429), 'Too many attempts'],
     // Every failure has words: the client's for an HTML error page, ours for the rest.
     ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
     [
@@ -166,12 +134,11 @@ describe('sending the code', () => {
     ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
     [
       'no answer',
-      { status: false, message: 'Network error. Check your connection.', httpStatus: 0 },
+      fail('Network error. Check your connection.', 0),
       'Network error. Check your connection.',
     ],
   ])('%s shows the alert "Could not send OTP" with words and stays', async (_, result, message) => {
-    api.sendOtp.mockResolvedValue(result);
-    await enterAndContinue();
+    await enterAndContinue('9876543210', result);
     expect(await screen.findByText('Could not send OTP')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
@@ -183,7 +150,6 @@ describe('sending the code', () => {
     ['a full number opens the code screen', '9876543210', 1],
     ['a short number shows the length error', '98765', 0],
   ])('Enter in the number field acts as "Continue": %s', async (_, number, calls) => {
-    api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
     await renderLogin();
     fireEvent.changeText(field(), number);
     await act(async () => {
@@ -195,15 +161,14 @@ describe('sending the code', () => {
   });
 
   it('shows a spinner and refuses presses while the code is being sent', async () => {
-    let answer: (r: ApiResult) => void = () => {};
-    api.sendOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await enterAndContinue();
+    const sending = deferred<ApiResult>();
+    await enterAndContinue('9876543210', sending.promise);
     const button = screen.getByRole('button', { name: 'Continue' });
     expect(button).toBeBusy();
     await userEvent.press(button);
     expect(api.sendOtp).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer({ status: false, message: 'Try later', httpStatus: 503 }));
+    await act(async () => sending.resolve(fail('Try later', 503)));
     expect(screen.getByRole('button', { name: 'Continue' })).not.toBeBusy();
     expect(await screen.findByText('Try later')).toBeTruthy();
   });

@@ -4,11 +4,18 @@ import { StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResult } from '../../api/client';
-import * as endpoints from '../../api/endpoints';
-import type { Driver, VerifyOtpData } from '../../api/types';
+import type { VerifyOtpData } from '../../api/types';
 import { App } from '../../App';
 import { useAuth, type AuthValue } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
+import {
+  api,
+  approvedDriver,
+  deferred,
+  fail,
+  ok,
+  quietService,
+} from '../../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../../test-utils/fakeLifecycle';
 import { colors } from '../../ui/theme';
 import { OtpScreen } from './OtpScreen';
@@ -23,7 +30,6 @@ jest.mock('../../auth/AuthProvider', () => {
   return { ...actual, useAuth: jest.fn(actual.useAuth) };
 });
 
-const api = jest.mocked(endpoints);
 const mockedUseAuth = jest.mocked(useAuth);
 const signIn = jest.fn<Promise<boolean>, Parameters<AuthValue['signIn']>>();
 const goBack = jest.fn();
@@ -33,7 +39,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 const MOBILE = '9876543210';
-const DRIVER: Driver = { id: 7, registration_complete: 1, is_verified: 0, status: 'pending' };
+const DRIVER = approvedDriver({ id: 7, is_verified: 0, status: 'pending' });
 
 function renderOtp() {
   const props = {
@@ -168,11 +174,7 @@ describe('verify', () => {
   });
 
   it('a good code signs in with the token, the record and the profile flag', async () => {
-    answer({
-      status: true,
-      data: { token: 'tok-1', user: DRIVER, needs_profile: 1 as unknown as boolean },
-      httpStatus: 200,
-    });
+    answer(ok({ token: 'tok-1', user: DRIVER, needs_profile: 1 as unknown as boolean }));
     renderOtp();
     typeCode('482913');
     await pressVerify();
@@ -182,7 +184,7 @@ describe('verify', () => {
   });
 
   it('a refused code keeps the digits, shows the message and the error look until the next change', async () => {
-    answer({ status: false, message: 'Invalid or expired OTP', httpStatus: 422 });
+    answer(fail('Invalid or expired OTP'));
     renderOtp();
     typeCode('482913');
     await pressVerify();
@@ -240,11 +242,7 @@ describe('verify', () => {
   });
 
   it('says so when the phone could not store the sign-in', async () => {
-    answer({
-      status: true,
-      data: { token: 'tok-1', user: DRIVER, needs_profile: false },
-      httpStatus: 200,
-    });
+    answer(ok({ token: 'tok-1', user: DRIVER, needs_profile: false }));
     signIn.mockResolvedValue(false);
     renderOtp();
     typeCode('482913');
@@ -254,8 +252,8 @@ describe('verify', () => {
   });
 
   it('shows a spinner and refuses presses while the code is checked', async () => {
-    let settle: (r: ApiResult<VerifyOtpData>) => void = () => {};
-    api.verifyOtp.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const checking = deferred<ApiResult<VerifyOtpData>>();
+    api.verifyOtp.mockReturnValue(checking.promise);
     renderOtp();
     typeCode('482913');
     await pressVerify();
@@ -263,7 +261,7 @@ describe('verify', () => {
     expect(button).toBeBusy();
     await userEvent.press(button);
     expect(api.verifyOtp).toHaveBeenCalledTimes(1);
-    await act(async () => settle({ status: false, message: 'Invalid OTP', httpStatus: 422 }));
+    await act(async () => checking.resolve(fail('Invalid OTP')));
     expect(screen.getByRole('button', { name: 'Verify & continue' })).not.toBeBusy();
   });
 });
@@ -278,20 +276,11 @@ describe('in the app', () => {
   beforeEach(() => {
     resetLifecycle();
     mockedUseAuth.mockImplementation(jest.requireActual('../../auth/AuthProvider').useAuth);
-    for (const fn of Object.values(api)) {
-      if (typeof fn === 'function')
-        (fn as jest.Mock).mockResolvedValue({ status: true, data: [], httpStatus: 200 });
-    }
-    api.getUnreadCount.mockResolvedValue({ status: true, data: { count: 0 }, httpStatus: 200 });
+    quietService({ driver: DRIVER });
   });
 
   it('a driver not yet approved lands on the pending approval screen after signing in', async () => {
-    api.sendOtp.mockResolvedValue({ status: true, httpStatus: 200 });
-    api.verifyOtp.mockResolvedValue({
-      status: true,
-      data: { token: 'tok-1', user: DRIVER, needs_profile: false },
-      httpStatus: 200,
-    });
+    api.verifyOtp.mockResolvedValue(ok({ token: 'tok-1', user: DRIVER, needs_profile: false }));
     render(<App />);
     fireEvent.changeText(await screen.findByLabelText('Mobile number'), MOBILE);
     await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
