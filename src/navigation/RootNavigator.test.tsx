@@ -198,8 +198,9 @@ describe('ways back', () => {
 
 describe('tab names', () => {
   it('are the bare labels, with the unread count on Alerts', async () => {
-    api.getUnreadCount.mockResolvedValue(ok({ count: 3 }));
-    await startWith(RECORDS.approved);
+    quietService({ driver: RECORDS.approved, unread: 3 });
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
     for (const name of ['Rides', 'Bookings', 'Earnings', 'Alerts, 3 unread', 'Settings']) {
       expect(await screen.findByRole('button', { name })).toBeTruthy();
     }
