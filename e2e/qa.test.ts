@@ -1,5 +1,6 @@
-// Keyboard use of the sheets in a browser: the focus moves into an open sheet, Tab stays in
-// it (the screens behind are inert), Escape closes it and the focus returns to its opener.
+// Keyboard use in a browser: signing in without a click; the focus moves into an open sheet,
+// Tab stays in it (the screens behind are inert), Escape closes it and the focus returns to
+// its opener; Enter sends a trip code.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -11,6 +12,7 @@ import {
   cardButton,
   gone,
   harnessPerFile,
+  OTP,
   rideCard,
   settle,
   signIn,
@@ -37,6 +39,22 @@ async function focusPlace(page: Page): Promise<string> {
     return `other:${name}`;
   });
 }
+
+test('signing in with the keyboard alone: number, Enter, code, Enter', async () => {
+  const page = await h().openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(RAJU);
+  await page.keyboard.press('Enter');
+  await visible(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
+  // No click: the first box has the focus, each digit moves it on.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 6',
+  );
+  await page.keyboard.type(OTP, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+});
 
 test('Tab stays in the bid sheet; Escape closes it and the focus goes back to its button', async () => {
   const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
@@ -92,4 +110,44 @@ test('a sheet without fields closes with Escape straight after it opens', async 
   await page.keyboard.press('Escape');
   await gone(sheet);
   await visible(cancel);
+});
+
+test('in the start sheet, Enter sends the typed code; after a refusal the focus stays to type again', async () => {
+  const bookings = await h().control<{ booking_code: string; start_otp: string; status: string }[]>(
+    'GET',
+    '/bookings',
+  );
+  const confirmed = bookings.find((b) => b.status === 'confirmed');
+  assert.ok(confirmed, 'the seed has a confirmed booking');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await page.getByRole('tab', { name: /Bookings/ }).click();
+  const details = page.getByRole('button', {
+    name: `View trip details, ${confirmed.booking_code}`,
+  });
+  await visible(details);
+  await details.click();
+  await button(page, `Start Ride, ${confirmed.booking_code}`).click();
+  const sheet = page.getByRole('dialog', { name: 'Enter Start OTP' });
+  await visible(sheet);
+  const first = sheet.getByLabel('Digit 1 of 4', { exact: true });
+  // The sheet puts the focus in the first box by itself.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 4',
+  );
+  const wrong = confirmed.start_otp === '0000' ? '1111' : '0000';
+  await page.keyboard.type(wrong, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await visible(sheet.getByText(/^Wrong start code/));
+  await settle(page);
+  assert.match(await focusPlace(page), /^sheet:Digit \d of 4$/);
+  await screenshot(page, 'qa-start-sheet-enter');
+
+  // Typed again over the refused code, from the first box.
+  await first.focus();
+  await page.keyboard.type(confirmed.start_otp, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await gone(sheet);
+  const after = await h().control<{ booking_code: string; status: string }[]>('GET', '/bookings');
+  assert.equal(after.find((b) => b.booking_code === confirmed.booking_code)?.status, 'started');
 });

@@ -6,6 +6,7 @@ import { getMe } from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import * as secureStore from '../platform/secureStore';
+import { approvedDriver, fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { approvalStatusOf, isApprovedDriver } from './approval';
 import { APPROVAL_POLL_MS, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
@@ -28,12 +29,10 @@ function hear401() {
   listener();
 }
 
-const PENDING: Driver = { registration_complete: 1, is_verified: 0, status: 'pending' };
-const APPROVED: Driver = { registration_complete: 1, is_verified: 1, status: 'active' };
+const PENDING = approvedDriver({ is_verified: 0, status: 'pending' });
+const APPROVED = approvedDriver();
 
-function me(user: Driver): ApiResult<{ user?: Driver }> {
-  return { status: true, data: { user }, httpStatus: 200 };
-}
+const me = (user: Driver): ApiResult<{ user?: Driver }> => ok({ user });
 
 let auth: AuthValue;
 function Probe() {
@@ -64,7 +63,7 @@ describe('restore at start-up', () => {
 
   it.each([401, 403])('a token refused with %i is removed', async (code) => {
     await secureStore.setSecret(TOKEN_KEY, 'old');
-    mockGetMe.mockResolvedValue({ status: false, message: 'Unauthenticated', httpStatus: code });
+    mockGetMe.mockResolvedValue(fail('Unauthenticated', code));
     await start();
     expect(auth.token).toBeNull();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
@@ -72,7 +71,7 @@ describe('restore at start-up', () => {
 
   it('with no network the token stays and the driver waits as "pending"', async () => {
     await secureStore.setSecret(TOKEN_KEY, 'tok');
-    mockGetMe.mockResolvedValue({ status: false, message: 'Network error', httpStatus: 0 });
+    mockGetMe.mockResolvedValue(fail('Network error', 0));
     await start();
     expect(auth.token).toBe('tok');
     expect(auth.driver).toBeNull();
@@ -251,7 +250,7 @@ describe('a session the service has ended', () => {
 
   it('a 401 whose driver record is refused with 401 too ends the session once', async () => {
     await signedIn();
-    mockGetMe.mockResolvedValue({ status: false, message: 'Unauthenticated.', httpStatus: 401 });
+    mockGetMe.mockResolvedValue(fail('Unauthenticated.', 401));
     await act(async () => {
       hear401();
       hear401(); // a second poll's 401 while the record is being asked for
@@ -270,8 +269,8 @@ describe('a session the service has ended', () => {
 
   it.each<[string, ApiResult<{ user?: Driver }>]>([
     ['the record arrives', me({ ...APPROVED, full_name: 'Asha' })],
-    ['the record is refused with 403', { status: false, message: 'Blocked', httpStatus: 403 }],
-    ['no answer comes', { status: false, message: 'Network error', httpStatus: 0 }],
+    ['the record is refused with 403', fail('Blocked', 403)],
+    ['no answer comes', fail('Network error', 0)],
     ['the service fails', { status: false, httpStatus: 500 }],
   ])('stays signed in when %s', async (_case, answer) => {
     await signedIn();

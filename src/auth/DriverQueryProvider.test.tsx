@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { queryKeys } from '../api/queryKeys';
-import type { Driver } from '../api/types';
+import { approvedDriver, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { usePolling, type Polling } from '../ui/usePolling';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
@@ -13,8 +13,7 @@ jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').
 jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
 jest.mock('../notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
 
-const DRIVER: Driver = { registration_complete: 1, is_verified: 1, status: 'active' };
-const ok = (data: unknown): ApiResult => ({ status: true, data, httpStatus: 200 });
+const DRIVER = approvedDriver();
 
 const waiting: ((r: ApiResult) => void)[] = [];
 const fetchBookings = jest.fn(

@@ -4,6 +4,7 @@ import React from 'react';
 import type { ApiResult } from '../api/client';
 import { getUnreadCount } from '../api/endpoints';
 import { useAuth } from '../auth/AuthProvider';
+import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import {
   NotificationProvider,
@@ -19,10 +20,6 @@ jest.mock('../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const mockCount = getUnreadCount as jest.Mock;
 const mockUseAuth = useAuth as jest.Mock;
-
-function answer(data: unknown): ApiResult {
-  return { status: true, data, httpStatus: 200 };
-}
 
 let value: NotificationsValue;
 function Probe() {
@@ -45,7 +42,7 @@ async function flush() {
 beforeEach(() => {
   jest.useFakeTimers();
   resetLifecycle();
-  mockCount.mockReset().mockResolvedValue(answer({ count: 4 }));
+  mockCount.mockReset().mockResolvedValue(ok({ count: 4 }));
   mockUseAuth.mockReturnValue({ token: 'tok' });
 });
 afterEach(() => jest.useRealTimers());
@@ -79,7 +76,7 @@ describe('NotificationProvider', () => {
     await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS * 5));
     expect(mockCount).toHaveBeenCalledTimes(2);
 
-    mockCount.mockResolvedValue(answer({ count: 9 }));
+    mockCount.mockResolvedValue(ok({ count: 9 }));
     await act(async () => setAppState('active'));
     expect(mockCount).toHaveBeenCalledTimes(3);
     expect(value.unread).toBe(9);
@@ -90,7 +87,7 @@ describe('NotificationProvider', () => {
   it('a failed fetch keeps the count', async () => {
     render(tree());
     await flush();
-    mockCount.mockResolvedValue({ status: false, message: 'x', httpStatus: 500 });
+    mockCount.mockResolvedValue(fail('x', 500));
     await act(() => value.refreshUnread());
     expect(value.unread).toBe(4);
   });
@@ -105,20 +102,20 @@ describe('NotificationProvider', () => {
     mockUseAuth.mockReturnValue({ token: null });
     view.rerender(tree());
     expect(value.unread).toBe(0);
-    await act(async () => late(answer({ count: 8 })));
+    await act(async () => late(ok({ count: 8 })));
     expect(value.unread).toBe(0);
     await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS * 3));
     expect(mockCount).toHaveBeenCalledTimes(2);
   });
 
   it('decrement stops at 0; clear empties', async () => {
-    mockCount.mockResolvedValue(answer({ count: 1 }));
+    mockCount.mockResolvedValue(ok({ count: 1 }));
     render(tree());
     await flush();
     act(() => value.decrementUnread());
     act(() => value.decrementUnread());
     expect(value.unread).toBe(0);
-    mockCount.mockResolvedValue(answer({ count: 6 }));
+    mockCount.mockResolvedValue(ok({ count: 6 }));
     await act(() => value.refreshUnread());
     act(() => value.clearUnread());
     expect(value.unread).toBe(0);

@@ -52,6 +52,12 @@ export interface ScreenSetup {
   answers?: Partial<Record<Operation, ApiResult>>;
   /** Runs after the answers are set and before the first render (to hold one back). */
   setUp?: () => void;
+  /**
+   * The app's route switch around the screen: for the stores' state, the name of what the app
+   * shows instead (drawn as text), or null for the screen. Without it the screen shows once
+   * the chosen driver is signed in (or, for none, while signed out).
+   */
+  routeSwitch?: (auth: AuthValue) => string | null;
 }
 
 function Probe() {
@@ -79,9 +85,20 @@ function Tree({
   Screen: React.ComponentType<never>;
   setup: Required<Pick<ScreenSetup, 'name' | 'routes'>> & ScreenSetup;
 }) {
-  const { loading, token, driver } = useAuth();
+  const auth = useAuth();
+  const { loading, token, driver } = auth;
   const signedIn = setup.driver !== null;
-  if (loading || (signedIn && (!token || !driver)) || (!signedIn && token)) return <Probe />;
+  if (loading) return <Probe />;
+  const instead = setup.routeSwitch?.(auth);
+  if (instead)
+    return (
+      <>
+        <Probe />
+        <Text>{instead}</Text>
+      </>
+    );
+  if (!setup.routeSwitch && ((signedIn && (!token || !driver)) || (!signedIn && token)))
+    return <Probe />;
   return (
     <>
       <Probe />
@@ -120,6 +137,7 @@ export async function renderScreen(
     routes = [],
     answers = {},
     setUp,
+    routeSwitch,
   }: ScreenSetup = {},
 ) {
   quietService({ driver, unread });
@@ -134,7 +152,10 @@ export async function renderScreen(
         <NotificationProvider>
           <AlertProvider>
             <DriverQueryProvider>
-              <Tree Screen={Screen} setup={{ driver, token, unread, name, params, routes }} />
+              <Tree
+                Screen={Screen}
+                setup={{ driver, token, unread, name, params, routes, routeSwitch }}
+              />
             </DriverQueryProvider>
           </AlertProvider>
         </NotificationProvider>

@@ -124,6 +124,13 @@ describe('CodeBoxes', () => {
     expect(focusedLabels()).toEqual(['Digit 4 of 6']);
   });
 
+  it('Enter keeps the focus in the box, so a refused code can be typed again', () => {
+    render(<Owner length={4} onSubmit={() => {}} />);
+    for (let i = 0; i < 4; i++) {
+      expect(box(i, 4).props).toMatchObject({ submitBehavior: 'submit', blurOnSubmit: false });
+    }
+  });
+
   it('Enter in the last box submits; in the others it does not', () => {
     const onSubmit = jest.fn();
     render(<Owner length={4} onSubmit={onSubmit} />);

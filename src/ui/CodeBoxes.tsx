@@ -38,6 +38,8 @@ export interface CodeBoxesProps {
   smsCode?: boolean;
   /** Box size: 56 wide and 58 high for six boxes, larger for four. */
   large?: boolean;
+  /** The first box takes the focus as the boxes appear. */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CodeBoxesHandle>;
 }
@@ -50,6 +52,7 @@ export function CodeBoxes({
   label = 'Digit',
   smsCode = false,
   large = false,
+  autoFocus = false,
   style,
   ref,
 }: CodeBoxesProps) {
@@ -108,6 +111,7 @@ export function CodeBoxes({
             boxes.current[i] = el;
           }}
           value={digit}
+          autoFocus={autoFocus && i === 0}
           onChangeText={(raw) => change(i, raw)}
           onKeyPress={(e) => keyPress(i, e)}
           onFocus={() => {
@@ -117,6 +121,10 @@ export function CodeBoxes({
             if (focused.current === i) focused.current = null;
           }}
           onSubmitEditing={i === length - 1 ? onSubmit : undefined}
+          // Enter keeps the focus in the box, so a refused code can be typed again at once
+          // (and, in a browser, Escape still reaches the sheet around it).
+          submitBehavior="submit"
+          blurOnSubmit={false}
           returnKeyType={i === length - 1 ? 'done' : 'next'}
           keyboardType="number-pad"
           // Room for a whole code pasted or autofilled into one box.

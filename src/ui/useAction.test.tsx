@@ -5,6 +5,7 @@ import type { ApiResult } from '../api/client';
 import { getMe } from '../api/endpoints';
 import { queryKeys } from '../api/queryKeys';
 import { AuthProvider } from '../auth/AuthProvider';
+import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';
 import { useAction, type ActionOptions } from './useAction';
@@ -13,13 +14,6 @@ import { usePolling } from './usePolling';
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
 jest.mock('../notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
-
-const ok = (data?: unknown): ApiResult => ({ status: true, data, httpStatus: 200 });
-const fail = (message: string, httpStatus = 422): ApiResult => ({
-  status: false,
-  message,
-  httpStatus,
-});
 
 /** A fake service call whose answers the test hands out one by one. */
 function fakeCall() {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { ApiResult } from '../api/client';
 import { queryKeys } from '../api/queryKeys';
+import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';
 import { DEFAULT_POLL_MS, usePolling, type Polling, type PollingOptions } from './usePolling';
@@ -14,13 +15,6 @@ jest.mock(
   '../platform/lifecycle',
   () => jest.requireActual('../test-utils/fakeLifecycle').fakeLifecycle,
 );
-
-const ok = (data: unknown): ApiResult => ({ status: true, data, httpStatus: 200 });
-const fail = (message: string, httpStatus = 500): ApiResult => ({
-  status: false,
-  message,
-  httpStatus,
-});
 
 /** A fake service call whose answers the test hands out one by one. */
 function fakeService() {

@@ -198,4 +198,15 @@ describe('OtpSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(props.onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, string, boolean, string[]]>([
+    ['a whole code', '4821', false, ['4821']],
+    ['three digits', '482', false, []],
+    ['a whole code while one is being sent', '4821', true, []],
+  ])('Enter in the last box with %s sends %j', async (_, typed, submitting, sent) => {
+    const { props } = await renderSheet({ submitting });
+    fireEvent.changeText(box(0), typed);
+    fireEvent(box(3), 'submitEditing');
+    expect((props.onSubmit as jest.Mock).mock.calls.map(([code]) => code)).toEqual(sent);
+  });
 });

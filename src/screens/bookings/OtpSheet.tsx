@@ -63,6 +63,10 @@ export function OtpSheet({
 
   const code = completeCode(digits);
   const hasError = typeof error === 'string' && error !== '';
+  // The button's press, and Enter in the last box.
+  const send = () => {
+    if (code !== null && !submitting) onSubmit(code);
+  };
 
   return (
     <Sheet visible={visible} onClose={onClose} title={title} icon="shield-check">
@@ -74,6 +78,7 @@ export function OtpSheet({
         digits={digits}
         onChange={setDigits}
         error={hasError}
+        onSubmit={send}
         large
         style={styles.boxes}
       />
@@ -90,9 +95,7 @@ export function OtpSheet({
         icon="flag"
         loading={submitting}
         disabled={code === null}
-        onPress={() => {
-          if (code !== null) onSubmit(code);
-        }}
+        onPress={send}
         style={styles.submit}
       />
       {onResend ? (

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/client';
-import { readToken, writeToken } from '../../api/tokenStore';
+import { readToken } from '../../api/tokenStore';
 import type { Driver } from '../../api/types';
-import { AuthProvider, useAuth } from '../../auth/AuthProvider';
+import type { AuthValue } from '../../auth/AuthProvider';
 import { api, approvedDriver, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
-import { AlertProvider } from '../../ui/AlertProvider';
+import { renderScreen } from '../../test-utils/renderScreen';
 import { PendingApprovalScreen } from './PendingApprovalScreen';
 
 jest.mock('../../api/endpoints');
@@ -17,11 +14,6 @@ jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
 type MeResult = ApiResult<{ user?: Driver }>;
 
 const offline: MeResult = fail('Network error.', 0);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const PENDING = approvedDriver({
   id: 2,
   is_verified: 0,
@@ -33,33 +25,28 @@ const PENDING = approvedDriver({
   license_number: 'WB7420110012345',
 });
 
-// The app's route switch, cut down to the sets around this screen.
-function Tree() {
-  const { loading, token, approvalStatus } = useAuth();
-  if (loading) return null;
-  if (!token) return <Text>Sign-in screens</Text>;
-  if (approvalStatus === 'approved' || approvalStatus === 'blocked') return <Text>Main tabs</Text>;
-  return <PendingApprovalScreen />;
-}
-
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
+// The app's route switch, cut down to the sets around this screen.
+function routeSwitch({ token, approvalStatus }: AuthValue) {
+  if (!token) return 'Sign-in screens';
+  if (approvalStatus === 'approved' || approvalStatus === 'blocked') return 'Main tabs';
+  return null;
+}
+
+/** Shows the screen to a signed-in driver whose first record fetch answers `first`. */
 async function renderPending(first: MeResult) {
-  await writeToken('token-2');
-  api.getMe.mockResolvedValueOnce(first);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <AlertProvider>
-          <Tree />
-        </AlertProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(PendingApprovalScreen as never, {
+    driver: PENDING,
+    token: 'token-2',
+    name: 'PendingApproval',
+    routeSwitch,
+    setUp: () => api.getMe.mockResolvedValueOnce(first),
+  });
   await advance(0);
 }
 

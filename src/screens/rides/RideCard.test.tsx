@@ -207,7 +207,7 @@ describe('bid sheet', () => {
   });
 
   it.each<[string, ApiResult]>([
-    ['an HTTP 402', { status: false, message: 'Your plan ended.', httpStatus: 402 }],
+    ['an HTTP 402', fail('Your plan ended.', 402)],
     ['subscription_expired', { ...fail('Your plan ended.'), subscription_expired: true }],
   ])('%s closes the sheet before offering the subscription', async (_, result) => {
     await openSheet(rideRequest(7), 'Place bid');
@@ -224,7 +224,7 @@ describe('bid sheet', () => {
   it('"Later" leaves the driver on the list with the fallback message shown', async () => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), '500');
-    api.placeBid.mockResolvedValue({ status: false, message: '', httpStatus: 402 });
+    api.placeBid.mockResolvedValue(fail('', 402));
     await submit();
     expect(screen.getByText('Renew your monthly subscription to keep bidding.')).toBeTruthy();
     await answer('Later');

@@ -100,6 +100,18 @@ describe('the boxes', () => {
     }
   });
 
+  it('the first box, and only it, takes the focus as the screen opens', () => {
+    renderOtp();
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.autoFocus)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it.each<[string, string, number, string, string, string | undefined]>([
     // case, boxes before, box, new text, boxes after, box focused last
     ['a digit into an empty box', '......', 0, '4', '4.....', 'Digit 2 of 6'],

@@ -95,6 +95,8 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
           error={hasError}
           onSubmit={verify}
           smsCode
+          // The screen is there to take the code: the keyboard comes up with it.
+          autoFocus
           style={styles.boxes}
         />
 
