@@ -33,8 +33,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: ANDROID_VERSION_CODE,
     allowBackup: false,
     googleServicesFile: googleServicesFile(process.env),
+    // Exactly what the app uses; scripts/check-prebuild.sh holds the list with the reason for each.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // From the template or libraries, unused: no drawing over other apps, and photos come
+    // through the system picker, which needs no storage permission.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.zorvan.driver',

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, settle, signIn, visible } from './harness';
+import { button, gone, harnessPerFile, settle, signIn, visible, cardButton } from './harness';
 
 const RAJU = '9000000004';
 const RAJU_ID = 4;
@@ -25,7 +25,8 @@ const h = harnessPerFile();
 
 /** The number on the Alerts tab's badge; 0 when it has none. */
 async function alertsBadge(page: Page): Promise<number> {
-  const label = (await page.getByRole('tab', { name: /Alerts$/ }).textContent()) ?? '';
+  const label =
+    (await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).textContent()) ?? '';
   const count = label.match(/\d+/);
   return count ? Number(count[0]) : 0;
 }
@@ -112,7 +113,7 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   await screenshot(page, 'push-card');
 
   // The Alerts list has it on top, unread.
-  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await visible(page.getByText('Notifications', { exact: true }));
   const entry = button(page, 'Unread notification: Bid accepted — booking confirmed').first();
   await visible(entry);
@@ -136,7 +137,7 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   await screenshot(page, 'push-opened-booking');
 
   // Marking it read lowers the badge; "Mark all read" clears it and goes away.
-  await page.getByRole('tab', { name: /Alerts$/ }).click();
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await entry.click();
   await badgeBecomes(page, before);
   await visible(button(page, 'Read notification: Bid accepted — booking confirmed').first());
@@ -202,12 +203,12 @@ test('where the page may post notifications, a browser notification comes too, a
       },
       [selector, 'New 4-star rating'],
     );
-  await button(page, 'Place bid').first().click();
+  await cardButton(page, 'Place bid').first().click();
   await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
   assert.ok(await topmostIn('[data-layer="notification-tray"]'), 'the card lies above the sheet');
   await button(page, 'Cancel').click();
   await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
-  await button(page, 'Not interested').first().click();
+  await cardButton(page, 'Not interested').first().click();
   await visible(page.getByText('Hide this request?', { exact: true }));
   assert.ok(await topmostIn('[aria-modal="true"]'), 'the dialog lies above the card');
   await settle(page);

@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './browser';
-import { button, harnessPerFile, settle, visible } from './harness';
+import { button, harnessPerFile, settle, visible, cardButton } from './harness';
 
 const h = harnessPerFile();
 
@@ -102,7 +102,7 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
   const page = await signedIn('9000000004');
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await check('rides', page);
-  await button(page, 'Place bid').first().click();
+  await cardButton(page, 'Place bid').first().click();
   await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
   await check('rides with the bid sheet open', page);
   await page.keyboard.press('Escape');

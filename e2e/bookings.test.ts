@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  cardButton,
   dialog,
   gone,
   harnessPerFile,
@@ -84,7 +85,7 @@ test('a won bid becomes a trip: started with the start code, completed with the 
 
   // The driver bids in the app; the customer accepts it.
   const rideOnList = rideCard(page, ride.drop_point);
-  await button(rideOnList, 'Place bid').click();
+  await cardButton(rideOnList, 'Place bid').click();
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('720');
   await button(page, 'Submit bid').click();
   await visible(toast(page, 'Bid placed'));

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { newPhonePage } from './browser';
-import { OTP, button, gone, harnessPerFile, visible } from './harness';
+import { OTP, button, gone, harnessPerFile, visible, cardButton } from './harness';
 
 const h = harnessPerFile();
 const RAJU = '9000000004';
@@ -85,7 +85,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'placeBid',
     async () => {
       const page = await signedIn(RAJU);
-      await button(page, 'Place bid').first().click();
+      await cardButton(page, 'Place bid').first().click();
       await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('700');
       return { page, control: button(page, 'Submit bid') };
     },
@@ -123,7 +123,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'dismissRideRequest',
     async () => {
       const page = await signedIn(RAJU);
-      await button(page, 'Not interested').first().click();
+      await cardButton(page, 'Not interested').first().click();
       return { page, control: button(page, 'Hide it') };
     },
   ],
@@ -238,7 +238,7 @@ test('a fifth of the answers faulted for a few minutes: failures in words, then 
   // Three simulated minutes of use: a bid, another tab, 15 s of polls, back to Rides.
   for (let step = 0; step < 12; step++) {
     const bid = page
-      .getByRole('button', { name: /^(Place bid|Update)$/ })
+      .getByRole('button', { name: /^(Place bid|Update bid), / })
       .filter({ visible: true });
     if (await bid.count()) {
       await bid.first().click();
@@ -272,7 +272,9 @@ test('a fifth of the answers faulted for a few minutes: failures in words, then 
   await page.getByRole('tab', { name: /Rides/ }).click();
   await page.clock.runFor(13_000);
   // Bids placed under faults may have gone through: the card then offers "Update".
-  const bid = page.getByRole('button', { name: /^(Place bid|Update)$/ }).filter({ visible: true });
+  const bid = page
+    .getByRole('button', { name: /^(Place bid|Update bid), / })
+    .filter({ visible: true });
   await visible(bid);
   await bid.first().click();
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('777');

@@ -99,6 +99,12 @@ export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
 
+/** A ride card's control, named with its request ("Place bid, Howrah Station to …"). */
+export function cardButton(scope: Page | Locator, action: string): Locator {
+  const escaped = action.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}, `) });
+}
+
 export function toast(page: Page, text: string): Locator {
   return page.getByRole('alert', { name: text, exact: true });
 }
@@ -140,7 +146,7 @@ export function rideCard(page: Page, dropPoint: string): Locator {
   return page
     .locator('div')
     .filter({ has: page.getByText(dropPoint, { exact: true }) })
-    .filter({ has: button(page, 'Not interested') })
+    .filter({ has: cardButton(page, 'Not interested') })
     .last();
 }
 

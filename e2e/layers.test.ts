@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  cardButton,
   dialog,
   gone,
   harnessPerFile,
@@ -57,7 +58,7 @@ for (const [fault, message] of [
     await signIn(page, RAJU);
     const card = rideCard(page, ride.drop_point);
     await visible(card);
-    await button(card, 'Place bid').click();
+    await cardButton(card, 'Place bid').click();
     const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
     await visible(sheet);
     await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('777');
@@ -113,7 +114,7 @@ test('a toast takes the taps that land on it and covers the bell bubble beneath'
   const onlineSwitch = page.getByRole('switch', { name: 'Online' }).last();
   assert.equal(await onlineSwitch.isChecked(), true);
 
-  await button(card, 'Not interested').click();
+  await cardButton(card, 'Not interested').click();
   await button(dialog(page, 'Hide this request?'), 'Hide it').click();
   const note = toast(page, 'Request hidden');
   await visible(note);
@@ -179,7 +180,7 @@ test('Escape closes the dialog over the sheet first, then the sheet', async () =
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  await button(card, 'Place bid').click();
+  await cardButton(card, 'Place bid').click();
   const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
   await visible(sheet);
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
@@ -196,5 +197,5 @@ test('Escape closes the dialog over the sheet first, then the sheet', async () =
   await page.getByLabel('Fare Amount (₹)', { exact: true }).focus();
   await page.keyboard.press('Escape');
   await gone(sheet);
-  await visible(button(card, 'Place bid'));
+  await visible(cardButton(card, 'Place bid'));
 });

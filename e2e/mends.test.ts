@@ -6,9 +6,10 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import { button, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
 
 const RAJU = '9000000004';
+const IMRAN = '9000000005';
 const HOWRAH = 1;
 
 const h = harnessPerFile();
@@ -108,4 +109,132 @@ test('null and unusable entries in the ride list neither blank the app nor empty
     errors.map((e) => e.message),
     [],
   );
+});
+
+test('on the web, Back and Forward stay in the app and a reload keeps the screen', async () => {
+  const page = await h().openApp();
+  const errors = pageErrors(page);
+  const at = (path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+  const greeting = page.getByText('Hi, Imran', { exact: true });
+  const subscriptionTitle = page.getByRole('heading', { name: 'Monthly Subscription' });
+
+  await signIn(page, IMRAN);
+  await visible(greeting);
+  await at('/rides');
+
+  await page.getByRole('tab', { name: 'Bookings' }).or(button(page, 'Bookings')).first().click();
+  await at('/bookings');
+  await page.goBack();
+  await at('/rides');
+  await visible(greeting);
+  await page.goForward();
+  await at('/bookings');
+
+  await page.getByRole('tab', { name: 'Rides' }).or(button(page, 'Rides')).first().click();
+  await at('/rides');
+  await page.getByText('Get a subscription', { exact: true }).click();
+  await at('/subscription');
+  await visible(subscriptionTitle);
+  // The browser's Back returns to the tabs instead of leaving the app.
+  await page.goBack();
+  await at('/rides');
+  await visible(greeting);
+  await page.goForward();
+  await at('/subscription');
+
+  // A reload keeps the screen, and its way back still leads into the app.
+  await page.reload();
+  await visible(subscriptionTitle);
+  assert.equal(new URL(page.url()).pathname, '/subscription');
+  await button(page, 'Go back').filter({ visible: true }).first().click();
+  await at('/rides');
+  await visible(greeting);
+
+  // Opened straight from its address, a screen above the tabs has its way back too.
+  await page.goto('/history');
+  await visible(page.getByText('Booking History', { exact: true }));
+  await settle(page);
+  await screenshot(page, 'history-way-back');
+  await button(page, 'Go back').filter({ visible: true }).first().click();
+  await at('/rides');
+  await visible(greeting);
+  assert.deepEqual(
+    errors.map((e) => e.message),
+    [],
+  );
+});
+
+test('an address the route set does not have opens the set at its start', async () => {
+  const page = await h().openApp();
+  await page.goto('/subscription');
+  await visible(page.getByText('Sign in', { exact: true }));
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await page.waitForURL((url) => url.pathname === '/rides');
+});
+
+test('the Rides tab: new requests after going back online, full-width drop line, tab type', async () => {
+  const longDrop = 'Netaji Subhas Chandra Bose International Airport Terminal 2 Departures';
+  await postRide(longDrop);
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const greeting = page.getByText('Hi, Raju', { exact: true });
+  await visible(greeting);
+
+  // Only the pickup line shares its row with the trip-type tag.
+  const card = rideCard(page, longDrop);
+  await visible(card);
+  const drop = await card.getByText(longDrop, { exact: true }).boundingBox();
+  const tag = await card.getByText('One-Way', { exact: true }).boundingBox();
+  assert.ok(drop && tag);
+  assert.ok(
+    drop.x + drop.width > tag.x + tag.width / 2,
+    `the drop line runs on under the tag (ends at ${drop.x + drop.width}, tag at ${tag.x})`,
+  );
+  await settle(page);
+  await screenshot(page, 'rides-long-drop');
+
+  // The tab labels are in the app's own type.
+  const fontOf = (locator: ReturnType<Page['getByText']>) =>
+    locator.evaluate((el) => getComputedStyle(el).fontFamily);
+  const label = page.getByText('Rides', { exact: true }).filter({ visible: true }).last();
+  assert.equal(await fontOf(label), await fontOf(greeting));
+
+  // Offline and back: a request posted meanwhile is the only new one.
+  const onlineSwitch = page.getByRole('switch', { name: 'Online' }).last();
+  await onlineSwitch.click();
+  await visible(page.getByRole('alert', { name: "You're offline", exact: true }));
+  await visible(page.getByText(/^0 open requests$/i));
+  await postRide('Esplanade Metro Gate 3');
+  await onlineSwitch.click();
+  await visible(page.getByRole('alert', { name: '1 new ride request', exact: true }));
+  await visible(rideCard(page, 'Esplanade Metro Gate 3'));
+});
+
+test('names for screen readers: no glyphs, tabs by label, cards by request, dialogs by title', async () => {
+  const ride = await postRide('Salt Lake Sector V');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await visible(rideCard(page, ride.drop_point));
+
+  for (const tab of ['Rides', 'Bookings', 'Earnings', 'Settings']) {
+    const named = page.getByRole('tab', { name: tab, exact: true });
+    await visible(named.or(button(page, tab)));
+  }
+  // Icon glyphs are private-use characters; none may reach the accessibility tree.
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.doesNotMatch(tree, /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/u);
+
+  const place = `Place bid, Howrah Railway Station to ${ride.drop_point}`;
+  await visible(button(page, place));
+  await visible(button(page, `Not interested, Howrah Railway Station to ${ride.drop_point}`));
+
+  await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });
+  await button(page, place).click();
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid', exact: true });
+  await visible(sheet);
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('700');
+  await button(page, 'Submit bid').click();
+  await visible(page.getByRole('alert', { name: 'Bid failed', exact: true }));
 });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  cardButton,
   dialog,
   gone,
   harnessPerFile,
@@ -65,7 +66,7 @@ test('Tab stays in the bid sheet; Escape closes it and the focus goes back to it
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  const opener = button(card, 'Place bid');
+  const opener = cardButton(card, 'Place bid');
   await opener.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
@@ -161,7 +162,7 @@ test('after a failed bid its dialog closes with Escape, and the next Escape clos
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  await button(card, 'Place bid').click();
+  await cardButton(card, 'Place bid').click();
   const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
   await visible(sheet);
   await page.keyboard.type('640');

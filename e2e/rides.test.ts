@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  cardButton,
   dialog,
   gone,
   horizontalOverflow,
@@ -73,7 +74,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   await screenshot(page, 'rides');
 
   // Place a bid.
-  await button(card, 'Place bid').click();
+  await cardButton(card, 'Place bid').click();
   await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
   await visible(page.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
@@ -105,7 +106,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   assert.equal(placed?.status, 'pending');
 
   // Change it: the sheet opens with the bid as it stands.
-  await button(card, 'Update').click();
+  await cardButton(card, 'Update bid').click();
   await visible(page.getByRole('heading', { name: 'Update your fare bid', exact: true }));
   assert.equal(await fieldValue(page, 'Fare Amount (₹)'), '850');
   assert.equal(await fieldValue(page, 'Arriving time (minutes)'), '7');
@@ -119,7 +120,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   assert.equal((await bidOf(ride.id, 4))?.amount, '920.00');
 
   // Hide it: the confirmation warns that the bid goes too.
-  await button(card, 'Not interested').click();
+  await cardButton(card, 'Not interested').click();
   const hide = dialog(page, 'Hide this request?');
   await visible(hide);
   await visible(
@@ -166,7 +167,7 @@ test('a driver without a subscription is offered it after the bid sheet closed',
 
   const card = rideCard(page, ride.drop_point);
   const bidOnce = async () => {
-    await button(card, 'Place bid').click();
+    await cardButton(card, 'Place bid').click();
     await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
     await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
     await button(page, 'Submit bid').click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  cardButton,
   enterCode,
   dialog,
   gone,
@@ -84,7 +85,7 @@ const LANDINGS: Landing[] = [
     mobile: '9000000004',
     check: async (page) => {
       await visible(page.getByText('Hi, Raju', { exact: true }));
-      await visible(button(page, 'Place bid'));
+      await visible(cardButton(page, 'Place bid'));
       assert.deepEqual(await tabNames(page), TABS);
       const selected = page.getByRole('tab', { selected: true });
       assert.match((await selected.textContent()) ?? '', /Rides/);
@@ -109,7 +110,7 @@ const LANDINGS: Landing[] = [
         }),
       );
       // Requests are listed, but bidding only explains the block; no sheet opens.
-      await button(page, 'Place bid').first().click();
+      await cardButton(page, 'Place bid').first().click();
       await visible(page.getByRole('button', { name: 'OK', exact: true }));
       assert.equal(await page.getByText('Place your fare bid').count(), 0);
       await button(page, 'OK').click();

@@ -135,5 +135,6 @@ describe('metro.config.js', () => {
     expect(loadWith(ADDRESS)).toBe(one);
     expect(one).not.toContain('example.test');
     expect(other).not.toContain('4510');
+    expect(one).toMatch(/app-config-[0-9a-f]{16}/);
   });
 });

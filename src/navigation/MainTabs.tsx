@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifications } from '../notifications/NotificationProvider';
@@ -28,6 +29,21 @@ function tabIcon(name: IconName) {
   return TabIcon;
 }
 
+// The label in the app's own type style: the navigator's default label brings its own font.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[styles.label, { color }]} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+/** The tab's name for screen readers: its label, and the unread count on Alerts. */
+export function tabName(tab: string, unread = 0): string {
+  const badge = tabBadge(unread);
+  return badge === undefined ? tab : `${tab}, ${badge} unread`;
+}
+
 const ICONS = {
   Rides: tabIcon('ride'),
   Bookings: tabIcon('ticket'),
@@ -52,32 +68,44 @@ export function MainTabs() {
           paddingTop: spacing.xs,
           paddingBottom: spacing.xs + insets.bottom,
         },
-        // Room of its own for the label, so descenders (g, p) are not clipped.
-        tabBarLabelStyle: { ...font.tiny, lineHeight: 14 },
+        tabBarLabel: TabLabel,
         tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.ink },
       }}
     >
-      <Tab.Screen name="Rides" component={HomeScreen} options={{ tabBarIcon: ICONS.Rides }} />
+      <Tab.Screen
+        name="Rides"
+        component={HomeScreen}
+        options={{ tabBarIcon: ICONS.Rides, tabBarAccessibilityLabel: tabName('Rides') }}
+      />
       <Tab.Screen
         name="Bookings"
         component={BookingsScreen}
-        options={{ tabBarIcon: ICONS.Bookings }}
+        options={{ tabBarIcon: ICONS.Bookings, tabBarAccessibilityLabel: tabName('Bookings') }}
       />
       <Tab.Screen
         name="Earnings"
         component={EarningsScreen}
-        options={{ tabBarIcon: ICONS.Earnings }}
+        options={{ tabBarIcon: ICONS.Earnings, tabBarAccessibilityLabel: tabName('Earnings') }}
       />
       <Tab.Screen
         name="Alerts"
         component={NotificationsScreen}
-        options={{ tabBarIcon: ICONS.Alerts, tabBarBadge: tabBadge(unread) }}
+        options={{
+          tabBarIcon: ICONS.Alerts,
+          tabBarBadge: tabBadge(unread),
+          tabBarAccessibilityLabel: tabName('Alerts', unread),
+        }}
       />
       <Tab.Screen
         name="Settings"
         component={SettingsScreen}
-        options={{ tabBarIcon: ICONS.Settings }}
+        options={{ tabBarIcon: ICONS.Settings, tabBarAccessibilityLabel: tabName('Settings') }}
       />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room of its own for the label, so descenders (g, p) are not clipped.
+  label: { ...font.tiny, lineHeight: 14 },
+});

@@ -9,7 +9,7 @@ import { App } from '../App';
 import * as secureStore from '../platform/secureStore';
 import { api, approvedDriver, fail, ok, quietService } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
-import { tabBadge } from './MainTabs';
+import { tabBadge, tabName } from './MainTabs';
 import { navigateFromOutside } from './navigationRef';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
@@ -179,6 +179,39 @@ describe('outside navigation', () => {
       }
     });
     expect(await screen.findByRole('header', { name: header })).toBeTruthy();
+  });
+});
+
+describe('ways back', () => {
+  it('the history screen above the tabs leads back to them', async () => {
+    await startWith(RECORDS.approved);
+    await screen.findByRole('button', { name: /^Bookings/ });
+    act(() => {
+      navigateFromOutside('History');
+    });
+    expect(await screen.findByText('Booking History')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Hi, Ravi')).toBeTruthy();
+    expect(screen.queryByText('Booking History')).toBeNull();
+  });
+});
+
+describe('tab names', () => {
+  it('are the bare labels, with the unread count on Alerts', async () => {
+    quietService({ driver: RECORDS.approved, unread: 3 });
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    for (const name of ['Rides', 'Bookings', 'Earnings', 'Alerts, 3 unread', 'Settings']) {
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  it.each<[number, string]>([
+    [0, 'Alerts'],
+    [1, 'Alerts, 1 unread'],
+    [100, 'Alerts, 99+ unread'],
+  ])('%i unread names the tab "%s"', (n, name) => {
+    expect(tabName('Alerts', n)).toBe(name);
   });
 });
 

@@ -13,6 +13,7 @@ import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScre
 import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
+import { appLinking } from './appLinking';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import { navigateFromOutside, navigationRef } from './navigationRef';
@@ -72,6 +73,7 @@ export function RootNavigator() {
     <ErrorBoundary key={set}>
       <NavigationContainer
         ref={navigationRef}
+        linking={appLinking}
         theme={navTheme}
         documentTitle={{ formatter: () => 'Zorvan Driver' }}
       >

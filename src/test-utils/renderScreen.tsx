@@ -46,6 +46,8 @@ export interface ScreenSetup {
   /** The route the screen is shown under, and its parameters. */
   name?: string;
   params?: object;
+  /** A route the screen was opened from, under it in the stack (shows its name as text). */
+  from?: string;
   /** Routes the screen may navigate to: a name shows itself as text, a pair its own screen. */
   routes?: (string | [name: string, screen: React.ComponentType<never>])[];
   /** Answers for some operations (every call), over a service that answers quietly. */
@@ -102,13 +104,21 @@ function Tree({
   return (
     <>
       <Probe />
-      <NavigationContainer ref={screenNav}>
+      <NavigationContainer
+        ref={screenNav}
+        initialState={
+          setup.from
+            ? { routes: [{ name: setup.from }, { name: setup.name, params: setup.params }] }
+            : undefined
+        }
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name={setup.name}
             component={Screen as React.ComponentType}
             initialParams={setup.params}
           />
+          {setup.from && <Stack.Screen name={setup.from} component={stub(setup.from)} />}
           {setup.routes.map((route) => {
             const [name, component] = typeof route === 'string' ? [route, stub(route)] : route;
             return (
@@ -138,6 +148,7 @@ export async function renderScreen(
     answers = {},
     setUp,
     routeSwitch,
+    from,
   }: ScreenSetup = {},
 ) {
   quietService({ driver, unread });
@@ -154,7 +165,7 @@ export async function renderScreen(
             <DriverQueryProvider>
               <Tree
                 Screen={Screen}
-                setup={{ driver, token, unread, name, params, routes, routeSwitch }}
+                setup={{ driver, token, unread, name, params, routes, routeSwitch, from }}
               />
             </DriverQueryProvider>
           </AlertProvider>

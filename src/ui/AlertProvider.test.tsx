@@ -55,7 +55,8 @@ function show(options: DialogOptions) {
   act(() => api.alert(options));
 }
 
-const glyph = (name: IconName) => screen.getByTestId(`glyph:${ICON_GLYPHS[name]}`);
+const glyph = (name: IconName) =>
+  screen.getByTestId(`glyph:${ICON_GLYPHS[name]}`, { includeHiddenElements: true });
 const button = (name: string) => screen.getByRole('button', { name });
 const modal = () => screen.UNSAFE_getByType(Modal);
 // Screen readers skip the backdrop (the card is the modal view), but a finger can still tap it.
@@ -228,6 +229,20 @@ describe('dialog content', () => {
       .map((t) => t.props.children);
     expect(texts).toEqual(['Go offline?', 'Cancel', 'Confirm']);
     expect(glyph('bell')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['an alert', () => show({ title: 'Bid failed', message: 'Server busy', tone: 'error' })],
+    ['a confirmation', () => void ask({ title: 'Bid failed', confirmText: 'Retry' })],
+  ])('%s is named by its title', (_kind, open) => {
+    mount();
+    open();
+    // The card is no single accessible element (its buttons must stay reachable), so it is
+    // found by its label rather than by role.
+    expect(screen.getByLabelText('Bid failed').props).toMatchObject({
+      accessibilityRole: 'alert',
+      'aria-modal': true,
+    });
   });
 
   it('shows a message when there is one', () => {

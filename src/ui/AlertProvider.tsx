@@ -224,6 +224,9 @@ function DialogCard({
         // Named by its title, as the sheets are.
         aria-label={dialog.title}
         accessibilityViewIsModal
+        // Named by its title, as a screen reader announces a dialog.
+        accessibilityLabel={dialog.title}
+        aria-modal
       >
         <View style={[styles.iconCircle, { backgroundColor: look.fill }]}>
           <Icon name={look.icon} size={30} color={look.color} />

@@ -142,7 +142,9 @@ describe('titles, avatar and back', () => {
     rerender(<Header title="Booking History" onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('glyph:arrow-left')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('glyph:arrow-left', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 

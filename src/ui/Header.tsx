@@ -110,7 +110,11 @@ export function Header({
               {title}
             </Text>
             {ticked ? (
-              <View style={styles.tick} accessibilityLabel="Subscription active">
+              <View
+                style={styles.tick}
+                accessibilityRole="image"
+                accessibilityLabel="Subscription active"
+              >
                 <Icon name="check" size={12} color={colors.ink} />
               </View>
             ) : null}

@@ -58,10 +58,23 @@ it('the icon font holds nothing Icon no longer names, and stays small', () => {
 
 it('draws at 20 points in the text colour by default', () => {
   render(<Icon name="star" />);
-  expect(screen.getByTestId('glyph:star').props).toMatchObject({
+  expect(screen.getByTestId('glyph:star', { includeHiddenElements: true }).props).toMatchObject({
     name: 'star',
     size: 20,
     color: colors.text,
+  });
+});
+
+it('is hidden from screen readers on every platform', () => {
+  render(<Icon name="bell" />);
+  expect(screen.queryByTestId('glyph:bell-outline')).toBeNull();
+  expect(
+    screen.getByTestId('glyph:bell-outline', { includeHiddenElements: true }).props,
+  ).toMatchObject({
+    accessible: false,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
   });
 });
 

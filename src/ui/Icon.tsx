@@ -23,6 +23,18 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+// A glyph is a private-use character: read out, it is noise. The control around it carries the name.
 export const Icon = memo(function Icon({ name, size = 20, color = colors.text, style }: IconProps) {
-  return <GlyphText name={glyphFor(name)} size={size} color={color} style={style} />;
+  return (
+    <GlyphText
+      name={glyphFor(name)}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 });

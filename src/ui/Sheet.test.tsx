@@ -192,7 +192,7 @@ describe('Sheet', () => {
     ['danger', 'danger' as const, colors.danger, colors.dangerBg],
   ])('the icon tile in the %s tone', (_, tone, color, fill) => {
     render(<Sheet visible onClose={jest.fn()} title={TITLE} icon="close" tone={tone} />);
-    const glyph = screen.getByTestId('glyph:close-circle-outline');
+    const glyph = screen.getByTestId('glyph:close-circle-outline', { includeHiddenElements: true });
     expect(glyph.props.color).toBe(color);
     let tile: ReactTestInstance | null = glyph.parent;
     while (tile && !StyleSheet.flatten(tile.props.style)?.backgroundColor) tile = tile.parent;

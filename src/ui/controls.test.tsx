@@ -47,8 +47,10 @@ describe('Button', () => {
     render(<Button title="Verify" icon="check" iconAfter="arrow-right" loading />);
     expect(screen.getByRole('button', { name: 'Verify' })).toBeBusy();
     expect(screen.queryByText('Verify')).toBeNull();
-    expect(screen.queryByTestId('glyph:check-circle-outline')).toBeNull();
-    expect(screen.queryByTestId('glyph:arrow-right')).toBeNull();
+    expect(
+      screen.queryByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.queryByTestId('glyph:arrow-right', { includeHiddenElements: true })).toBeNull();
   });
 
   it('lets the caller style win over its own', () => {
@@ -122,9 +124,13 @@ describe('Chip and Empty', () => {
 
   it('Empty draws the inbox icon unless told otherwise', () => {
     const { rerender } = render(<Empty text="No bookings yet" />);
-    expect(screen.getByTestId('glyph:inbox-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('glyph:inbox-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('No bookings yet')).toBeOnTheScreen();
     rerender(<Empty icon="ticket" text="No bookings yet" />);
-    expect(screen.getByTestId('glyph:ticket-confirmation-outline')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('glyph:ticket-confirmation-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });

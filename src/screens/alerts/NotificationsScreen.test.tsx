@@ -153,7 +153,7 @@ describe('NotificationsScreen', () => {
     ['payout_sent', 'bell-outline', colors.textMuted],
   ])('a %s entry shows %s in its colour', async (type, glyph, color) => {
     await show([notice(1, { type })]);
-    const icon = screen.getByTestId(`glyph:${glyph}`);
+    const icon = screen.getByTestId(`glyph:${glyph}`, { includeHiddenElements: true });
     expect(icon.props.color).toBe(color);
   });
 

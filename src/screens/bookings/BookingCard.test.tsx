@@ -103,7 +103,7 @@ describe('BookingCard', () => {
 
   it('the toggle names its state and hands over the booking', async () => {
     const props = await renderCard();
-    expect(screen.getByTestId('glyph:chevron-down')).toBeTruthy();
+    expect(screen.getByTestId('glyph:chevron-down', { includeHiddenElements: true })).toBeTruthy();
     press('View trip details, BK-1007');
     expect(props.onToggle).toHaveBeenCalledWith(props.booking);
   });
@@ -111,7 +111,7 @@ describe('BookingCard', () => {
   it('an open card without its detail shows nothing under the toggle', async () => {
     await renderCard({ isOpen: true });
     expect(named('Hide details, BK-1007')).toBeTruthy();
-    expect(screen.getByTestId('glyph:chevron-up')).toBeTruthy();
+    expect(screen.getByTestId('glyph:chevron-up', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Customer')).toBeNull();
     expect(named('Call, BK-1007')).toBeNull();
     expect(named('Start Ride, BK-1007')).toBeNull();

@@ -248,9 +248,10 @@ describe('starting a trip', () => {
     press('Start trip');
     await act(async () => {});
     const toast = screen.getByRole('alert', { name: 'Ride started' });
-    expect(within(toast).getByTestId('glyph:check-circle-outline').props.color).toBe(
-      TONES.success.color,
-    );
+    expect(
+      within(toast).getByTestId('glyph:check-circle-outline', { includeHiddenElements: true }).props
+        .color,
+    ).toBe(TONES.success.color);
     await settle();
     expect(screen.queryByText('Enter Start OTP')).toBeNull();
     expect(api.getBookings.mock.calls.length).toBeGreaterThan(before);
@@ -391,7 +392,9 @@ describe('cancelling a booking', () => {
     await act(async () => {});
     expect(api.cancelBooking).toHaveBeenCalledWith(7, 'Flat tyre');
     const toast = screen.getByRole('alert', { name: 'Booking cancelled' });
-    expect(within(toast).getByTestId('glyph:bell-outline').props.color).toBe(TONES.info.color);
+    expect(
+      within(toast).getByTestId('glyph:bell-outline', { includeHiddenElements: true }).props.color,
+    ).toBe(TONES.info.color);
     await settle();
     expect(screen.queryByText('Cancel Booking')).toBeNull();
     expect(screen.queryByText('BK-7')).toBeNull();

@@ -212,7 +212,11 @@ describe('ServiceAreaPicker chips and lists', () => {
     fireEvent.press(pointsField());
     const chosen = screen.getByRole('checkbox', { name: 'Kolkata Airport' });
     const other = screen.getByRole('checkbox', { name: 'Howrah Railway Station' });
-    expect(within(chosen).getByTestId('glyph:check-circle-outline')).toBeOnTheScreen();
-    expect(within(other).queryByTestId('glyph:check-circle-outline')).toBeNull();
+    expect(
+      within(chosen).getByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(other).queryByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });

@@ -74,7 +74,7 @@ describe('card redraws', () => {
   it('opening the bid sheet and typing in it redraws no card', async () => {
     await renderHome({ rides: fetched() });
     drawn.length = 0;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Place bid' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Place bid, / })[1]);
     await advance(300);
     fireEvent.changeText(screen.getByLabelText('Fare Amount (₹)'), '500');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'on time');
@@ -87,7 +87,7 @@ describe('card redraws', () => {
     api.dismissRideRequest.mockReturnValue(reply.promise);
     api.getRideRequests.mockResolvedValue(ok(fetched()));
     drawn.length = 0;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Not interested' })[3]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Not interested, / })[3]);
     await screen.findByText('Hide this request?');
     await answer('Hide it');
     await act(async () => reply.resolve(ok()));

@@ -242,6 +242,26 @@ describe('online switch', () => {
     expect(authSeen.driver?.is_online).toBe(to);
   });
 
+  it('back online, only requests not shown before going offline count as new', async () => {
+    await renderHome({ rides: rides(1, 2, 3) });
+    api.toggleOnline.mockResolvedValue(ok());
+    api.getRideRequests.mockResolvedValue(ok([]));
+    await act(async () => {
+      fireEvent(onlineSwitch(), 'valueChange', false);
+    });
+    await poll([]);
+    expect(screen.getByText('0 OPEN REQUESTS')).toBeTruthy();
+
+    api.getRideRequests.mockResolvedValue(ok(rides(1, 2, 3, 4)));
+    await act(async () => {
+      fireEvent(onlineSwitch(), 'valueChange', true);
+    });
+    await advance(100);
+    expect(screen.getByText('4 OPEN REQUESTS')).toBeTruthy();
+    expect(screen.getByText('1 new ride request')).toBeTruthy();
+    expect(screen.queryByText(/^[2-9] new ride requests$/)).toBeNull();
+  });
+
   it('moves at once and rolls back when the service refuses', async () => {
     await renderHome({ driver: approvedDriver({ is_online: 0 }) });
     const reply = deferred<ApiResult>();
@@ -331,7 +351,7 @@ describe('hiding a request', () => {
     ],
   ])('asks first, with the message for %s', async (_, ride, message) => {
     await renderHome({ rides: [ride] });
-    fireEvent.press(screen.getByRole('button', { name: 'Not interested' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Not interested, / }));
     expect(await screen.findByText('Hide this request?')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     await answer('Cancel');
@@ -345,14 +365,14 @@ describe('hiding a request', () => {
     await renderHome({ rides: rides(1, 2) });
     const reply = deferred<ApiResult>();
     api.dismissRideRequest.mockReturnValue(reply.promise);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Not interested' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Not interested, / })[0]);
     await screen.findByText('Hide this request?');
     await answer('Hide it');
 
     expect(api.dismissRideRequest).toHaveBeenCalledWith(1);
-    const hiding = screen.getByRole('button', { name: 'Hiding…' });
+    const hiding = screen.getByRole('button', { name: /^Hiding…, / });
     expect(hiding).toBeDisabled();
-    expect(screen.getAllByRole('button', { name: 'Not interested' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Not interested, / })).toHaveLength(1);
 
     const fetches = api.getRideRequests.mock.calls.length;
     await act(async () => reply.resolve(result));
@@ -368,13 +388,13 @@ describe('hiding a request', () => {
     const second = deferred<ApiResult>();
     api.dismissRideRequest.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     for (let i = 0; i < 2; i += 1) {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Not interested' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Not interested, / })[0]);
       await screen.findByText('Hide this request?');
       await answer('Hide it');
     }
     expect(api.dismissRideRequest.mock.calls).toEqual([[1], [2]]);
     await act(async () => first.resolve(ok()));
-    expect(screen.getByRole('button', { name: 'Hiding…' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Hiding…, / })).toBeTruthy();
     await act(async () => second.resolve(ok()));
     expect(screen.queryByText('Hiding…')).toBeNull();
   });

@@ -62,10 +62,18 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const openSubscription = useCallback(() => navigation.navigate('Subscription'), [navigation]);
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
 
+  // While offline the list is empty by design: it must not count as what was seen, or going
+  // online again would announce every request shown a minute earlier as new.
+  const onlineRef = useRef(online);
+  useLayoutEffect(() => {
+    onlineRef.current = online;
+  });
+
   const onData = useCallback(
     (rides: RideRequest[]) => {
       const ids = idSet(rides);
       const previous = seenIds.current;
+      if (previous && !onlineRef.current) return;
       seenIds.current = ids;
       if (!previous) return;
       const n = countNew(previous, ids);

@@ -49,7 +49,8 @@ const sheetTitle = () => screen.queryByText(/^(Update|Place) your fare bid$/);
 
 async function openSheet(ride: RideRequest, button: 'Update' | 'Place bid') {
   await renderHome({ rides: [ride] });
-  fireEvent.press(screen.getByRole('button', { name: button }));
+  const name = button === 'Update' ? /^Update bid, / : /^Place bid, /;
+  fireEvent.press(screen.getByRole('button', { name }));
   await advance(300);
 }
 
@@ -117,19 +118,25 @@ describe('RideCard', () => {
   });
 
   it.each<[string, boolean, RideRequest, string, 'onBid' | 'onBlockedBid']>([
-    ['blocked, no bid', true, rideRequest(7), 'Place bid', 'onBlockedBid'],
-    ['blocked, with a bid', true, withBid('500.00'), 'Place bid', 'onBlockedBid'],
+    ['blocked, no bid', true, rideRequest(7), 'Place bid, Pickup 7 to Drop 7', 'onBlockedBid'],
+    [
+      'blocked, with a bid',
+      true,
+      withBid('500.00'),
+      'Place bid, Pickup 7 to Drop 7',
+      'onBlockedBid',
+    ],
     [
       'not blocked, with a bid',
       false,
       withBid('500.00', { status: 'rejected' }),
-      'Update',
+      'Update bid, Pickup 7 to Drop 7',
       'onBid',
     ],
-    ['not blocked, no bid', false, rideRequest(7), 'Place bid', 'onBid'],
+    ['not blocked, no bid', false, rideRequest(7), 'Place bid, Pickup 7 to Drop 7', 'onBid'],
   ])('%s', async (_, isBlocked, ride, title, called) => {
     const props = await renderCard({ ride, isBlocked });
-    expect(screen.queryAllByRole('button', { name: /^(Place bid|Update)$/ })).toHaveLength(1);
+    expect(screen.queryAllByRole('button', { name: /^(Place bid|Update bid), / })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: title }));
     const other = called === 'onBid' ? props.onBlockedBid : props.onBid;
     expect(props[called]).toHaveBeenCalledTimes(1);
@@ -139,7 +146,7 @@ describe('RideCard', () => {
 
   it('ignores the hide link while hiding', async () => {
     const props = await renderCard({ dismissing: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Hiding…' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Hiding…, / }));
     expect(props.onDismiss).not.toHaveBeenCalled();
   });
 });
@@ -258,14 +265,14 @@ describe('bid sheet', () => {
 
   it('a bid that succeeds after the driver moved to another request leaves that sheet open', async () => {
     await renderHome({ rides: [rideRequest(7), { ...withBid('300.00'), id: 8 }] });
-    fireEvent.press(screen.getByRole('button', { name: 'Place bid' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Place bid, / }));
     await advance(300);
     fireEvent.changeText(field(FARE), '500');
     const reply = deferred<ApiResult>();
     api.placeBid.mockReturnValue(reply.promise);
     await submit();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Update bid, / }));
     await advance(300);
     await act(async () => reply.resolve(ok()));
     expect(api.placeBid).toHaveBeenCalledWith(7, 500, '');
@@ -280,8 +287,8 @@ describe('bid sheet', () => {
       driver: approvedDriver({ status: 'blocked' }),
       rides: [withBid('500.00'), rideRequest(8)],
     });
-    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
-    for (const button of screen.getAllByRole('button', { name: 'Place bid' })) {
+    expect(screen.queryByRole('button', { name: /^Update bid, / })).toBeNull();
+    for (const button of screen.getAllByRole('button', { name: /^Place bid, / })) {
       fireEvent.press(button);
       await advance(300);
       // The blocked card says it once; the alert says it again.
@@ -332,7 +339,7 @@ describe('bid sheet', () => {
       fireEvent.changeText(field(FARE), '999');
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await advance(0); // the fetch that closing starts
-      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Update bid, / }));
       expect(field(FARE)).toHaveDisplayValue('700');
     });
   });

@@ -7,7 +7,7 @@ import { Badge, Button, Card } from '../../ui/controls';
 import { Icon } from '../../ui/Icon';
 import { fare } from '../../ui/formats';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { hasBid } from './rides';
+import { cardActionName, hasBid } from './rides';
 
 export interface RideCardProps {
   ride: RideRequest;
@@ -32,15 +32,39 @@ function BidRow({
   onBlockedBid,
 }: Omit<RideCardProps, 'onDismiss' | 'dismissing'>) {
   const bid = hasBid(ride) ? ride.my_bid : null;
+  const named = (action: string) => cardActionName(action, ride);
   let button: React.ReactNode;
   if (isBlocked) {
-    button = <Button small variant="outline" icon="bid" title="Place bid" onPress={onBlockedBid} />;
+    button = (
+      <Button
+        small
+        variant="outline"
+        icon="bid"
+        title="Place bid"
+        accessibilityLabel={named('Place bid')}
+        onPress={onBlockedBid}
+      />
+    );
   } else {
     const open = () => onBid(ride);
     button = bid ? (
-      <Button small variant="outline" icon="pencil" title="Update" onPress={open} />
+      <Button
+        small
+        variant="outline"
+        icon="pencil"
+        title="Update"
+        accessibilityLabel={named('Update bid')}
+        onPress={open}
+      />
     ) : (
-      <Button small variant="primary" icon="bid" title="Place bid" onPress={open} />
+      <Button
+        small
+        variant="primary"
+        icon="bid"
+        title="Place bid"
+        accessibilityLabel={named('Place bid')}
+        onPress={open}
+      />
     );
   }
   return (
@@ -81,26 +105,25 @@ export const RideCard = memo(function RideCard({
 
   return (
     <Card>
+      {/* Only the pickup line stands beside the tag; the drop line has the card's full width. */}
       <View style={styles.top}>
-        <View style={styles.route}>
-          <View style={styles.stop}>
-            <View style={[styles.dot, { backgroundColor: colors.success }]} />
-            <Text style={styles.place} numberOfLines={1}>
-              {text(ride.pickup_point_name)}
-            </Text>
-          </View>
-          <View style={styles.connector} />
-          <View style={styles.stop}>
-            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
-            <Text style={styles.place} numberOfLines={1}>
-              {text(ride.drop_point)}
-            </Text>
-          </View>
+        <View style={[styles.stop, styles.pickup]}>
+          <View style={[styles.dot, { backgroundColor: colors.success }]} />
+          <Text style={styles.place} numberOfLines={1}>
+            {text(ride.pickup_point_name)}
+          </Text>
         </View>
         <View style={styles.tag}>
           <Icon name="map-route" size={14} color={colors.primary} />
           <Text style={styles.tagText}>{roundTrip ? 'Return' : 'One-Way'}</Text>
         </View>
+      </View>
+      <View style={styles.connector} />
+      <View style={styles.stop}>
+        <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+        <Text style={styles.place} numberOfLines={1}>
+          {text(ride.drop_point)}
+        </Text>
       </View>
 
       <View style={styles.metaRow}>
@@ -143,7 +166,7 @@ export const RideCard = memo(function RideCard({
         disabled={dismissing}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
-        accessibilityLabel={dismissLabel}
+        accessibilityLabel={cardActionName(dismissLabel, ride)}
         accessibilityState={{ disabled: dismissing, busy: dismissing }}
         style={styles.dismiss}
       >
@@ -155,8 +178,8 @@ export const RideCard = memo(function RideCard({
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  route: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  pickup: { flex: 1, minWidth: 0 },
   stop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
   connector: {

@@ -1,5 +1,6 @@
 import type { Driver, RideRequest } from '../../api/types';
 import {
+  cardActionName,
   amountPrefill,
   avatarName,
   bannerState,
@@ -227,5 +228,23 @@ describe('bid body', () => {
       ok: false,
       error: FARE_ERROR,
     });
+  });
+});
+
+describe('cardActionName', () => {
+  const ride = (pickup: unknown, drop: unknown) =>
+    ({ id: 1, pickup_point_name: pickup, drop_point: drop }) as RideRequest;
+  it.each<[string, RideRequest, string]>([
+    [
+      'both places',
+      ride('Howrah Station', 'Salt Lake Sector V'),
+      'Place bid, Howrah Station to Salt Lake Sector V',
+    ],
+    ['only the pickup', ride('Howrah Station', ''), 'Place bid, Howrah Station'],
+    ['only the drop', ride(null, ' Salt Lake '), 'Place bid, Salt Lake'],
+    ['a number for a place', ride(undefined, 42), 'Place bid, 42'],
+    ['nothing at all', ride(undefined, undefined), 'Place bid'],
+  ])('%s', (_case, r, name) => {
+    expect(cardActionName('Place bid', r)).toBe(name);
   });
 });

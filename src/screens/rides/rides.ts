@@ -94,6 +94,18 @@ export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid }
   return typeof ride.my_bid === 'object' && ride.my_bid !== null;
 }
 
+/**
+ * A card's control named with its request, so a screen reader tells the cards' buttons apart:
+ * "Place bid, Howrah Station to Salt Lake Sector V".
+ */
+export function cardActionName(action: string, ride: RideRequest): string {
+  const from = text(ride.pickup_point_name).trim();
+  const to = text(ride.drop_point).trim();
+  if (from && to) return `${action}, ${from} to ${to}`;
+  if (from || to) return `${action}, ${from || to}`;
+  return action;
+}
+
 export function hideMessage(ride: RideRequest): string {
   return hasBid(ride) && ride.my_bid.status === 'pending'
     ? 'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.'

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResult } from '../../api/client';
 import type { VerifyOtpData } from '../../api/types';
 import { App } from '../../App';
 import { useAuth, type AuthValue } from '../../auth/AuthProvider';
-import type { RootScreenProps } from '../../navigation/types';
 import {
   api,
   approvedDriver,
@@ -17,6 +15,7 @@ import {
   quietService,
 } from '../../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../../test-utils/fakeLifecycle';
+import { renderScreen, screenNav } from '../../test-utils/renderScreen';
 import { colors } from '../../ui/theme';
 import { OtpScreen } from './OtpScreen';
 
@@ -32,25 +31,18 @@ jest.mock('../../auth/AuthProvider', () => {
 
 const mockedUseAuth = jest.mocked(useAuth);
 const signIn = jest.fn<Promise<boolean>, Parameters<AuthValue['signIn']>>();
-const goBack = jest.fn();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 const MOBILE = '9876543210';
 const DRIVER = approvedDriver({ id: 7, is_verified: 0, status: 'pending' });
 
+/** Opened from the number screen, signed out; the store's sign-in is the fake above. */
 function renderOtp() {
-  const props = {
-    navigation: { goBack },
-    route: { key: 'Otp-1', name: 'Otp', params: { mobile: MOBILE } },
-  } as unknown as RootScreenProps<'Otp'>;
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OtpScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(OtpScreen as never, {
+    driver: null,
+    name: 'Otp',
+    params: { mobile: MOBILE },
+    from: 'Login',
+  });
 }
 
 const box = (i: number) => screen.getByLabelText(`Digit ${i + 1} of 6`);
@@ -79,14 +71,13 @@ function boxLook(i: number) {
 beforeEach(() => {
   api.verifyOtp.mockReset();
   signIn.mockReset().mockResolvedValue(true);
-  goBack.mockReset();
   nativeFocus.mockClear();
   mockedUseAuth.mockReturnValue({ signIn } as unknown as AuthValue);
 });
 
 describe('the boxes', () => {
-  it('start empty, take the number pad and offer the SMS code', () => {
-    renderOtp();
+  it('start empty, take the number pad and offer the SMS code', async () => {
+    await renderOtp();
     expect(screen.getByText(`Code sent to +91 ${MOBILE}`)).toBeTruthy();
     expect(shown()).toBe('......');
     for (let i = 0; i < 6; i++) {
@@ -100,8 +91,8 @@ describe('the boxes', () => {
     }
   });
 
-  it('the first box, and only it, takes the focus as the screen opens', () => {
-    renderOtp();
+  it('the first box, and only it, takes the focus as the screen opens', async () => {
+    await renderOtp();
     expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.autoFocus)).toEqual([
       true,
       false,
@@ -122,8 +113,8 @@ describe('the boxes', () => {
     ['the whole code pasted into box 1', '......', 0, '482913', '482913', 'Digit 6 of 6'],
     ['three digits pasted into box 5', '......', 4, '789', '....78', 'Digit 6 of 6'],
     ['"123 456" pasted into box 1', '......', 0, '123 456', '12345.', 'Digit 6 of 6'],
-  ])('%s', (_, before, index, text, after, focused) => {
-    renderOtp();
+  ])('%s', async (_, before, index, text, after, focused) => {
+    await renderOtp();
     [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
     nativeFocus.mockClear();
     fireEvent.changeText(box(index), text);
@@ -147,7 +138,7 @@ describe('the boxes', () => {
     ['another digit waits for its change event', '123...', 1, '7', undefined],
     ['the digit held by the last box goes nowhere', '123456', 5, '6', undefined],
   ])('key press: %s', async (_, before, index, key, focused) => {
-    renderOtp();
+    await renderOtp();
     [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
     fireEvent(box(index), 'focus');
     nativeFocus.mockClear();
@@ -159,8 +150,8 @@ describe('the boxes', () => {
     expect(lastFocused()).toBe(focused);
   });
 
-  it('show the filled look on digits only', () => {
-    renderOtp();
+  it('show the filled look on digits only', async () => {
+    await renderOtp();
     typeCode('12');
     expect(boxLook(0)).toEqual({ borderColor: colors.primary, backgroundColor: colors.warningBg });
     expect(boxLook(2)).toEqual({ borderColor: colors.border, backgroundColor: colors.surface });
@@ -171,14 +162,14 @@ describe('verify', () => {
   const answer = (result: ApiResult<VerifyOtpData>) => api.verifyOtp.mockResolvedValue(result);
 
   it('never sends by itself when the sixth digit arrives', async () => {
-    renderOtp();
+    await renderOtp();
     typeCode('123456');
     await act(async () => {});
     expect(api.verifyOtp).not.toHaveBeenCalled();
   });
 
   it('with five boxes filled asks for all 6 digits and makes no call', async () => {
-    renderOtp();
+    await renderOtp();
     typeCode('12345');
     await pressVerify();
     expect(screen.getByText('Enter all 6 digits.')).toBeTruthy();
@@ -186,8 +177,8 @@ describe('verify', () => {
   });
 
   it('a good code signs in with the token, the record and the profile flag', async () => {
+    await renderOtp();
     answer(ok({ token: 'tok-1', user: DRIVER, needs_profile: 1 as unknown as boolean }));
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     expect(api.verifyOtp).toHaveBeenCalledWith(MOBILE, '482913');
@@ -196,8 +187,8 @@ describe('verify', () => {
   });
 
   it('a refused code keeps the digits, shows the message and the error look until the next change', async () => {
+    await renderOtp();
     answer(fail('Invalid or expired OTP'));
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     expect(screen.getByText('Invalid or expired OTP')).toBeTruthy();
@@ -222,8 +213,8 @@ describe('verify', () => {
     ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
     ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
   ])('%s still says what went wrong, in the error look', async (_, result, words) => {
+    await renderOtp();
     answer(result);
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     expect(await screen.findByRole('alert')).toHaveTextContent(words);
@@ -244,8 +235,8 @@ describe('verify', () => {
     ],
     ['data that is a list', { data: ['tok'] }, 'Sign-in failed. Please try again.'],
   ])('success with %s counts as a refusal', async (_, extra, error) => {
+    await renderOtp();
     answer({ status: true, httpStatus: 200, ...(extra as object) });
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     expect(await screen.findByText(error)).toBeTruthy();
@@ -254,9 +245,9 @@ describe('verify', () => {
   });
 
   it('says so when the phone could not store the sign-in', async () => {
+    await renderOtp();
     answer(ok({ token: 'tok-1', user: DRIVER, needs_profile: false }));
     signIn.mockResolvedValue(false);
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     expect(await screen.findByRole('alert')).toHaveTextContent(/could not save your sign-in/);
@@ -265,8 +256,8 @@ describe('verify', () => {
 
   it('shows a spinner and refuses presses while the code is checked', async () => {
     const checking = deferred<ApiResult<VerifyOtpData>>();
+    await renderOtp();
     api.verifyOtp.mockReturnValue(checking.promise);
-    renderOtp();
     typeCode('482913');
     await pressVerify();
     const button = screen.getByRole('button', { name: 'Verify & continue' });
@@ -279,9 +270,10 @@ describe('verify', () => {
 });
 
 it('"Change number" goes back like the system back action', async () => {
-  renderOtp();
+  await renderOtp();
   await userEvent.press(screen.getByRole('button', { name: 'Change number' }));
-  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('Login screen')).toBeTruthy();
+  expect(screenNav.getCurrentRoute()?.name).toBe('Login');
 });
 
 describe('in the app', () => {
