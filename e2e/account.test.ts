@@ -200,19 +200,16 @@ test('an approved driver changes the pickup points, opens the booking history an
   await visible(page.getByText('Sign in', { exact: true }));
 });
 
-// Ratings has no back arrow: the system's back returns. On the web that is the browser's back,
-// which reaches the app only once navigation writes the browser history.
-test(
-  'an approved driver opens My ratings from Settings and comes back with the system back',
-  { todo: 'the web build does not yet put stack screens in the browser history' },
-  async () => {
-    const page = await openPhone(RAJU);
-    await openSettings(page);
-    await page.getByRole('button', { name: /^My ratings, / }).click();
-    await visible(heading(page, 'My Ratings'));
-    await visible(page.getByText(/^\d+ ratings?$/));
-    await settle(page);
-    await screenshot(page, 'ratings');
-    await comeBack(page);
-  },
-);
+// Ratings has no back arrow: the system's back returns; on the web, the browser's back.
+test('an approved driver opens My ratings from Settings and comes back with the system back', async () => {
+  const page = await openPhone(RAJU);
+  await openSettings(page);
+  await page.getByRole('button', { name: /^My ratings, / }).click();
+  await visible(heading(page, 'My Ratings'));
+  await visible(page.getByText(/^\d+ ratings?$/));
+  assert.equal(await button(page, 'Go back').filter({ visible: true }).count(), 0);
+  await settle(page);
+  await screenshot(page, 'ratings');
+  await page.goBack();
+  await visible(heading(page, 'Settings'));
+});
