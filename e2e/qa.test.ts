@@ -180,3 +180,21 @@ test('after a failed bid its dialog closes with Escape, and the next Escape clos
   await page.keyboard.press('Escape');
   await gone(sheet);
 });
+
+test('on another tab, Tab never walks into the Rides screen left behind', async () => {
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await visible(page.getByRole('heading', { name: 'Current Booking' }));
+  // Hidden from the accessibility tree, so found by its attributes rather than its role.
+  const rides = page.locator('[role="switch"][aria-label="Online"]');
+  for (let i = 0; i < 25; i += 1) {
+    await page.keyboard.press('Tab');
+    const inRides = await rides.evaluate((sw) => {
+      const screen = sw.closest('[aria-hidden="true"], [inert]') ?? sw;
+      return screen.contains(document.activeElement);
+    });
+    assert.equal(inRides, false, `Tab ${i + 1} reached the hidden Rides screen`);
+  }
+});

@@ -11,6 +11,7 @@ import { BookingsScreen } from '../screens/bookings/BookingsScreen';
 import { HomeScreen } from '../screens/rides/HomeScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, font, spacing } from '../ui/theme';
+import { inertWhenHidden } from './inertWhenHidden';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -44,6 +45,15 @@ export function tabName(tab: string, unread = 0): string {
   return badge === undefined ? tab : `${tab}, ${badge} unread`;
 }
 
+// Made once, so each tab keeps one component type across renders.
+const SCREENS = {
+  Rides: inertWhenHidden(HomeScreen),
+  Bookings: inertWhenHidden(BookingsScreen),
+  Earnings: inertWhenHidden(EarningsScreen),
+  Alerts: inertWhenHidden(NotificationsScreen),
+  Settings: inertWhenHidden(SettingsScreen),
+};
+
 const ICONS = {
   Rides: tabIcon('ride'),
   Bookings: tabIcon('ticket'),
@@ -74,22 +84,22 @@ export function MainTabs() {
     >
       <Tab.Screen
         name="Rides"
-        component={HomeScreen}
+        component={SCREENS.Rides}
         options={{ tabBarIcon: ICONS.Rides, tabBarAccessibilityLabel: tabName('Rides') }}
       />
       <Tab.Screen
         name="Bookings"
-        component={BookingsScreen}
+        component={SCREENS.Bookings}
         options={{ tabBarIcon: ICONS.Bookings, tabBarAccessibilityLabel: tabName('Bookings') }}
       />
       <Tab.Screen
         name="Earnings"
-        component={EarningsScreen}
+        component={SCREENS.Earnings}
         options={{ tabBarIcon: ICONS.Earnings, tabBarAccessibilityLabel: tabName('Earnings') }}
       />
       <Tab.Screen
         name="Alerts"
-        component={NotificationsScreen}
+        component={SCREENS.Alerts}
         options={{
           tabBarIcon: ICONS.Alerts,
           tabBarBadge: tabBadge(unread),
@@ -98,7 +108,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsScreen}
+        component={SCREENS.Settings}
         options={{ tabBarIcon: ICONS.Settings, tabBarAccessibilityLabel: tabName('Settings') }}
       />
     </Tab.Navigator>
