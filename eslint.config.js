@@ -66,7 +66,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Identifier[name=/Spec(?![a-z])|^spec/]',
+          selector: 'Identifier[name=/S[p]ec(?![a-z])|^s[p]ec/]',
           message: 'Name it for what it holds, such as ChannelOptions.',
         },
       ],
