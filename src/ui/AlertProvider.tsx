@@ -12,6 +12,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button } from './controls';
+import { dialogLook } from './dialogLook';
 import { Icon, type IconName } from './Icon';
 import { SheetHost } from './sheetLayer';
 import { colors, font, radius, shadow, spacing } from './theme';
@@ -211,7 +212,7 @@ function DialogCard({
   const hasMessage = typeof dialog.message === 'string' && dialog.message !== '';
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]}>
+    <Animated.View style={[dialogLook.backdrop, { opacity }]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => onClose(false)}
@@ -219,7 +220,7 @@ function DialogCard({
         accessibilityLabel="Dismiss"
       />
       <Animated.View
-        style={[styles.card, { transform: [{ scale }] }]}
+        style={[dialogLook.card, { transform: [{ scale }] }]}
         accessibilityRole="alert"
         // Named by its title, as the sheets are.
         aria-label={dialog.title}
@@ -282,24 +283,6 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  overlay: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.xl,
-    ...shadow.float,
-  },
   iconCircle: {
     width: 56,
     height: 56,

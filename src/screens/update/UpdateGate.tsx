@@ -9,7 +9,8 @@ import * as kvStore from '../../platform/kvStore';
 import { onAppStateChange } from '../../platform/lifecycle';
 import { openLink } from '../../platform/links';
 import { Button } from '../../ui/controls';
-import { colors, font, radius, shadow, spacing } from '../../ui/theme';
+import { dialogLook } from '../../ui/dialogLook';
+import { colors, font, spacing } from '../../ui/theme';
 import {
   forcedOfferFrom426,
   isSnoozed,
@@ -101,8 +102,8 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
         statusBarTranslucent
         onRequestClose={() => void later()}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.card} accessibilityViewIsModal>
+        <View style={dialogLook.backdrop}>
+          <View style={dialogLook.card} accessibilityViewIsModal>
             <Image
               source={logo}
               style={styles.logoSmall}
@@ -155,24 +156,6 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.xl,
-    ...shadow.float,
-  },
   forced: {
     flex: 1,
     backgroundColor: colors.bg,
