@@ -69,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-sqlite',
+    // The icon font goes into the app at build time, under its file name as the font family
+    // (src/platform/iconFont.ts): no font loader runs on the phone.
+    ['expo-font', { fonts: ['./src/assets/fonts/zorvan-icons.ttf'] }],
     './plugins/withMainComponentName',
     './plugins/withNotificationIcon',
     './plugins/withLinkQueries',

@@ -2,10 +2,6 @@
 
 import { configure } from '@testing-library/react-native';
 
-// The icon font loads asynchronously and re-renders outside act(): every test draws glyphs
-// through a stand-in.
-jest.mock('@expo/vector-icons/createIconSet', () => require('./src/test-utils/iconFont'));
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

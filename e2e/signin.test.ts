@@ -229,3 +229,44 @@ test('the code boxes fit a 390 px wide phone', async () => {
   assert.ok(box.x + box.width <= 390, `last box ends at ${box.x + box.width}px`);
   assert.equal(await horizontalOverflow(page), 0);
 });
+
+test("the icons draw with the app's own small font, the one font the page fetches", async () => {
+  const page = await h().openApp();
+  await signIn(page, '9000000004');
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  const seen = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded: string[] = [];
+    document.fonts.forEach((f) => {
+      if (f.status === 'loaded') loaded.push(f.family);
+    });
+    const glyph = document.querySelector('[role="tab"] [aria-hidden="true"]');
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name))
+      .map((e) => {
+        const url = new URL(e.name);
+        const size = (e as PerformanceResourceTiming).encodedBodySize;
+        return { origin: url.origin, path: url.pathname, size };
+      });
+    return {
+      origin: location.origin,
+      fonts,
+      loaded,
+      family: glyph ? getComputedStyle(glyph).fontFamily : null,
+      text: glyph?.textContent ?? null,
+    };
+  });
+  assert.equal(seen.fonts.length, 1, `one font fetched: ${JSON.stringify(seen.fonts)}`);
+  const [font] = seen.fonts;
+  assert.equal(font.origin, seen.origin, "from the page's own origin");
+  assert.match(font.path, /\/zorvan-icons\.[0-9a-f]+\.ttf$/);
+  assert.ok(font.size > 0 && font.size <= 8 * 1024, `a few KB, not ${font.size} bytes`);
+  assert.deepEqual(
+    seen.loaded.map((f) => f.replace(/"/g, '')),
+    ['zorvan-icons'],
+  );
+  // A tab's icon is one private-use character drawn in that face, hidden from screen readers.
+  assert.equal(seen.family?.replace(/"/g, ''), 'zorvan-icons');
+  assert.match(seen.text ?? '', /^\p{Co}$/u);
+});

@@ -85,6 +85,9 @@ grep -q 'com.zorvan.driver' android/app/build.gradle || fail "package id missing
 test -f android/app/src/main/res/drawable/ic_notification.xml || fail "no ic_notification drawable"
 test -f android/app/google-services.json || fail "google-services.json not copied"
 grep -q 'Zorvan Driver' android/app/src/main/res/values/strings.xml || fail "display name missing"
+# Icons draw from the font built into the app: Android finds it by family name in assets/fonts.
+cmp -s src/assets/fonts/zorvan-icons.ttf android/app/src/main/assets/fonts/zorvan-icons.ttf ||
+  fail "the icon font is not embedded as assets/fonts/zorvan-icons.ttf"
 # Link checks on Android 11+ see only the intents declared in <queries>: dialler, web, store.
 for want in 'android.intent.action.DIAL tel' 'android.intent.action.VIEW tel' \
   'android.intent.action.VIEW https' 'android.intent.action.VIEW market'; do

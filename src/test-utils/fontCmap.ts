@@ -1,5 +1,5 @@
-// Reads the character map of a TrueType font: which code points it draws, and with which glyph.
-// Formats 4 (the basic plane) and 12 (every plane; Material Community Icons lives above it).
+// Reads a TrueType font: its family name, and its character map (which code points it draws,
+// with which glyph; formats 4, the basic plane, and 12, every plane: the icons live above it).
 
 export function readCmap(font: Buffer): Map<number, number> {
   const numTables = font.readUInt16BE(4);
@@ -54,4 +54,27 @@ function readFormat12(font: Buffer, at: number, out: Map<number, number>): void 
     const first = font.readUInt32BE(rec + 8);
     for (let c = start; c <= end; c++) out.set(c, first + (c - start));
   }
+}
+
+/** The family name (name ID 1) that a TrueType font gives itself, from its Windows Unicode record. */
+export function readFamilyName(font: Buffer): string | null {
+  const numTables = font.readUInt16BE(4);
+  let name = -1;
+  for (let i = 0; i < numTables; i++) {
+    const rec = 12 + i * 16;
+    if (font.toString('latin1', rec, rec + 4) === 'name') name = font.readUInt32BE(rec + 8);
+  }
+  if (name < 0) return null;
+  const count = font.readUInt16BE(name + 2);
+  const strings = name + font.readUInt16BE(name + 4);
+  for (let i = 0; i < count; i++) {
+    const rec = name + 6 + i * 12;
+    const [platform, encoding, , nameId, length, offset] = [0, 2, 4, 6, 8, 10].map((o) =>
+      font.readUInt16BE(rec + o),
+    );
+    if (platform !== 3 || encoding !== 1 || nameId !== 1) continue;
+    const utf16be = font.subarray(strings + offset, strings + offset + length);
+    return Buffer.from(utf16be).swap16().toString('utf16le');
+  }
+  return null;
 }

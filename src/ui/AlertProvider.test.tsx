@@ -12,6 +12,7 @@ import {
 } from './AlertProvider';
 import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
+import { getGlyph, isGlyph } from '../test-utils/glyphs';
 
 // The real icon font loads asynchronously; a stand-in exposing glyph and colour is enough here.
 
@@ -55,8 +56,7 @@ function show(options: DialogOptions) {
   act(() => api.alert(options));
 }
 
-const glyph = (name: IconName) =>
-  screen.getByTestId(`glyph:${ICON_GLYPHS[name]}`, { includeHiddenElements: true });
+const glyph = (name: IconName) => getGlyph(ICON_GLYPHS[name]);
 const button = (name: string) => screen.getByRole('button', { name });
 const modal = () => screen.UNSAFE_getByType(Modal);
 // Screen readers skip the backdrop (the card is the modal view), but a finger can still tap it.
@@ -225,7 +225,7 @@ describe('dialog content', () => {
     act(() => void api.confirm({ title: 'Go offline?', message }));
     const texts = within(modal())
       .getAllByText(/.*/)
-      .filter((t) => !String(t.props.testID ?? '').startsWith('glyph:'))
+      .filter((t) => !isGlyph(t))
       .map((t) => t.props.children);
     expect(texts).toEqual(['Go offline?', 'Cancel', 'Confirm']);
     expect(glyph('bell')).toBeOnTheScreen();

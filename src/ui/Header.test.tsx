@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import type { Driver } from '../api/types';
 import { Header } from './Header';
 import { SkeletonBookingCard, SkeletonNotificationRow } from './Skeleton';
+import { getGlyph } from '../test-utils/glyphs';
 
 let mockDriver: Driver | null = null;
 jest.mock('../auth/AuthProvider', () => ({
@@ -142,9 +143,7 @@ describe('titles, avatar and back', () => {
     rerender(<Header title="Booking History" onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(
-      screen.getByTestId('glyph:arrow-left', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(getGlyph('arrow-left')).toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,9 @@ import path from 'node:path';
 import React from 'react';
 
 import { readCmap } from '../test-utils/fontCmap';
-import { ICON_GLYPHS, Icon, glyphFor } from './Icon';
+import { ICON_FONT_FAMILY } from '../platform/iconFont';
+import { getGlyph, glyphLook } from '../test-utils/glyphs';
+import { ICON_GLYPHS, Icon, glyphChar, glyphFor, type IconName } from './Icon';
 import { FALLBACK_GLYPH, fontGlyphs } from './iconGlyphs';
 import { colors, theme } from './theme';
 
@@ -58,23 +60,47 @@ it('the icon font holds nothing Icon no longer names, and stays small', () => {
 
 it('draws at 20 points in the text colour by default', () => {
   render(<Icon name="star" />);
-  expect(screen.getByTestId('glyph:star', { includeHiddenElements: true }).props).toMatchObject({
-    name: 'star',
-    size: 20,
-    color: colors.text,
+  expect(glyphLook(getGlyph('star'))).toEqual({ size: 20, color: colors.text });
+});
+
+it.each(['bell', 'earnings', 'chevron-down'] as const)(
+  "%s is its glyph's character of the icon font",
+  (name) => {
+    render(<Icon name={name} size={28} color={colors.primary} />);
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap[ICON_GLYPHS[name]]), {
+      includeHiddenElements: true,
+    });
+    expect(glyph).toHaveStyle({
+      fontFamily: ICON_FONT_FAMILY,
+      fontSize: 28,
+      color: colors.primary,
+    });
+  },
+);
+
+it("takes the caller's layout but keeps its own face", () => {
+  render(<Icon name="pin" style={{ marginRight: 4, fontFamily: 'serif', fontWeight: '700' }} />);
+  expect(getGlyph('map-marker-outline')).toHaveStyle({
+    marginRight: 4,
+    fontFamily: ICON_FONT_FAMILY,
+    fontWeight: 'normal',
   });
 });
 
-it('is hidden from screen readers on every platform', () => {
+it('draws the fallback glyph for a name from outside the table', () => {
+  render(<Icon name={'no-such-icon' as IconName} />);
+  expect(getGlyph(FALLBACK_GLYPH)).toBeOnTheScreen();
+});
+
+it('is hidden from screen readers on every platform, and not scaled with the text size', () => {
   render(<Icon name="bell" />);
-  expect(screen.queryByTestId('glyph:bell-outline')).toBeNull();
-  expect(
-    screen.getByTestId('glyph:bell-outline', { includeHiddenElements: true }).props,
-  ).toMatchObject({
+  expect(screen.queryByText(glyphChar('bell-outline'))).toBeNull();
+  expect(getGlyph('bell-outline').props).toMatchObject({
     accessible: false,
     'aria-hidden': true,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
+    allowFontScaling: false,
   });
 });
 

@@ -5,8 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ListScreen, type ListScreenProps } from './ListScreen';
 
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
-
 type Item = { id: number; name: string };
 const WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 4, windowSize: 9 };
 

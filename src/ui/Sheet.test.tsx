@@ -26,8 +26,7 @@ import { AlertProvider, useAlert } from './AlertProvider';
 import { Button } from './controls';
 import { Sheet, SHEET_SLIDE_MS } from './Sheet';
 import { colors, spacing } from './theme';
-
-jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
+import { getGlyph, glyphLook } from '../test-utils/glyphs';
 
 // The renderer's element type, as the queries hand it out.
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -194,8 +193,8 @@ describe('Sheet', () => {
     ['danger', 'danger' as const, colors.danger, colors.dangerBg],
   ])('the icon tile in the %s tone', (_, tone, color, fill) => {
     render(<Sheet visible onClose={jest.fn()} title={TITLE} icon="close" tone={tone} />);
-    const glyph = screen.getByTestId('glyph:close-circle-outline', { includeHiddenElements: true });
-    expect(glyph.props.color).toBe(color);
+    const glyph = getGlyph('close-circle-outline');
+    expect(glyphLook(glyph).color).toBe(color);
     let tile: ReactTestInstance | null = glyph.parent;
     while (tile && !StyleSheet.flatten(tile.props.style)?.backgroundColor) tile = tile.parent;
     expect(StyleSheet.flatten(tile?.props.style).backgroundColor).toBe(fill);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Badge, Button, Chip, Empty, Input, Row, statusColors } from './controls';
 import { colors } from './theme';
+import { getGlyph, queryGlyph } from '../test-utils/glyphs';
 
 describe('Row', () => {
   it.each([
@@ -47,10 +48,8 @@ describe('Button', () => {
     render(<Button title="Verify" icon="check" iconAfter="arrow-right" loading />);
     expect(screen.getByRole('button', { name: 'Verify' })).toBeBusy();
     expect(screen.queryByText('Verify')).toBeNull();
-    expect(
-      screen.queryByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
-    ).toBeNull();
-    expect(screen.queryByTestId('glyph:arrow-right', { includeHiddenElements: true })).toBeNull();
+    expect(queryGlyph('check-circle-outline')).toBeNull();
+    expect(queryGlyph('arrow-right')).toBeNull();
   });
 
   it('lets the caller style win over its own', () => {
@@ -124,13 +123,9 @@ describe('Chip and Empty', () => {
 
   it('Empty draws the inbox icon unless told otherwise', () => {
     const { rerender } = render(<Empty text="No bookings yet" />);
-    expect(
-      screen.getByTestId('glyph:inbox-outline', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(getGlyph('inbox-outline')).toBeOnTheScreen();
     expect(screen.getByText('No bookings yet')).toBeOnTheScreen();
     rerender(<Empty icon="ticket" text="No bookings yet" />);
-    expect(
-      screen.getByTestId('glyph:ticket-confirmation-outline', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(getGlyph('ticket-confirmation-outline')).toBeOnTheScreen();
   });
 });

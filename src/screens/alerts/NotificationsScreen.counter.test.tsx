@@ -7,8 +7,6 @@ import { renderScreen, stores } from '../../test-utils/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 const notice = (id: number, is_read: number): Notification => ({
   id,
   type: 'new_bid',

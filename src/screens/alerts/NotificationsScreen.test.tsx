@@ -9,9 +9,10 @@ import { withQueryClient } from '../../test-utils/queryClient';
 import { stamp } from '../../test-utils/serverTime';
 import { colors } from '../../ui/theme';
 import { NOTIFICATIONS_POLL_MS, NotificationsScreen } from './NotificationsScreen';
+import { getGlyph, glyphLook } from '../../test-utils/glyphs';
+import type { Glyph } from '../../ui/iconGlyphs';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
 jest.mock('../../notifications/NotificationProvider', () => ({ useNotifications: jest.fn() }));
 
 const api = jest.mocked(endpoints);
@@ -147,14 +148,13 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
 
-  it.each<[string, string, string]>([
+  it.each<[string, Glyph, string]>([
     ['new_rating', 'star', colors.warning],
     ['booking_cancelled', 'close-circle-outline', colors.danger],
     ['payout_sent', 'bell-outline', colors.textMuted],
   ])('a %s entry shows %s in its colour', async (type, glyph, color) => {
     await show([notice(1, { type })]);
-    const icon = screen.getByTestId(`glyph:${glyph}`, { includeHiddenElements: true });
-    expect(icon.props.color).toBe(color);
+    expect(glyphLook(getGlyph(glyph)).color).toBe(color);
   });
 
   it('lists odd records without breaking: missing fields and a text id', async () => {

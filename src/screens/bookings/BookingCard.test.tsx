@@ -4,8 +4,7 @@ import React from 'react';
 import type { Booking } from '../../api/types';
 import { BookingCard, type BookingCardProps } from './BookingCard';
 import { HistoryCard } from './HistoryCard';
-
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
+import { getGlyph } from '../../test-utils/glyphs';
 
 const entry = (over: Partial<Booking> = {}): Booking => ({
   id: 7,
@@ -103,7 +102,7 @@ describe('BookingCard', () => {
 
   it('the toggle names its state and hands over the booking', async () => {
     const props = await renderCard();
-    expect(screen.getByTestId('glyph:chevron-down', { includeHiddenElements: true })).toBeTruthy();
+    expect(getGlyph('chevron-down')).toBeOnTheScreen();
     press('View trip details, BK-1007');
     expect(props.onToggle).toHaveBeenCalledWith(props.booking);
   });
@@ -111,7 +110,7 @@ describe('BookingCard', () => {
   it('an open card without its detail shows nothing under the toggle', async () => {
     await renderCard({ isOpen: true });
     expect(named('Hide details, BK-1007')).toBeTruthy();
-    expect(screen.getByTestId('glyph:chevron-up', { includeHiddenElements: true })).toBeTruthy();
+    expect(getGlyph('chevron-up')).toBeOnTheScreen();
     expect(screen.queryByText('Customer')).toBeNull();
     expect(named('Call, BK-1007')).toBeNull();
     expect(named('Start Ride, BK-1007')).toBeNull();

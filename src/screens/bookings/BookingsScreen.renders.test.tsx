@@ -6,8 +6,6 @@ import { FlatList } from 'react-native';
 import { advance, api, entry, ok, openBookings, startApp } from './testing';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 // The booking code of every Card drawn; the memoised BookingCard skips its Card when unchanged.
 const mockDrawn: string[] = [];
 jest.mock('../../ui/controls', () => {

@@ -18,9 +18,9 @@ import {
   openBookings,
   startApp,
 } from './testing';
+import { getGlyph, glyphLook } from '../../test-utils/glyphs';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
 jest.mock('../../platform/links', () => ({
   openLink: jest.fn(async () => true),
   canOpenLink: jest.fn(async () => true),
@@ -248,10 +248,9 @@ describe('starting a trip', () => {
     press('Start trip');
     await act(async () => {});
     const toast = screen.getByRole('alert', { name: 'Ride started' });
-    expect(
-      within(toast).getByTestId('glyph:check-circle-outline', { includeHiddenElements: true }).props
-        .color,
-    ).toBe(TONES.success.color);
+    expect(glyphLook(getGlyph('check-circle-outline', within(toast))).color).toBe(
+      TONES.success.color,
+    );
     await settle();
     expect(screen.queryByText('Enter Start OTP')).toBeNull();
     expect(api.getBookings.mock.calls.length).toBeGreaterThan(before);
@@ -392,9 +391,7 @@ describe('cancelling a booking', () => {
     await act(async () => {});
     expect(api.cancelBooking).toHaveBeenCalledWith(7, 'Flat tyre');
     const toast = screen.getByRole('alert', { name: 'Booking cancelled' });
-    expect(
-      within(toast).getByTestId('glyph:bell-outline', { includeHiddenElements: true }).props.color,
-    ).toBe(TONES.info.color);
+    expect(glyphLook(getGlyph('bell-outline', within(toast))).color).toBe(TONES.info.color);
     await settle();
     expect(screen.queryByText('Cancel Booking')).toBeNull();
     expect(screen.queryByText('BK-7')).toBeNull();

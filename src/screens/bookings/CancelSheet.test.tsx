@@ -3,8 +3,6 @@ import React from 'react';
 
 import { CancelSheet, type CancelSheetProps } from './CancelSheet';
 
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 const REASONS = [
   'Customer no show',
   'Vehicle issue',

@@ -4,8 +4,6 @@ import { navigateFromOutside } from '../../navigation/navigationRef';
 import { advance, api, entry, fail, ok, openBookings, startApp } from './testing';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {

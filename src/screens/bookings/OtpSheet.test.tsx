@@ -5,8 +5,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import { colors } from '../../ui/theme';
 import { OTP_FOCUS_DELAY_MS, OtpSheet, type OtpSheetProps } from './OtpSheet';
 
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 beforeEach(() => {
   jest.useFakeTimers();
 });

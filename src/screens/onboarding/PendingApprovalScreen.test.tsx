@@ -9,8 +9,6 @@ import { renderScreen } from '../../test-utils/renderScreen';
 import { PendingApprovalScreen } from './PendingApprovalScreen';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 type MeResult = ApiResult<{ user?: Driver }>;
 
 const offline: MeResult = fail('Network error.', 0);

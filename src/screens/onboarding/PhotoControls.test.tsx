@@ -7,8 +7,6 @@ import { deferred } from '../../test-utils/fakeEndpoints';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 const camera = launchCamera as jest.Mock;
 const library = launchImageLibrary as jest.Mock;
 const ASSET = {

@@ -11,8 +11,6 @@ import { RegistrationScreen } from './RegistrationScreen';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
 
 jest.mock('../../api/endpoints');
-jest.mock('@expo/vector-icons', () => require('../../test-utils/iconFont'));
-
 const kv = require('expo-sqlite/kv-store').default as {
   __store: Map<string, string>;
   getItem: jest.Mock;

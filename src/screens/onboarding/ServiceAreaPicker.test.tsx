@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import type { City, PickupPoint } from '../../api/types';
 import { chooseCity, togglePoint, type ServiceAreaChoice } from './serviceArea';
 import { ServiceAreaPicker, type ServiceAreaPickerProps } from './ServiceAreaPicker';
+import { WITHOUT_ICONS, getGlyph, queryGlyph } from '../../test-utils/glyphs';
 
 // Ids as the service may send them: numbers and numeric text side by side.
 const CITIES: City[] = [
@@ -75,12 +76,12 @@ describe('ServiceAreaPicker fields', () => {
     },
   ])('$when: the points field reads "$text"', ({ cityId, selected, text }) => {
     renderPicker({ cityId, selected });
-    expect(pointsField()).toHaveTextContent(text);
+    expect(pointsField()).toHaveTextContent(text, WITHOUT_ICONS);
   });
 
   it('cityId 0 is no city: the points field is disabled and opens nothing', () => {
     renderPicker({ cityId: 0, selected: [1] });
-    expect(cityField()).toHaveTextContent('Select city');
+    expect(cityField()).toHaveTextContent('Select city', WITHOUT_ICONS);
     expect(pointsField()).toBeDisabled();
     fireEvent.press(pointsField());
     expect(screen.queryByText(/^Pickup points in/)).toBeNull();
@@ -89,7 +90,7 @@ describe('ServiceAreaPicker fields', () => {
 
   it('a city whose id came as text is found for the number and handed on as a number', () => {
     const { onCityChange } = renderPicker({ cityId: 2 });
-    expect(cityField()).toHaveTextContent('Siliguri');
+    expect(cityField()).toHaveTextContent('Siliguri', WITHOUT_ICONS);
 
     fireEvent.press(cityField());
     expect(screen.getByText('Select city')).toBeOnTheScreen();
@@ -104,7 +105,7 @@ describe('ServiceAreaPicker fields', () => {
 
   it('cityId set before the cities arrive: "Select city", yet the points open', () => {
     const { rerender } = renderPicker({ cities: [], points: [], cityId: 1 });
-    expect(cityField()).toHaveTextContent('Select city');
+    expect(cityField()).toHaveTextContent('Select city', WITHOUT_ICONS);
     expect(pointsField()).toBeEnabled();
 
     fireEvent.press(pointsField());
@@ -146,7 +147,7 @@ describe('ServiceAreaPicker chips and lists', () => {
     const onChoice = jest.fn();
     // 6 lies in Siliguri: neither shown nor counted, but it stays in the caller's list.
     render(<Caller start={{ cityId: 1, selectedPoints: [3, 6, 1] }} onChoice={onChoice} />);
-    expect(pointsField()).toHaveTextContent('2 points selected');
+    expect(pointsField()).toHaveTextContent('2 points selected', WITHOUT_ICONS);
     const chips = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityState?.selected === true);
@@ -158,7 +159,7 @@ describe('ServiceAreaPicker chips and lists', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Kolkata Airport' }));
     expect(onChoice).toHaveBeenLastCalledWith({ cityId: 1, selectedPoints: [6, 1] });
-    expect(pointsField()).toHaveTextContent('Howrah Railway Station');
+    expect(pointsField()).toHaveTextContent('Howrah Railway Station', WITHOUT_ICONS);
     expect(screen.queryByRole('button', { name: 'Kolkata Airport' })).toBeNull();
   });
 
@@ -189,7 +190,7 @@ describe('ServiceAreaPicker chips and lists', () => {
     fireEvent.press(cityField());
     fireEvent.press(screen.getByRole('radio', { name: 'Siliguri' }));
     expect(onChoice).toHaveBeenLastCalledWith({ cityId: 2, selectedPoints: [] });
-    expect(pointsField()).toHaveTextContent('Select pickup points');
+    expect(pointsField()).toHaveTextContent('Select pickup points', WITHOUT_ICONS);
   });
 
   it('the backdrop and the back action close a list; taps inside the panel do not', () => {
@@ -212,11 +213,7 @@ describe('ServiceAreaPicker chips and lists', () => {
     fireEvent.press(pointsField());
     const chosen = screen.getByRole('checkbox', { name: 'Kolkata Airport' });
     const other = screen.getByRole('checkbox', { name: 'Howrah Railway Station' });
-    expect(
-      within(chosen).getByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
-    expect(
-      within(other).queryByTestId('glyph:check-circle-outline', { includeHiddenElements: true }),
-    ).toBeNull();
+    expect(getGlyph('check-circle-outline', within(chosen))).toBeOnTheScreen();
+    expect(queryGlyph('check-circle-outline', within(other))).toBeNull();
   });
 });
