@@ -1,6 +1,3 @@
-// Gesture handling first, ahead of anything that draws.
-import './src/platform/gestureRoot';
-
 import { App } from './src/App';
 import { APP_IDENTITY } from './src/identity';
 import { ensureNotificationChannel } from './src/notifications/channel';

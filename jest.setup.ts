@@ -1,6 +1,5 @@
 // Native modules replaced by in-memory fakes, so the app's own platform layer runs in tests.
 
-import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
 // The icon font loads asynchronously and re-renders outside act(): every test draws glyphs

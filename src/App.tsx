@@ -9,7 +9,6 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { NotificationTray } from './notifications/NotificationTray';
-import { GestureRoot } from './platform/gestureRoot';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
@@ -36,24 +35,23 @@ export function Inner() {
 
 export function App() {
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <AuthProvider>
-          <NotificationProvider>
-            <AlertProvider>
-              <UpdateGate>
-                {/* Innermost store: a new driver remounts the screens, not the alerts. */}
-                <DriverQueryProvider>
-                  <Inner />
-                </DriverQueryProvider>
-              </UpdateGate>
-              <NotificationTray />
-            </AlertProvider>
-          </NotificationProvider>
-        </AuthProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    // No screen uses a gesture library: React Native's own touch handling serves every control.
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <AuthProvider>
+        <NotificationProvider>
+          <AlertProvider>
+            <UpdateGate>
+              {/* Innermost store: a new driver remounts the screens, not the alerts. */}
+              <DriverQueryProvider>
+                <Inner />
+              </DriverQueryProvider>
+            </UpdateGate>
+            <NotificationTray />
+          </AlertProvider>
+        </NotificationProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -20,7 +20,6 @@ import {
   View,
   type KeyboardEvent,
 } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureBackHandler } from '../test-utils/backHandler';
 import { AlertProvider, useAlert } from './AlertProvider';
@@ -29,6 +28,9 @@ import { Sheet, SHEET_SLIDE_MS } from './Sheet';
 import { colors, spacing } from './theme';
 
 jest.mock('@expo/vector-icons', () => require('../test-utils/iconFont'));
+
+// The renderer's element type, as the queries hand it out.
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const TITLE = 'Place your fare bid';
 const under = () => screen.getByText('Under the sheet', { includeHiddenElements: true });
