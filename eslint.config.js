@@ -3,10 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const AXIOS = {
-  name: 'axios',
+const WIRE = ['XMLHttpRequest', 'fetch'].map((name) => ({
+  name,
   message: 'Service calls go through src/api (client and endpoints).',
-};
+}));
 const NATIVE = {
   group: [
     'expo-application',
@@ -27,17 +27,18 @@ const NATIVE = {
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
 
 function importRooms() {
-  const rule = (paths, patterns) => ({
-    'no-restricted-imports': ['error', { paths, patterns }],
-  });
+  const natives = { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] };
   return [
     {
       files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-      ignores: ['src/api/**', 'src/platform/**', ...TESTS],
-      rules: rule([AXIOS], [NATIVE]),
+      ignores: ['src/platform/**', ...TESTS],
+      rules: natives,
     },
-    { files: ['src/api/**'], ignores: TESTS, rules: rule([], [NATIVE]) },
-    { files: ['src/platform/**'], ignores: TESTS, rules: rule([AXIOS], []) },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+      ignores: ['src/api/**', ...TESTS],
+      rules: { 'no-restricted-globals': ['error', ...WIRE] },
+    },
   ];
 }
 
@@ -72,8 +73,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The seams: axios lives in src/api, native modules in src/platform. Tests stand at the
-  // seams (they fake axios errors and native modules), so they may reach through.
+  // The seams: the wire (XMLHttpRequest, fetch) is reached in src/api only, native modules in
+  // src/platform only. Tests stand at the seams (they fake transports and native modules).
   ...importRooms(),
   {
     // jest.mock factories must require(); probe components hand hook values out to the test.

@@ -270,3 +270,33 @@ test("the icons draw with the app's own small font, the one font the page fetche
   assert.equal(seen.family?.replace(/"/g, ''), 'zorvan-icons');
   assert.match(seen.text ?? '', /^\p{Co}$/u);
 });
+
+test('the signed-in screens come as a second script once a code is asked for; a failed fetch can be tried again', async () => {
+  const page = await h().openApp();
+  await visible(page.getByText('Sign in', { exact: true }));
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'))
+        .map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '')),
+    );
+  assert.deepEqual(await scripts(), ['index'], 'the sign-in screen loads only the entry script');
+
+  // Offline at the wrong moment: both the early fetch on the code screen and the one the
+  // signed-in screens make fail.
+  let refused = 0;
+  await page.route(/signedInScreens-[0-9a-f]+\.js$/, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await enterCode(page, '9000000004');
+  await visible(page.getByText('Sorry, this screen could not be shown.', { exact: true }));
+  assert.ok(refused >= 1, 'the signed-in screens were asked for');
+
+  await page.unroute(/signedInScreens-[0-9a-f]+\.js$/);
+  await button(page, 'Try again').click();
+  await visible(page.getByRole('tab', { name: 'Rides' }));
+  assert.ok((await scripts()).includes('signedInScreens'), 'the second script came');
+});

@@ -109,7 +109,9 @@ async function main() {
     file: path.basename(f),
     bytes: fs.statSync(f).size,
   }));
-  const bundle = appWeb.bundles[0];
+  // The entry script; the signed-in screens are a second one.
+  const bundle =
+    appWeb.bundles.find((f) => path.basename(f).startsWith('index-')) ?? appWeb.bundles[0];
   const pieces = topPackages(bundle, `${bundle}.map`, 15);
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s; measuring …`);
 
@@ -221,6 +223,7 @@ async function main() {
       sizes: {
         webJs: { app: appWeb.js, blank: blankWeb.js },
         webJsGzip: { app: appWeb.gzip, blank: blankWeb.gzip },
+        webJsFirstScreen: { app: appStart.scriptBytes, blank: blankStart.scriptBytes },
         hermes: { app: appHbc, blank: blankHbc },
         iconFontLoaded: { app: appStart.fontBytes, blank: blankStart.fontBytes },
         webTtf: { app: appWeb.font, blank: blankWeb.font, fonts },
@@ -261,6 +264,13 @@ async function main() {
         kb(blankWeb.gzip),
         ratio(appWeb.gzip, blankWeb.gzip),
         'the same files through gzip -9',
+      ],
+      [
+        'web JavaScript fetched before the first screen',
+        kb(appStart.scriptBytes),
+        kb(blankStart.scriptBytes),
+        ratio(appStart.scriptBytes, blankStart.scriptBytes),
+        'scripts a cold load had fetched when its main control showed (the signed-in screens come later)',
       ],
       [
         'Android Hermes bytecode',

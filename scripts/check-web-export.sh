@@ -13,8 +13,10 @@ CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="$address" npx expo export --platfo
   exit 1
 }
 test -f dist/index.html || { echo "web export: no dist/index.html" >&2; exit 1; }
-bundle="$(find dist/_expo/static/js/web -name '*.js' | head -n 1)"
+# The entry script (the signed-in screens come as a second one, loaded later).
+bundle="$(find dist/_expo/static/js/web -name 'index-*.js' | head -n 1)"
 test -n "$bundle" || { echo "web export: no JavaScript bundle" >&2; exit 1; }
+grep -qF "$(basename "$bundle")" dist/index.html || { echo "web export: index.html does not load $bundle" >&2; exit 1; }
 grep -q 'hoventadriver' "$bundle" || { echo "web export: bundle does not register the app" >&2; exit 1; }
 
 # Every service address in any script of the build must be the one it was built with:
@@ -32,4 +34,5 @@ grep -qF "extra\\\":{\\\"buildNumber\\\":$build" "$bundle" || {
   echo "web export: the bundle's manifest does not carry build number $build (a stale transform cache?)" >&2
   exit 1
 }
-echo "web export OK ($(du -k "$bundle" | cut -f1) KiB bundle, service address $address)"
+scripts="$(find dist/_expo/static/js/web -name '*.js' | wc -l)"
+echo "web export OK ($(du -k "$bundle" | cut -f1) KiB entry script, $scripts scripts, service address $address)"

@@ -15,6 +15,8 @@ export interface StartUp {
   mainMs: number[];
   fcpMs: number[];
   fontBytes: number;
+  /** Bytes of the scripts the page had fetched by the time its main control showed. */
+  scriptBytes: number;
 }
 
 const median = (xs: number[]) => {
@@ -32,13 +34,24 @@ interface Load {
   fcp: number;
   /** Bytes of the font files the page downloaded. */
   fontBytes: number;
+  scriptBytes: number;
 }
 
 async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   // A new context each time: empty cache, empty storage.
   const page = await newPhonePage(browser, target.url);
   const fonts: Promise<number>[] = [];
+  const scripts: Promise<number>[] = [];
+  let shown = false;
   page.on('response', (res) => {
+    if (!shown && new URL(res.url()).pathname.endsWith('.js')) {
+      scripts.push(
+        res.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+    }
     if (/\.(ttf|otf|woff2?)$/.test(new URL(res.url()).pathname)) {
       fonts.push(
         res.body().then(
@@ -58,6 +71,7 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
       { timeout: 20_000, polling: 50 },
     );
     const main = (await handle.jsonValue()) as number;
+    shown = true;
     const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -72,7 +86,8 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
     );
     await page.waitForLoadState('networkidle');
     const fontBytes = (await Promise.all(fonts)).reduce((a, b) => a + b, 0);
-    return { main, fcp, fontBytes };
+    const scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    return { main, fcp, fontBytes, scriptBytes };
   } finally {
     await page.context().close();
   }
@@ -87,8 +102,8 @@ export async function startUp(
   const out: StartUp[] = [];
   // One unmeasured load each, so the first measured one does not pay for a cold disk.
   for (const t of targets) {
-    const { fontBytes } = await coldLoad(browser, t);
-    out.push({ mainMs: [], fcpMs: [], fontBytes });
+    const { fontBytes, scriptBytes } = await coldLoad(browser, t);
+    out.push({ mainMs: [], fcpMs: [], fontBytes, scriptBytes });
   }
   for (let r = 0; r < rounds; r++) {
     for (let i = 0; i < targets.length; i++) {

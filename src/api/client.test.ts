@@ -4,7 +4,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeTransport } from '../test-utils/nodeTransport';
 import { apiBaseUrlFrom, createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+import type { TransportRequest } from './transport';
 
 // A real HTTP server on 127.0.0.1; each test sets how it answers.
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -36,7 +38,7 @@ function reply(status: number, body?: unknown, type = 'application/json'): Handl
 function client(over: Partial<Parameters<typeof createApiClient>[0]> = {}): ApiClient {
   return createApiClient({
     baseURL: base,
-    adapter: 'http',
+    transport: nodeTransport,
     buildNumber: '12',
     getToken: async () => null,
     ...over,
@@ -172,8 +174,82 @@ describe('results', () => {
     });
   });
 
-  it('the default time-out is 15 seconds', () => {
-    expect(createApiClient({ getToken: async () => null }).http.defaults.timeout).toBe(15000);
+  it('the default time-out is 15 seconds', async () => {
+    const sent: TransportRequest[] = [];
+    const c = createApiClient({
+      getToken: async () => null,
+      transport: async (req) => {
+        sent.push(req);
+        return { status: 200, text: '{}' };
+      },
+    });
+    await c.request((h) => h.get('/a'));
+    expect(sent[0].timeoutMs).toBe(15000);
+  });
+});
+
+describe('request bodies and addresses', () => {
+  let bodies: { method?: string; url?: string; type?: string; text: string }[];
+  beforeEach(() => {
+    bodies = [];
+    handler = (req, res) => {
+      let text = '';
+      req.setEncoding('utf8');
+      req.on('data', (c: string) => (text += c));
+      req.on('end', () => {
+        bodies.push({ method: req.method, url: req.url, type: req.headers['content-type'], text });
+        reply(200, { status: true })(req, res);
+      });
+    };
+  });
+
+  it('a post sends its fields as JSON, a get sends no body and no type', async () => {
+    const c = client();
+    await c.request((h) => h.post('/driver/online', { is_online: 1, note: 'é "q"' }));
+    await c.request((h) => h.get('/driver/bookings'));
+    expect(bodies).toEqual([
+      {
+        method: 'POST',
+        url: '/Ride/public/api/driver/online',
+        type: 'application/json',
+        text: '{"is_online":1,"note":"é \\"q\\""}',
+      },
+      { method: 'GET', url: '/Ride/public/api/driver/bookings', type: undefined, text: '' },
+    ]);
+  });
+
+  it.each([
+    ['a base with a trailing slash', '/', { app: 'driver', version: 7 }, '/x?app=driver&version=7'],
+    ['a query that needs escaping', '', { q: 'a b&c=d' }, '/x?q=a%20b%26c%3Dd'],
+    ['no query', '', undefined, '/x'],
+  ])('%s', async (_n, tail, query, path) => {
+    await client({ baseURL: base + tail }).http.get('/x', query);
+    expect(bodies[0].url).toBe(`/Ride/public/api${path}`);
+  });
+
+  it('a FormData goes to the transport untouched, with no type of ours', async () => {
+    const sent: TransportRequest[] = [];
+    const c = client({
+      transport: async (req) => {
+        sent.push(req);
+        return { status: 200, text: '{"status":true}' };
+      },
+    });
+    const form = new FormData();
+    form.append('full_name', 'Ravi');
+    expect(await c.request((h) => h.post('/driver/profile', form))).toMatchObject({
+      status: true,
+    });
+    expect(sent[0].body).toBe(form);
+    expect(Object.keys(sent[0].headers).map((k) => k.toLowerCase())).not.toContain('content-type');
+  });
+
+  it('an answer that is not JSON reaches the caller of http as its text', async () => {
+    handler = reply(502, '<html>Bad gateway</html>', 'text/html');
+    expect(await client().http.get('/x')).toEqual({
+      status: 502,
+      data: '<html>Bad gateway</html>',
+    });
   });
 });
 

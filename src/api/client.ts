@@ -1,13 +1,6 @@
-import {
-  AxiosError,
-  create,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-} from 'axios';
-
 import { readBuildNumber } from '../platform/buildInfo';
 import { readToken } from './tokenStore';
+import { failureKind, xhrTransport, type Transport } from './transport';
 
 // A development run without a configured service talks to the simulator that `npm start` runs.
 const SIMULATOR_API_BASE_URL = 'http://127.0.0.1:8787/Ride/public/api';
@@ -93,111 +86,143 @@ export function httpFailureMessage(status: number): string {
   return `Request failed (HTTP ${status}).`;
 }
 
-function describeFailure(error: unknown): string {
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return TIMEOUT_MESSAGE;
-    }
-    if (error.response) return httpFailureMessage(error.response.status);
-  }
-  return NETWORK_ERROR_MESSAGE;
-}
-
 export interface ApiClientOptions {
   baseURL?: string;
   timeout?: number;
   buildNumber?: string | number | null;
   getToken?: () => Promise<string | null>;
-  /** Transport override for tests (axios adapter name or function). */
-  adapter?: CreateAxiosDefaults['adapter'];
+  /** What sends the requests; tests give a Node or a recording one. */
+  transport?: Transport;
+}
+
+/** An answer of any status; its body parsed as JSON when it parses, else the text itself. */
+export type HttpAnswer = { status: number; data: unknown };
+
+/** The client `request` hands its call: rejects only when no answer came. */
+export interface HttpClient {
+  get: (path: string, query?: Record<string, string | number>) => Promise<HttpAnswer>;
+  post: (path: string, body?: Record<string, unknown> | FormData) => Promise<HttpAnswer>;
 }
 
 export interface ApiClient {
-  http: AxiosInstance;
+  http: HttpClient;
   versionCode: number;
-  request: <T = unknown>(
-    call: (http: AxiosInstance) => Promise<AxiosResponse>,
-  ) => Promise<ApiResult<T>>;
+  request: <T = unknown>(call: (http: HttpClient) => Promise<HttpAnswer>) => Promise<ApiResult<T>>;
   onUpdateRequired: (listener: UpdateRequiredListener) => () => void;
   onUnauthorized: (listener: UnauthorizedListener) => () => void;
 }
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** JSON when the text parses, otherwise the text: an HTML page or cut-off JSON still has a status. */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function joinUrl(base: string, path: string, query?: Record<string, string | number>): string {
+  const url = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  if (!query) return url;
+  const pairs = Object.keys(query).map(
+    (k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(query[k]))}`,
+  );
+  return pairs.length === 0 ? url : `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+const isFormData = (body: unknown): body is FormData =>
+  typeof FormData !== 'undefined' && body instanceof FormData;
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const versionCode =
     options.buildNumber === undefined ? APP_VERSION_CODE : parseVersionCode(options.buildNumber);
   const getToken = options.getToken ?? readToken;
+  const baseURL = options.baseURL ?? API_BASE_URL;
+  const timeoutMs = options.timeout ?? REQUEST_TIMEOUT_MS;
   const listeners = new Set<UpdateRequiredListener>();
   const unauthorizedListeners = new Set<UnauthorizedListener>();
 
-  const http = create({
-    baseURL: options.baseURL ?? API_BASE_URL,
-    timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
-    adapter: options.adapter,
-    headers: {
-      Accept: 'application/json',
-      'X-App-Name': APP_NAME,
-      'X-App-Version': String(versionCode),
-    },
-  });
+  function tell<L extends (...args: never[]) => void>(set: Set<L>, ...args: Parameters<L>): void {
+    for (const listener of [...set]) {
+      try {
+        listener(...args);
+      } catch {
+        // one broken listener must not keep the others from hearing it
+      }
+    }
+  }
 
-  http.interceptors.request.use(async (config) => {
+  async function send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: Record<string, unknown> | FormData | undefined,
+    query?: Record<string, string | number>,
+  ): Promise<HttpAnswer> {
     let token: string | null = null;
     try {
       token = await getToken();
     } catch {
       token = null; // an unreadable store counts as signed out
     }
-    if (typeof token === 'string' && token !== '') {
-      config.headers.set('Authorization', `Bearer ${token}`);
-    } else {
-      config.headers.delete('Authorization');
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-App-Name': APP_NAME,
+      'X-App-Version': String(versionCode),
+    };
+    const withToken = typeof token === 'string' && token !== '';
+    if (withToken) headers.Authorization = `Bearer ${token}`;
+    let payload: string | FormData | undefined;
+    if (isFormData(body)) {
+      payload = body; // the platform writes the multipart type with its boundary
+    } else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body);
     }
-    return config;
-  });
+    const transport = options.transport ?? xhrTransport;
+    const res = await transport({
+      method,
+      url: joinUrl(baseURL, path, query),
+      headers,
+      body: payload,
+      timeoutMs,
+    });
+    const data = parseBody(res.text);
+    if (res.status === 426) tell(listeners, isPlainObject(data) ? data : {});
+    if (res.status === 401 && withToken && !SIGN_IN_PATHS.includes(path)) {
+      tell(unauthorizedListeners);
+    }
+    return { status: res.status, data };
+  }
 
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    if (error instanceof AxiosError && error.response?.status === 426) {
-      const body = isPlainObject(error.response.data) ? error.response.data : {};
-      for (const listener of [...listeners]) {
-        try {
-          listener(body);
-        } catch {
-          // one broken listener must not keep the others from hearing it
-        }
-      }
-    }
-    if (
-      error instanceof AxiosError &&
-      error.response?.status === 401 &&
-      error.config?.headers?.has('Authorization') &&
-      !SIGN_IN_PATHS.includes(error.config.url ?? '')
-    ) {
-      for (const listener of [...unauthorizedListeners]) {
-        try {
-          listener();
-        } catch {
-          // as above
-        }
-      }
-    }
-    return Promise.reject(error);
-  });
+  const http: HttpClient = {
+    get: (path, query) => send('GET', path, undefined, query),
+    post: (path, body = {}) => send('POST', path, body),
+  };
 
   async function request<T = unknown>(
-    call: (client: AxiosInstance) => Promise<AxiosResponse>,
+    call: (client: HttpClient) => Promise<HttpAnswer>,
   ): Promise<ApiResult<T>> {
+    let res: HttpAnswer;
     try {
-      const res = await call(http);
-      const body = isPlainObject(res.data) ? res.data : {};
-      return withStatus<T>(body, res.status || 200);
+      res = await call(http);
     } catch (error) {
-      const res = error instanceof AxiosError ? error.response : undefined;
-      if (res && !isEmptyBody(res.data)) {
-        const body = isPlainObject(res.data) ? res.data : {};
-        return withStatus<T>(body, res.status);
-      }
-      return { status: false, message: describeFailure(error), httpStatus: 0 } as ApiResult<T>;
+      const message = failureKind(error) === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_ERROR_MESSAGE;
+      return { status: false, message, httpStatus: 0 } as ApiResult<T>;
     }
+    const body = isPlainObject(res.data) ? res.data : {};
+    if (isSuccessStatus(res.status) || !isEmptyBody(res.data)) {
+      return withStatus<T>(body, res.status);
+    }
+    return {
+      status: false,
+      message: httpFailureMessage(res.status),
+      httpStatus: 0,
+    } as ApiResult<T>;
   }
 
   function onUpdateRequired(listener: UpdateRequiredListener): () => void {

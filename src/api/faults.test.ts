@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeTransport } from '../test-utils/nodeTransport';
 import { createApiClient, type ApiClient, type ApiResult } from './client';
 import * as endpoints from './endpoints';
 
@@ -71,7 +72,7 @@ afterAll(async () => {
 function client(): ApiClient {
   return createApiClient({
     baseURL: base,
-    adapter: 'http',
+    transport: nodeTransport,
     timeout: TIMEOUT_MS,
     buildNumber: '7',
     getToken: async () => 'tok',

@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
@@ -6,17 +11,20 @@ import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
-import { RatingsScreen } from '../screens/account/RatingsScreen';
-import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
-import { HistoryScreen } from '../screens/bookings/HistoryScreen';
-import { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
-import { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
 import { useAlert } from '../ui/AlertProvider';
 import { colors } from '../ui/theme';
 import { appLinking } from './appLinking';
 import { ErrorBoundary } from './ErrorBoundary';
-import { MainTabs } from './MainTabs';
 import { navigateFromOutside, navigationRef } from './navigationRef';
+import {
+  HistoryScreen,
+  MainTabs,
+  PendingApprovalScreen,
+  preloadSignedInScreens,
+  RatingsScreen,
+  RegistrationScreen,
+  SubscriptionScreen,
+} from './routeScreens';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
@@ -46,6 +54,11 @@ const navTheme: Theme = {
   },
 };
 
+// A driver who has asked for a code is about to need the signed-in screens.
+function preloadOnCodeScreen(state: NavigationState | undefined): void {
+  if (state?.routes[state.index]?.name === 'Otp') preloadSignedInScreens();
+}
+
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 export function RootNavigator() {
@@ -56,6 +69,7 @@ export function RootNavigator() {
   // the container is ready (or for a route this set lacks) is dropped.
   useEffect(() => {
     if (!token) return;
+    preloadSignedInScreens();
     return setupNotificationClickHandlers((name, params) => {
       navigateFromOutside(name, params);
     });
@@ -76,6 +90,7 @@ export function RootNavigator() {
         linking={appLinking}
         theme={navTheme}
         documentTitle={{ formatter: () => 'Zorvan Driver' }}
+        onStateChange={preloadOnCodeScreen}
       >
         {/* A new key per route set: the old set's stack is dropped whole. */}
         <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>

@@ -1,6 +1,12 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
 
+// Loads the scripts the build splits off (the signed-in screens) when the app first asks for them;
+// `registerRootComponent` would install it, but this page starts the app itself. A require, not
+// an import: the module ships as TypeScript source that is not ours to type-check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 // The page has no native host to start the component, so it is run here under the same name.
 export function registerRoot(name: string, App: React.ComponentType): void {
   AppRegistry.registerComponent(name, () => App);

@@ -6,11 +6,18 @@ export { parseServerTime };
 
 // Indian grouping (12,34,567), up to three decimals, no trailing zeros. Hermes formats this
 // through the phone's own ICU; a build without Intl falls back to the same rules by hand.
-let rupeeFormat: Intl.NumberFormat | null = null;
-try {
-  rupeeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
-} catch {
-  rupeeFormat = null;
+// Made on first use: building it loads locale data, which costs the sign-in screen tens of
+// milliseconds at start-up although it shows no amount.
+let rupeeFormat: Intl.NumberFormat | null | undefined;
+function rupeeFormatter(): Intl.NumberFormat | null {
+  if (rupeeFormat === undefined) {
+    try {
+      rupeeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+    } catch {
+      rupeeFormat = null;
+    }
+  }
+  return rupeeFormat;
 }
 
 /** Indian digit grouping without Intl: the last three digits, then groups of two. */
@@ -38,7 +45,8 @@ function amountOf(amount: unknown): number {
 export function money(amount: unknown): string {
   const n = amountOf(amount);
   if (!Number.isFinite(n)) return '₹—';
-  return `₹${rupeeFormat ? rupeeFormat.format(n) : groupIndian(n)}`;
+  const format = rupeeFormatter();
+  return `₹${format ? format.format(n) : groupIndian(n)}`;
 }
 
 /**

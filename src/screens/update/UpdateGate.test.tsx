@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { http } from '../../api/client';
+import { API_BASE_URL } from '../../api/client';
 import { getMe } from '../../api/endpoints';
+import { xhrTransport, type TransportRequest } from '../../api/transport';
 import * as kvStore from '../../platform/kvStore';
 import { openLink } from '../../platform/links';
 import { resetLifecycle, setAppState } from '../../test-utils/fakeLifecycle';
@@ -15,30 +15,30 @@ jest.mock(
   '../../platform/lifecycle',
   () => require('../../test-utils/fakeLifecycle').fakeLifecycle,
 );
+jest.mock('../../api/transport', () => ({
+  ...jest.requireActual('../../api/transport'),
+  xhrTransport: jest.fn(),
+}));
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 
 const PLAY = 'https://play.google.com/store/apps/details?id=com.zorvan.driver';
 
-// The service, behind the real client and its interceptors: path → [status, body].
+// The service, behind the real client and its listeners: path → [status, body].
 let answers: Record<string, [number, unknown]> = {};
-const seen: InternalAxiosRequestConfig[] = [];
-const originalAdapter = http.defaults.adapter;
+const seen: URL[] = [];
 
 function versionAnswer(data: Record<string, unknown>): [number, unknown] {
   return [200, { status: true, data: { store_url: PLAY, package: 'com.zorvan.driver', ...data } }];
 }
 
 beforeAll(() => {
-  http.defaults.adapter = async (config) => {
-    seen.push(config);
-    const [status, data] = answers[config.url ?? ''] ?? [404, {}];
-    const response = { status, data, headers: {}, statusText: '', config } as AxiosResponse;
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-  };
-});
-afterAll(() => {
-  http.defaults.adapter = originalAdapter;
+  jest.mocked(xhrTransport).mockImplementation(async (req: TransportRequest) => {
+    const url = new URL(req.url);
+    seen.push(url);
+    const path = url.pathname.slice(new URL(API_BASE_URL).pathname.length);
+    const [status, data] = answers[path] ?? [404, {}];
+    return { status, text: JSON.stringify(data) };
+  });
 });
 beforeEach(() => {
   resetLifecycle();
@@ -68,7 +68,7 @@ describe('UpdateGate', () => {
   it('checks with app and version, and shows the app alone when nothing is offered', async () => {
     answers['/app/version'] = versionAnswer({ update_required: false, update_available: false });
     await showGate();
-    expect(seen[0].params).toEqual({ app: 'driver', version: 7 });
+    expect(Object.fromEntries(seen[0].searchParams)).toEqual({ app: 'driver', version: '7' });
     expect(screen.getByText('The app')).toBeTruthy();
     expect(screen.queryByText('Update available')).toBeNull();
     expect(screen.queryByText('Update required')).toBeNull();

@@ -1,0 +1,60 @@
+// The one thing that puts bytes on the wire. XMLHttpRequest on both platforms: on Android the
+// global fetch is Expo's, and React Native's own networking (uploads, cookies, time-outs) sits
+// behind XMLHttpRequest; in browsers it is native and costs nothing to load.
+
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text, or a FormData left for the platform to encode (it adds the boundary). */
+  body?: string | FormData;
+  timeoutMs: number;
+};
+
+/** An answer of any status, with its body as text. */
+export type TransportResponse = { status: number; text: string };
+
+/** Sends one request; rejects (see `transportFailure`) only when no answer came. */
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+export type TransportFailureKind = 'timeout' | 'network';
+
+/** The rejection of a transport; words only, never the request's headers. */
+export function transportFailure(
+  kind: TransportFailureKind,
+): Error & { kind: TransportFailureKind } {
+  return Object.assign(new Error(kind === 'timeout' ? 'No answer in time' : 'No answer'), { kind });
+}
+
+export function failureKind(error: unknown): TransportFailureKind | null {
+  const kind = error instanceof Error ? (error as { kind?: unknown }).kind : undefined;
+  return kind === 'timeout' || kind === 'network' ? kind : null;
+}
+
+export const xhrTransport: Transport = ({ method, url, headers, body, timeoutMs }) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fail = (kind: TransportFailureKind) => {
+      clearTimeout(timer);
+      reject(transportFailure(kind));
+    };
+    xhr.open(method, url, true);
+    for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+    xhr.timeout = timeoutMs;
+    xhr.onload = () => {
+      clearTimeout(timer);
+      // Status 0 is a refused or blocked request, not an answer.
+      if (xhr.status === 0) reject(transportFailure('network'));
+      else resolve({ status: xhr.status, text: xhr.responseText ?? '' });
+    };
+    xhr.onerror = () => fail('network');
+    xhr.onabort = () => fail('network');
+    xhr.ontimeout = () => fail('timeout');
+    // Android's native time-outs count each phase apart; this bounds the whole call.
+    timer = setTimeout(() => {
+      fail('timeout');
+      xhr.abort();
+    }, timeoutMs);
+    xhr.send(body ?? null);
+  });
