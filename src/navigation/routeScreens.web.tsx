@@ -16,8 +16,8 @@ function load(): Promise<Screens> {
     loading = import('./signedInScreens').then(
       (screens) => (loaded = screens),
       (error: unknown) => {
-        // Offline, or a newer build replaced the script: the error boundary's "Try again" remounts
-        // the screen, which asks again.
+        // Offline: the error boundary's "Try again" remounts the screen, which asks again. (Had a
+        // newer build replaced the script, only reloading the page helps.)
         loading = null;
         throw error;
       },
