@@ -9,7 +9,6 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage } from './browser';
 import { button, harnessPerFile, settle, visible, cardButton } from './harness';
 
 const h = harnessPerFile();
@@ -70,14 +69,6 @@ async function audit(page: Page): Promise<{ findings: Finding[]; excused: number
   return { findings, excused };
 }
 
-async function signedIn(mobile: string): Promise<Page> {
-  const { token } = await h().control<{ token: string }>('POST', `/drivers/${mobile}/session`);
-  const page = await newPhonePage(h().browser, h().web.url);
-  await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
-  await page.goto('/');
-  return page;
-}
-
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
@@ -99,7 +90,7 @@ test('the sign-in screens', async () => {
 });
 
 test('the main tabs, the bid sheet and the screens above the tabs', async () => {
-  const page = await signedIn('9000000004');
+  const page = await h().openSignedIn('9000000004');
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await check('rides', page);
   await cardButton(page, 'Place bid').first().click();
@@ -120,7 +111,7 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
     ['Monthly subscription', 'Monthly Subscription'],
   ];
   for (const [link, title] of above) {
-    const phone = await signedIn('9000000004');
+    const phone = await h().openSignedIn('9000000004');
     await visible(phone.getByText('Hi, Raju', { exact: true }));
     await tab(phone, 'Settings');
     await phone.getByText(link, { exact: true }).filter({ visible: true }).first().click();
@@ -131,10 +122,10 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
 });
 
 test('registration and the wait for approval', async () => {
-  const reg = await signedIn('9000000001');
+  const reg = await h().openSignedIn('9000000001');
   await visible(reg.getByText(/Complete your profile|Registration/i).first());
   await check('registration', reg);
-  const pending = await signedIn('9000000002');
+  const pending = await h().openSignedIn('9000000002');
   await visible(pending.getByText(/approval|review/i).first());
   await check('pending approval', pending);
 });

@@ -6,7 +6,6 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { newPhonePage } from './browser';
 import { OTP, button, gone, harnessPerFile, visible, cardButton } from './harness';
 
 const h = harnessPerFile();
@@ -21,15 +20,6 @@ interface ControlBooking {
   booking_code: string;
   start_otp: string;
   completion_otp?: string | null;
-}
-
-/** A phone signed in as the driver without the code screens, watching for errors. */
-async function signedIn(mobile: string): Promise<Page> {
-  const { token } = await h().control<{ token: string }>('POST', `/drivers/${mobile}/session`);
-  const page = await newPhonePage(h().browser, h().web.url);
-  await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
-  await page.goto('/');
-  return page;
 }
 
 /** Five presses on the control's middle within 200 ms, as an impatient thumb does. */
@@ -84,7 +74,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'Submit bid in the bid sheet',
     'placeBid',
     async () => {
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await cardButton(page, 'Place bid').first().click();
       await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('700');
       return { page, control: button(page, 'Submit bid') };
@@ -95,7 +85,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'startBooking',
     async () => {
       const b = await seededBooking('confirmed');
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await openBooking(page, b.booking_code);
       await button(page, `Start Ride, ${b.booking_code}`).click();
       const sheet = page.getByRole('dialog', { name: 'Enter Start OTP', exact: true });
@@ -109,7 +99,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'cancelBooking',
     async () => {
       const b = await seededBooking('confirmed');
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await openBooking(page, b.booking_code);
       await button(page, `Cancel booking, ${b.booking_code}`).click();
       const sheet = page.getByRole('dialog', { name: 'Cancel Booking', exact: true });
@@ -122,7 +112,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'Hide it in the confirmation of hiding a request',
     'dismissRideRequest',
     async () => {
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await cardButton(page, 'Not interested').first().click();
       return { page, control: button(page, 'Hide it') };
     },
@@ -132,7 +122,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'completeBooking',
     async () => {
       const b = await seededBooking('started');
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await openBooking(page, b.booking_code);
       await button(page, `Complete, ${b.booking_code}`).click();
       const sheet = page.getByRole('dialog', { name: 'Enter trip OTP', exact: true });
@@ -150,7 +140,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'Mark all read on the Alerts tab',
     'markAllRead',
     async () => {
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await page.getByRole('tab', { name: /Alerts/ }).click();
       return { page, control: button(page, 'Mark all read') };
     },
@@ -159,7 +149,7 @@ const SUBMITS: [string, string, () => Promise<{ page: Page; control: Locator }>]
     'Save changes of the service area in Settings',
     'setServiceArea',
     async () => {
-      const page = await signedIn(RAJU);
+      const page = await h().openSignedIn(RAJU);
       await page.getByRole('tab', { name: /Settings/ }).click();
       await button(page, 'Pickup points: 3 points selected').click();
       await page.getByRole('checkbox', { name: 'Esplanade Bus Terminus', exact: true }).click();
@@ -189,7 +179,7 @@ async function shownAlerts(page: Page): Promise<string[]> {
 }
 
 test('a fifth of the answers faulted for a few minutes: failures in words, then recovery', async () => {
-  const page = await signedIn(RAJU);
+  const page = await h().openSignedIn(RAJU);
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.addInitScript(() => {

@@ -31,6 +31,8 @@ export interface Harness {
   browser: Browser;
   /** A fresh phone (own storage, so signed out) on the app's start page. */
   openApp: () => Promise<Page>;
+  /** A fresh phone already signed in as the seeded driver with this number, without the code screens. */
+  openSignedIn: (mobile: string) => Promise<Page>;
   /** Calls the simulator's control API; throws unless the envelope says status true. */
   control: <T = unknown>(method: string, route: string, body?: unknown) => Promise<T>;
   /** The app's recent calls of one service operation, newest first. */
@@ -77,6 +79,15 @@ export async function startHarness(): Promise<Harness> {
       const page = await newPhonePage(browser, web.url);
       contexts.add(page.context());
       page.setDefaultNavigationTimeout(STEP_MS);
+      await page.goto('/');
+      return page;
+    },
+    openSignedIn: async (mobile) => {
+      const { token } = await control<{ token: string }>('POST', `/drivers/${mobile}/session`);
+      const page = await newPhonePage(browser, web.url);
+      contexts.add(page.context());
+      page.setDefaultNavigationTimeout(STEP_MS);
+      await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
       await page.goto('/');
       return page;
     },
