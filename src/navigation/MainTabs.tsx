@@ -79,7 +79,13 @@ export function MainTabs() {
           paddingBottom: spacing.xs + insets.bottom,
         },
         tabBarLabel: TabLabel,
-        tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.ink },
+        // The count in the same type as the bell's bubble in the header, not the navigator's own.
+        tabBarBadgeStyle: {
+          backgroundColor: colors.danger,
+          color: colors.ink,
+          fontSize: font.tiny.fontSize,
+          fontWeight: '800',
+        },
       }}
     >
       <Tab.Screen
