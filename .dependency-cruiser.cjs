@@ -23,6 +23,20 @@ module.exports = {
       from: { path: '^src/api/' },
       to: { path: '^src/(ui|screens|navigation)/' },
     },
+    {
+      name: 'api-below-the-state',
+      severity: 'error',
+      comment: 'The service client does not know the cache that holds its answers.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/state/' },
+    },
+    {
+      name: 'state-below-the-screens',
+      severity: 'error',
+      comment: 'The data layer hands screens their data and knows nothing of what draws it.',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(ui|screens|navigation)/' },
+    },
   ],
   options: {
     includeOnly: '^src/',

@@ -12,7 +12,7 @@ import { NotificationTray } from './notifications/NotificationTray';
 import { UpdateGate } from './screens/update/UpdateGate';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
-import { useInvalidateAfterPush } from './ui/useInvalidateAfterPush';
+import { useInvalidateAfterPush } from './state/useInvalidateAfterPush';
 
 /**
  * Ties push set-up and push messages to the stores while a driver is signed in. Returns to

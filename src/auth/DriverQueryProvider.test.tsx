@@ -2,10 +2,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult } from '../api/client';
-import { queryKeys } from '../api/queryKeys';
+import { queryKeys } from '../state/queryKeys';
 import { approvedDriver, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
-import { usePolling, type Polling } from '../ui/usePolling';
+import { usePolling, type Polling } from '../state/usePolling';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 import { DriverQueryProvider } from './DriverQueryProvider';
 

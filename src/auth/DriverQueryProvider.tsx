@@ -4,7 +4,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 
-import { createQueryClient } from '../api/queryClient';
+import { createQueryClient } from '../state/queryClient';
 import { useAuth } from './AuthProvider';
 
 interface Held {

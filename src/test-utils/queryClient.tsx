@@ -2,7 +2,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React from 'react';
 
-import { createQueryClient } from '../api/queryClient';
+import { createQueryClient } from '../state/queryClient';
 
 const made: QueryClient[] = [];
 

@@ -4,11 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { ApiResult } from '../api/client';
 import { getMyRatings } from '../api/endpoints';
-import { queryKeys } from '../api/queryKeys';
+import { queryKeys } from '../state/queryKeys';
 import type { RideRequest } from '../api/types';
 import { useAuth } from '../auth/AuthProvider';
 import { HomeScreen } from '../screens/rides/HomeScreen';
-import { usePolling } from '../ui/usePolling';
+import { usePolling } from '../state/usePolling';
 import { api, approvedDriver, deferred, ok } from './fakeEndpoints';
 import { rideRequest } from './renderHome';
 import { auth, renderScreen, screenNav } from './renderScreen';

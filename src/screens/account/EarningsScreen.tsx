@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getEarnings } from '../../api/endpoints';
-import { queryKeys } from '../../api/queryKeys';
+import { queryKeys } from '../../state/queryKeys';
 import type { EarningsReport, RecentTrip } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
@@ -12,7 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { usePolling } from '../../ui/usePolling';
+import { usePolling } from '../../state/usePolling';
 import { fittedSize, readReport, tripsText, type EarningsView } from './earnings';
 import { rowKey } from './rowKey';
 import { Stat } from './Stat';

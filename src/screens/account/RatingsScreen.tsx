@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { getMyRatings } from '../../api/endpoints';
-import { queryKeys } from '../../api/queryKeys';
+import { queryKeys } from '../../state/queryKeys';
 import { list } from '../../api/read';
 import type { Rating } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
@@ -12,7 +12,7 @@ import { Header } from '../../ui/Header';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font, spacing } from '../../ui/theme';
-import { usePolling } from '../../ui/usePolling';
+import { usePolling } from '../../state/usePolling';
 import { ratingSummary } from './ratings';
 import { RatingRow } from './RatingRow';
 import { rowKey } from './rowKey';

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCities, getPickupPoints, getProfile, setServiceArea } from '../../api/endpoints';
-import { afterAction } from '../../api/invalidation';
+import { afterAction } from '../../state/invalidation';
 import { list, text } from '../../api/read';
 import type { City, PickupPoint } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
@@ -13,7 +13,7 @@ import { Header } from '../../ui/Header';
 import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { useAction } from '../../ui/useAction';
+import { useAction } from '../../state/useAction';
 import { useSignOut } from '../../ui/useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';

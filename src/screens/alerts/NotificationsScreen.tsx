@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { isPlainObject, type ApiResult } from '../../api/client';
 import { getNotifications, markAllRead, markRead } from '../../api/endpoints';
-import { queryKeys } from '../../api/queryKeys';
+import { queryKeys } from '../../state/queryKeys';
 import { list, sameId, text } from '../../api/read';
 import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
@@ -13,7 +13,7 @@ import { Header } from '../../ui/Header';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font } from '../../ui/theme';
-import { usePolling } from '../../ui/usePolling';
+import { usePolling } from '../../state/usePolling';
 import { isRead } from './notificationLook';
 import { NotificationRow } from './NotificationRow';
 

@@ -5,11 +5,11 @@ import type { ListRenderItem } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { getBookings } from '../../api/endpoints';
-import { queryKeys } from '../../api/queryKeys';
+import { queryKeys } from '../../state/queryKeys';
 import type { Booking } from '../../api/types';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { usePolling } from '../../ui/usePolling';
+import { usePolling } from '../../state/usePolling';
 import { bookingEntries, bookingKey } from './bookings';
 
 const BOOKING_WINDOW: ListWindow = {

@@ -8,11 +8,11 @@ import {
   requestCompletionOtp,
   startBooking,
 } from '../../api/endpoints';
-import { afterAction } from '../../api/invalidation';
+import { afterAction } from '../../state/invalidation';
 import { failureMessage, num, text } from '../../api/read';
 import type { Booking, Id } from '../../api/types';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { useAction } from '../../ui/useAction';
+import { useAction } from '../../state/useAction';
 import { findBooking } from './bookings';
 
 export interface TripSheetDeps extends Pick<AlertApi, 'alert' | 'toast'> {

@@ -15,7 +15,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
 import { Button, Card, Chip, Input, Screen } from '../../ui/controls';
 import { Field, useFieldErrors } from '../../ui/form';
-import { useAction } from '../../ui/useAction';
+import { useAction } from '../../state/useAction';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';

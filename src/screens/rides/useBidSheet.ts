@@ -3,11 +3,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { placeBid } from '../../api/endpoints';
-import { afterAction } from '../../api/invalidation';
+import { afterAction } from '../../state/invalidation';
 import { failureMessage, sameId, text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { useAction } from '../../ui/useAction';
+import { useAction } from '../../state/useAction';
 import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
 
 export interface BidSheetDeps extends AlertApi {

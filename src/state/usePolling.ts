@@ -27,7 +27,7 @@ export const DEFAULT_POLL_MS = 12000;
 const FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
 export interface PollingOptions<T> {
-  /** The cache entry; screens reading one operation share its key (see api/queryKeys). */
+  /** The cache entry; screens reading one operation share its key (see state/queryKeys). */
   queryKey?: QueryKey;
   /** Time between timed refetches, in ms. */
   interval?: number;

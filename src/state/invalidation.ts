@@ -4,7 +4,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { bookingDetails, queryKeys } from './queryKeys';
-import type { Id } from './types';
+import type { Id } from '../api/types';
 
 export interface Affected {
   queries: readonly QueryKey[];

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '../api/client';
-import { queryKeys } from '../api/queryKeys';
+import { queryKeys } from './queryKeys';
 import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';

@@ -5,7 +5,7 @@ import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '../api/client';
-import type { Affected } from '../api/invalidation';
+import type { Affected } from './invalidation';
 import { settled } from '../api/settled';
 import { useAuth } from '../auth/AuthProvider';
 import { useNotifications } from '../notifications/NotificationProvider';

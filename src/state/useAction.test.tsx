@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { getMe } from '../api/endpoints';
-import { queryKeys } from '../api/queryKeys';
+import { queryKeys } from './queryKeys';
 import { AuthProvider } from '../auth/AuthProvider';
 import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';

@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { affectedByPush } from '../api/invalidation';
+import { affectedByPush } from './invalidation';
 import { useAuth } from '../auth/AuthProvider';
 import { useNotifications } from '../notifications/NotificationProvider';
 

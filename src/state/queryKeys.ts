@@ -4,7 +4,7 @@
 // screens on one key hold the same selection of the answer.
 import type { QueryKey } from '@tanstack/react-query';
 
-import type { Id } from './types';
+import type { Id } from '../api/types';
 
 export const queryKeys = {
   rideRequests: ['rideRequests'],
