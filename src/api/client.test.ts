@@ -144,13 +144,17 @@ describe('results', () => {
     expect(res).toEqual({ httpStatus: 200 });
   });
 
-  it('an error without a body gives status false and httpStatus 0', async () => {
-    handler = reply(503);
-    const res = await client().request((h) => h.get('/a'));
-    expect(res.status).toBe(false);
-    expect(res.httpStatus).toBe(0);
-    expect(res.message).toEqual(expect.any(String));
-  });
+  it.each([401, 403, 500, 503])(
+    'an error %i without a body keeps its status, with words of the client',
+    async (code) => {
+      handler = reply(code);
+      expect(await client().request((h) => h.get('/a'))).toEqual({
+        status: false,
+        message: `Request failed (HTTP ${code}).`,
+        httpStatus: code,
+      });
+    },
+  );
 
   it('a time-out gives status false, httpStatus 0 and a message', async () => {
     handler = (_req, res) => {
@@ -273,14 +277,14 @@ describe('426 update-required listeners', () => {
     expect(res).toMatchObject({ message: 'Update please', httpStatus: 426 });
   });
 
-  it('with an empty body: listeners get {} and the caller status false, httpStatus 0', async () => {
+  it('with an empty body: listeners get {} and the caller status false with 426', async () => {
     handler = reply(426);
     const c = client();
     const listener = jest.fn();
     c.onUpdateRequired(listener);
     const res = await c.request((h) => h.get('/a'));
     expect(listener).toHaveBeenCalledWith({});
-    expect(res).toMatchObject({ status: false, httpStatus: 0 });
+    expect(res).toMatchObject({ status: false, httpStatus: 426 });
   });
 
   it('a removed listener is not called again; a throwing one does not stop the rest', async () => {
@@ -343,6 +347,15 @@ describe('401 listeners', () => {
     expect(res).toMatchObject({ status: false, httpStatus: code });
   });
 
+  it('an empty 401 is heard as any other', async () => {
+    handler = reply(401);
+    const c = client({ getToken: async () => 'tok' });
+    const listener = jest.fn();
+    c.onUnauthorized(listener);
+    expect(await c.request((h) => h.get('/driver/bookings'))).toMatchObject({ httpStatus: 401 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('a removed listener is not called again', async () => {
     handler = reply(401, { message: 'x' });
     const c = client({ getToken: async () => 'tok' });
@@ -363,5 +376,78 @@ describe('odd bodies', () => {
     expect(Object.prototype.hasOwnProperty.call(res, '__proto__')).toBe(true);
     expect(res).toMatchObject({ message: 'm', httpStatus: code });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('cancelling', () => {
+  it('a signal that fires stops the request and the caller gets a failure', async () => {
+    let closed = false;
+    handler = (req, res) => {
+      req.on('close', () => (closed = true));
+      setTimeout(() => reply(200, { status: true })(req, res), 2000);
+    };
+    const stop = new AbortController();
+    const pending = client().request((h) => h.get('/slow', undefined, { signal: stop.signal }));
+    await new Promise((r) => setTimeout(r, 50));
+    stop.abort();
+    expect(await pending).toMatchObject({ status: false, httpStatus: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closed).toBe(true);
+  });
+
+  it('a signal that has fired already sends nothing', async () => {
+    handler = reply(200, { status: true });
+    const stop = new AbortController();
+    stop.abort();
+    const res = await client().request((h) => h.post('/x', {}, { signal: stop.signal }));
+    expect(res.status).toBe(false);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('whether the service answers', () => {
+  it.each<[string, Handler | 'closed' | 'slow', boolean]>([
+    ['a 200', reply(200, { status: true }), true],
+    ['a refused 422', reply(422, { status: false }), true],
+    ['an empty 401', reply(401), true],
+    ['cut-off JSON on a 200', reply(200, '{"status":tr'), true],
+    ['an HTML 502', reply(502, '<html>Bad gateway</html>', 'text/html'), false],
+    ['an empty 500', reply(500), false],
+    ['a time-out', 'slow', false],
+    ['no connection', 'closed', false],
+  ])('after %s: reachable is %s', async (_n, how, reachable) => {
+    let c: ApiClient;
+    if (how === 'closed') {
+      const closed = http.createServer();
+      await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise<void>((r) => closed.close(() => r()));
+      c = client({ baseURL: `http://127.0.0.1:${port}` });
+    } else if (how === 'slow') {
+      handler = (req, res) => setTimeout(() => reply(200, {})(req, res), 300);
+      c = client({ timeout: 30 });
+    } else {
+      handler = how;
+      c = client();
+    }
+    const heard = jest.fn();
+    c.reach.subscribe(heard);
+    await c.request((h) => h.get('/a'));
+    expect(c.reach.reachable()).toBe(reachable);
+    expect(heard).toHaveBeenCalledTimes(reachable ? 0 : 1);
+  });
+
+  it('the next answer brings it back; a cancelled call changes nothing', async () => {
+    handler = reply(503);
+    const c = client();
+    await c.request((h) => h.get('/a'));
+    expect(c.reach.reachable()).toBe(false);
+    const stop = new AbortController();
+    stop.abort();
+    await c.request((h) => h.get('/a', undefined, { signal: stop.signal }));
+    expect(c.reach.reachable()).toBe(false);
+    handler = reply(200, { status: true });
+    await c.request((h) => h.get('/a'));
+    expect(c.reach.reachable()).toBe(true);
   });
 });

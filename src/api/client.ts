@@ -25,6 +25,7 @@ export const APP_NAME = 'driver';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection.';
 const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
+const CANCELLED_MESSAGE = 'The request was cancelled.';
 
 /** The build number as a whole number; 0 when it is not one. */
 export function parseVersionCode(raw: string | number | null | undefined): number {
@@ -98,10 +99,32 @@ export interface ApiClientOptions {
 /** An answer of any status; its body parsed as JSON when it parses, else the text itself. */
 export type HttpAnswer = { status: number; data: unknown };
 
+/** What a caller may add to one call: the signal that stops it (TanStack's `signal`). */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
 /** The client `request` hands its call: rejects only when no answer came. */
 export interface HttpClient {
-  get: (path: string, query?: Record<string, string | number>) => Promise<HttpAnswer>;
-  post: (path: string, body?: Record<string, unknown> | FormData) => Promise<HttpAnswer>;
+  get: (
+    path: string,
+    query?: Record<string, string | number>,
+    options?: CallOptions,
+  ) => Promise<HttpAnswer>;
+  post: (
+    path: string,
+    body?: Record<string, unknown> | FormData,
+    options?: CallOptions,
+  ) => Promise<HttpAnswer>;
+}
+
+/**
+ * Whether the service answered the last call: false after no answer, a time-out or a 5xx,
+ * true again at the next answer below 500. A cancelled call tells nothing either way.
+ */
+export interface ServiceReach {
+  reachable: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export interface ApiClient {
@@ -110,6 +133,7 @@ export interface ApiClient {
   request: <T = unknown>(call: (http: HttpClient) => Promise<HttpAnswer>) => Promise<ApiResult<T>>;
   onUpdateRequired: (listener: UpdateRequiredListener) => () => void;
   onUnauthorized: (listener: UnauthorizedListener) => () => void;
+  reach: ServiceReach;
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -146,6 +170,22 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const timeoutMs = options.timeout ?? REQUEST_TIMEOUT_MS;
   const listeners = new Set<UpdateRequiredListener>();
   const unauthorizedListeners = new Set<UnauthorizedListener>();
+  const reachListeners = new Set<() => void>();
+  let reachable = true;
+  function heard(answered: boolean): void {
+    if (answered === reachable) return;
+    reachable = answered;
+    tell(reachListeners);
+  }
+  const reach: ServiceReach = {
+    reachable: () => reachable,
+    subscribe: (listener) => {
+      reachListeners.add(listener);
+      return () => {
+        reachListeners.delete(listener);
+      };
+    },
+  };
 
   function tell<L extends (...args: never[]) => void>(set: Set<L>, ...args: Parameters<L>): void {
     for (const listener of [...set]) {
@@ -162,6 +202,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     path: string,
     body: Record<string, unknown> | FormData | undefined,
     query?: Record<string, string | number>,
+    signal?: AbortSignal,
   ): Promise<HttpAnswer> {
     let token: string | null = null;
     try {
@@ -184,13 +225,21 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       payload = JSON.stringify(body);
     }
     const transport = options.transport ?? xhrTransport;
-    const res = await transport({
-      method,
-      url: joinUrl(baseURL, path, query),
-      headers,
-      body: payload,
-      timeoutMs,
-    });
+    let res: { status: number; text: string };
+    try {
+      res = await transport({
+        method,
+        url: joinUrl(baseURL, path, query),
+        headers,
+        body: payload,
+        timeoutMs,
+        signal,
+      });
+    } catch (error) {
+      if (failureKind(error) !== 'aborted') heard(false);
+      throw error;
+    }
+    heard(res.status < 500);
     const data = parseBody(res.text);
     if (res.status === 426) tell(listeners, isPlainObject(data) ? data : {});
     if (res.status === 401 && withToken && !SIGN_IN_PATHS.includes(path)) {
@@ -200,8 +249,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   }
 
   const http: HttpClient = {
-    get: (path, query) => send('GET', path, undefined, query),
-    post: (path, body = {}) => send('POST', path, body),
+    get: (path, query, callOptions) => send('GET', path, undefined, query, callOptions?.signal),
+    post: (path, body = {}, callOptions) =>
+      send('POST', path, body, undefined, callOptions?.signal),
   };
 
   async function request<T = unknown>(
@@ -211,17 +261,24 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     try {
       res = await call(http);
     } catch (error) {
-      const message = failureKind(error) === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_ERROR_MESSAGE;
+      const kind = failureKind(error);
+      const message =
+        kind === 'timeout'
+          ? TIMEOUT_MESSAGE
+          : kind === 'aborted'
+            ? CANCELLED_MESSAGE
+            : NETWORK_ERROR_MESSAGE;
       return { status: false, message, httpStatus: 0 } as ApiResult<T>;
     }
     const body = isPlainObject(res.data) ? res.data : {};
     if (isSuccessStatus(res.status) || !isEmptyBody(res.data)) {
       return withStatus<T>(body, res.status);
     }
+    // An error without a body keeps its status: an empty 401 still ends the session.
     return {
       status: false,
       message: httpFailureMessage(res.status),
-      httpStatus: 0,
+      httpStatus: res.status,
     } as ApiResult<T>;
   }
 
@@ -239,7 +296,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     };
   }
 
-  return { http, versionCode, request, onUpdateRequired, onUnauthorized };
+  return { http, versionCode, request, onUpdateRequired, onUnauthorized, reach };
 }
 
 /** The app's one client. */
@@ -248,3 +305,4 @@ export const http = apiClient.http;
 export const request = apiClient.request;
 export const onUpdateRequired = apiClient.onUpdateRequired;
 export const onUnauthorized = apiClient.onUnauthorized;
+export const serviceReach = apiClient.reach;

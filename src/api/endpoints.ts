@@ -1,6 +1,6 @@
 // The service's operations, one plain function each, in the catalogue's order.
 // None checks its arguments and none fails: each yields the ApiResult of its one request.
-import { request, type ApiResult } from './client';
+import { request, type ApiResult, type CallOptions } from './client';
 import { idText } from './read';
 import type {
   Booking,
@@ -46,7 +46,9 @@ function body(fields: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-const get = <T>(path: string) => request<T>((h) => h.get(path));
+// Reads take the caller's signal, so a cancelled query stops its request.
+const get = <T>(path: string, options?: CallOptions) =>
+  request<T>((h) => h.get(path, undefined, options));
 const post = <T = unknown>(path: string, data: Record<string, unknown> = {}) =>
   request<T>((h) => h.post(path, body(data)));
 
@@ -55,19 +57,22 @@ export const sendOtp = (mobile: string) => post('/auth/send-otp', { mobile, user
 export const verifyOtp = (mobile: string, otp: string, fcm_token?: string) =>
   post<VerifyOtpData>('/auth/verify-otp', { mobile, otp, user_type: USER_TYPE, fcm_token });
 
-export const getMe = () => get<{ user?: Driver }>('/auth/me');
+export const getMe = (options?: CallOptions) => get<{ user?: Driver }>('/auth/me', options);
 
 export const registerFcm = (fcm_token: string) => post('/auth/fcm-token', { fcm_token });
 
-export const getCities = () => get<City[]>('/master/cities');
+export const getCities = (options?: CallOptions) => get<City[]>('/master/cities', options);
 
-export const getPickupPoints = () => get<PickupPoint[]>('/master/pickup-points');
+export const getPickupPoints = (options?: CallOptions) =>
+  get<PickupPoint[]>('/master/pickup-points', options);
 
-export const getVehicleTypes = () => get<VehicleType[]>('/master/vehicle-types');
+export const getVehicleTypes = (options?: CallOptions) =>
+  get<VehicleType[]>('/master/vehicle-types', options);
 
-export const getAllVehicleTypes = () => get<VehicleType[]>('/master/all-vehicle-types');
+export const getAllVehicleTypes = (options?: CallOptions) =>
+  get<VehicleType[]>('/master/all-vehicle-types', options);
 
-export const getProfile = () => get<DriverProfile>('/driver/profile');
+export const getProfile = (options?: CallOptions) => get<DriverProfile>('/driver/profile', options);
 
 export const updateProfile = (fields: ProfileFields) =>
   request((h) => h.post('/driver/profile', fields));
@@ -78,9 +83,11 @@ export const toggleOnline = (online: boolean) =>
 export const setServiceArea = (city_id: number, pickup_point_ids: number[]) =>
   post('/driver/pickup-points', { city_id, pickup_point_ids });
 
-export const getSubscription = () => get<Subscription>('/driver/subscription');
+export const getSubscription = (options?: CallOptions) =>
+  get<Subscription>('/driver/subscription', options);
 
-export const getRideRequests = () => get<RideRequest[]>('/driver/ride-requests');
+export const getRideRequests = (options?: CallOptions) =>
+  get<RideRequest[]>('/driver/ride-requests', options);
 
 export const placeBid = (id: Id, amount: number, note: string, arriving_minutes?: number) =>
   withId(id, (s) => post(`/driver/ride-requests/${s}/bid`, { amount, note, arriving_minutes }));
@@ -88,14 +95,14 @@ export const placeBid = (id: Id, amount: number, note: string, arriving_minutes?
 export const dismissRideRequest = (id: Id) =>
   withId(id, (s) => post(`/driver/ride-requests/${s}/dismiss`));
 
-export const getMyBids = () => get('/driver/bids');
+export const getMyBids = (options?: CallOptions) => get('/driver/bids', options);
 
 export const withdrawBid = (id: Id) => withId(id, (s) => post(`/driver/bids/${s}/withdraw`));
 
-export const getBookings = () => get<Booking[]>('/driver/bookings');
+export const getBookings = (options?: CallOptions) => get<Booking[]>('/driver/bookings', options);
 
-export const getBookingDetail = (id: Id) =>
-  withId(id, (s) => get<Booking>(`/driver/bookings/${s}`));
+export const getBookingDetail = (id: Id, options?: CallOptions) =>
+  withId(id, (s) => get<Booking>(`/driver/bookings/${s}`, options));
 
 export const requestCompletionOtp = (id: Id) =>
   withId(id, (s) => post(`/driver/bookings/${s}/request-otp`));
@@ -109,15 +116,19 @@ export const completeBooking = (id: Id, otp: string) =>
 export const cancelBooking = (id: Id, reason: string) =>
   withId(id, (s) => post(`/driver/bookings/${s}/cancel`, { reason }));
 
-export const getTripHistory = () => get('/driver/trips');
+export const getTripHistory = (options?: CallOptions) => get('/driver/trips', options);
 
-export const getEarnings = () => get<EarningsReport>('/driver/earnings');
+export const getEarnings = (options?: CallOptions) =>
+  get<EarningsReport>('/driver/earnings', options);
 
-export const getMyRatings = () => get<{ ratings?: Rating[] }>('/driver/ratings');
+export const getMyRatings = (options?: CallOptions) =>
+  get<{ ratings?: Rating[] }>('/driver/ratings', options);
 
-export const getNotifications = () => get<{ notifications?: Notification[] }>('/notifications');
+export const getNotifications = (options?: CallOptions) =>
+  get<{ notifications?: Notification[] }>('/notifications', options);
 
-export const getUnreadCount = () => get<UnreadCountData>('/notifications/unread-count');
+export const getUnreadCount = (options?: CallOptions) =>
+  get<UnreadCountData>('/notifications/unread-count', options);
 
 export const markAllRead = () => post('/notifications/read');
 

@@ -232,7 +232,13 @@ function checkShape(result: ApiResult, a: Answer): void {
   // JSON null or a blank JSON string is as empty as no body at all.
   const blank = (v: unknown) => v === null || (typeof v === 'string' && v.trim() === '');
   const empty = text.trim() === '' || (body.ok && blank(body.value));
-  if (!ok && empty) return noAnswer();
+  if (!ok && empty) {
+    // An error without a body still tells its status, in words of the client.
+    expect(result.status).toBe(false);
+    expect(result.message).toBe(`Request failed (HTTP ${a.status}).`);
+    expect(result.httpStatus).toBe(a.status);
+    return;
+  }
   if (ok && !body.ok) {
     // An unreadable success is no success.
     expect(result.status).not.toBe(true);

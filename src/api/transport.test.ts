@@ -140,10 +140,46 @@ describe('xhrTransport', () => {
   });
 });
 
+describe('xhrTransport and a signal', () => {
+  it('a signal that fires aborts the request and rejects as aborted, not as no answer', async () => {
+    const stop = new AbortController();
+    const { pending, xhr } = send({ signal: stop.signal });
+    stop.abort();
+    expect(await kindOf(pending)).toBe('aborted');
+    expect(xhr.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a signal that has fired already opens nothing', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    const made = FakeXhr.made.length;
+    const pending = xhrTransport({
+      method: 'GET',
+      url: URL,
+      headers: {},
+      timeoutMs: 1000,
+      signal: stop.signal,
+    });
+    expect(await kindOf(pending)).toBe('aborted');
+    expect(FakeXhr.made.length).toBe(made);
+  });
+
+  it('an answer before the signal fires is kept, and the signal is let go', async () => {
+    const stop = new AbortController();
+    const { pending, xhr } = send({ signal: stop.signal });
+    xhr.answer(200, '{}');
+    stop.abort();
+    await expect(pending).resolves.toEqual({ status: 200, text: '{}' });
+    expect(xhr.aborted).toBe(false);
+  });
+});
+
 describe('failureKind', () => {
   it.each<[string, unknown, string | null]>([
     ['a time-out', transportFailure('timeout'), 'timeout'],
     ['no answer', transportFailure('network'), 'network'],
+    ['a cancelled call', transportFailure('aborted'), 'aborted'],
     ['any other error', new TypeError('x'), null],
     ['an object that only looks like one', { kind: 'timeout' }, null],
     ['nothing', undefined, null],

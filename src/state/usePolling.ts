@@ -20,7 +20,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import type { ApiResult } from '../api/client';
+import type { ApiResult, CallOptions } from '../api/client';
 import { settled } from '../api/settled';
 
 export const DEFAULT_POLL_MS = 12000;
@@ -120,7 +120,7 @@ function messageOf(result: ApiResult): string {
 }
 
 export function usePolling<T = unknown>(
-  fetcher: () => Promise<ApiResult>,
+  fetcher: (options?: CallOptions) => Promise<ApiResult>,
   options: PollingOptions<T> = {},
 ): Polling<T> {
   const {
@@ -150,8 +150,11 @@ export function usePolling<T = unknown>(
   // Each fetch reads the screen's newest fetcher, selector and callbacks.
   const latest = useRef({ fetcher, select, onData, onError, key, client, active: true });
 
-  const queryFn = useCallback(async (): Promise<Entry> => {
-    const result = await settled(latest.current.fetcher);
+  // The library's signal goes with the request: a cancelled query (sign-out, the last screen on
+  // the key closed) stops its request instead of leaving it to land nowhere.
+  const queryFn = useCallback(async ({ signal }: { signal: AbortSignal }): Promise<Entry> => {
+    const { fetcher: fetchNow } = latest.current;
+    const result = await settled(() => fetchNow({ signal }));
     if (result.status !== true) throw new FailedFetch(result);
     return { result };
   }, []);

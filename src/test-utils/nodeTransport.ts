@@ -4,8 +4,12 @@ import http from 'node:http';
 
 import { transportFailure, type Transport } from '../api/transport';
 
-export const nodeTransport: Transport = ({ method, url, headers, body, timeoutMs }) =>
+export const nodeTransport: Transport = ({ method, url, headers, body, timeoutMs, signal }) =>
   new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(transportFailure('aborted'));
+      return;
+    }
     if (body !== undefined && typeof body !== 'string') {
       throw new Error('nodeTransport sends text bodies only');
     }
@@ -15,6 +19,9 @@ export const nodeTransport: Transport = ({ method, url, headers, body, timeoutMs
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         clearTimeout(timer);
+        signal?.removeEventListener('abort', onCancel);
+        if (over) return;
+        over = true;
         resolve({
           status: res.statusCode ?? 0,
           text: new TextDecoder().decode(Buffer.concat(chunks)),
@@ -25,10 +32,19 @@ export const nodeTransport: Transport = ({ method, url, headers, body, timeoutMs
       });
       res.on('error', () => fail('network'));
     });
-    const fail = (kind: 'timeout' | 'network') => {
+    let over = false;
+    const fail = (kind: 'timeout' | 'network' | 'aborted') => {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onCancel);
+      if (over) return;
+      over = true;
       reject(transportFailure(kind));
     };
+    const onCancel = () => {
+      fail('aborted');
+      req.destroy();
+    };
+    signal?.addEventListener('abort', onCancel);
     const timer = setTimeout(() => {
       fail('timeout');
       req.destroy();
