@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/controls';
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { colors, font, spacing } from '../ui/theme';
 

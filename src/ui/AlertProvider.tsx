@@ -11,7 +11,7 @@ import React, {
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Button } from './controls';
+import { Button } from './Button';
 import { dialogLook } from './dialogLook';
 import { Icon, type IconName } from './Icon';
 import { SheetHost } from './sheetLayer';

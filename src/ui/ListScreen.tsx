@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Empty, Screen } from './controls';
+import { Empty } from './Empty';
+import { Screen } from './Screen';
 import type { IconName } from './Icon';
 import { colors, spacing } from './theme';
 

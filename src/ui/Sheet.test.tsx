@@ -23,7 +23,7 @@ import {
 
 import { captureBackHandler } from '../test-utils/backHandler';
 import { AlertProvider, useAlert } from './AlertProvider';
-import { Button } from './controls';
+import { Button } from './Button';
 import { Sheet, SHEET_SLIDE_MS } from './Sheet';
 import { colors, spacing } from './theme';
 import { getGlyph, glyphLook } from '../test-utils/glyphs';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { Card } from './controls';
+import { Card } from './Card';
 import { colors, radius, spacing } from './theme';
 
 const LOW = 0.3;

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Rating } from '../../api/types';
-import { Card } from '../../ui/controls';
+import { Card } from '../../ui/Card';
 import { timeAgo } from '../../ui/formats';
 import { colors, font, spacing } from '../../ui/theme';
 import { customerOf, quotedComment, starsOf } from './ratings';

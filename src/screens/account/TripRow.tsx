@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { RecentTrip } from '../../api/types';
-import { Card } from '../../ui/controls';
+import { Card } from '../../ui/Card';
 import { money } from '../../ui/formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { Notification } from '../../api/types';
-import { Card } from '../../ui/controls';
+import { Card } from '../../ui/Card';
 import { timeAgo } from '../../ui/formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';

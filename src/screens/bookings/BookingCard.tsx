@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { Booking, Id } from '../../api/types';
-import { Button, Card } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { stateActions, WAITING_TEXT } from './bookings';

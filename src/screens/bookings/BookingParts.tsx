@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { Booking } from '../../api/types';
-import { Badge, Button, Row } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Row } from '../../ui/Row';
+import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { fare } from '../../ui/formats';

@@ -8,8 +8,8 @@ import { advance, api, entry, ok, openBookings, startApp } from './testing';
 jest.mock('../../api/endpoints');
 // The booking code of every Card drawn; the memoised BookingCard skips its Card when unchanged.
 const mockDrawn: string[] = [];
-jest.mock('../../ui/controls', () => {
-  const actual = jest.requireActual('../../ui/controls');
+jest.mock('../../ui/Card', () => {
+  const actual = jest.requireActual('../../ui/Card');
   const { Children, createElement } = jest.requireActual('react');
   return {
     ...actual,

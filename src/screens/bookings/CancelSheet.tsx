@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Chip, Input } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { Input } from '../../ui/Input';
 import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';
 import {

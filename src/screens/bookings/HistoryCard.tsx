@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 
 import type { Booking } from '../../api/types';
-import { Card } from '../../ui/controls';
+import { Card } from '../../ui/Card';
 import { BookingSummary, DetailRows, DetailsToggle } from './BookingParts';
 
 export interface HistoryCardProps {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../ui/controls';
+import { Button } from '../../ui/Button';
 import { CodeBoxes, type CodeBoxesHandle } from '../../ui/CodeBoxes';
 import { completeCode, emptyBoxes } from '../../ui/codeBoxes';
 import { Icon } from '../../ui/Icon';

@@ -2,7 +2,7 @@
 // offers in each state, and the texts drawn from a booking.
 import { num, sameId, text } from '../../api/read';
 import type { Booking, Id } from '../../api/types';
-import type { ButtonVariant } from '../../ui/controls';
+import type { ButtonVariant } from '../../ui/Button';
 import type { IconName } from '../../ui/Icon';
 
 /** The states a booking is worked on in; every other word belongs to the history. */

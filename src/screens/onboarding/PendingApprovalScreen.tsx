@@ -5,7 +5,10 @@ import { text as textOf } from '../../api/read';
 import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
 import { useSignOut } from '../../ui/useSignOut';
-import { Button, Card, Row, Screen } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Row } from '../../ui/Row';
+import { Screen } from '../../ui/Screen';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 

@@ -3,7 +3,7 @@ import { launchCamera } from 'react-native-image-picker';
 
 import type { ApiResult } from '../../api/client';
 import type { Driver } from '../../api/types';
-import { Input } from '../../ui/controls';
+import { Input } from '../../ui/Input';
 import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 import { auth, renderScreen } from '../../test-utils/renderScreen';
 import { DRAFT_KEY } from './registrationDraft';

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { City, PickupPoint } from '../../api/types';
-import { Button, Chip } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/form';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, shadow, spacing } from '../../ui/theme';

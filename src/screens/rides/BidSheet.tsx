@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
-import { Button, Input } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';

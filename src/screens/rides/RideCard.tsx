@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { num, text } from '../../api/read';
 import type { RideRequest } from '../../api/types';
-import { Badge, Button, Card } from '../../ui/controls';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
 import { fare } from '../../ui/formats';
 import { colors, font, radius, spacing } from '../../ui/theme';

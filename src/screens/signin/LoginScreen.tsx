@@ -16,7 +16,7 @@ import { failureMessage } from '../../api/read';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
-import { Button } from '../../ui/controls';
+import { Button } from '../../ui/Button';
 import { colors, font, radius, spacing } from '../../ui/theme';
 
 const MOBILE_LENGTH = 10;

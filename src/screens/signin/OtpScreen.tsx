@@ -10,7 +10,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
 import { CodeBoxes } from '../../ui/CodeBoxes';
 import { completeCode, emptyBoxes, type Boxes } from '../../ui/codeBoxes';
-import { Button } from '../../ui/controls';
+import { Button } from '../../ui/Button';
 import { colors, font, spacing } from '../../ui/theme';
 
 export const OTP_LENGTH = 6;

@@ -8,7 +8,7 @@ import { fetchVersionInfo } from '../../api/version';
 import * as kvStore from '../../platform/kvStore';
 import { onAppStateChange } from '../../platform/lifecycle';
 import { openLink } from '../../platform/links';
-import { Button } from '../../ui/controls';
+import { Button } from '../../ui/Button';
 import { dialogLook } from '../../ui/dialogLook';
 import { colors, font, spacing } from '../../ui/theme';
 import {

@@ -1,0 +1,119 @@
+import React, { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { colors, font, radius, spacing } from './theme';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'danger';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  small?: boolean;
+  icon?: IconName;
+  iconAfter?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The spoken name when the caption alone does not say what the button acts on. */
+  accessibilityLabel?: string;
+}
+
+const CONTENT_COLOR: Record<ButtonVariant, string> = {
+  primary: colors.ink,
+  danger: colors.ink,
+  outline: colors.text,
+  ghost: colors.text,
+};
+
+function springTo(value: Animated.Value, toValue: number) {
+  Animated.spring(value, { toValue, speed: 40, useNativeDriver: true }).start();
+}
+
+export const Button = memo(function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  small = false,
+  icon,
+  iconAfter,
+  loading = false,
+  disabled = false,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const pressIn = useCallback(() => springTo(scale, 0.97), [scale]);
+  const pressOut = useCallback(() => springTo(scale, 1), [scale]);
+  const tint = CONTENT_COLOR[variant];
+  const iconSize = small ? 16 : 18;
+
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      // A busy button refuses touches too, so it neither fires nor shrinks.
+      disabled={disabled || loading}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      style={[
+        styles.button,
+        small ? styles.buttonSmall : styles.buttonLarge,
+        variantStyles[variant],
+        { opacity: disabled ? 0.4 : 1, transform: [{ scale }] },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={tint} />
+      ) : (
+        <>
+          {icon ? <Icon name={icon} size={iconSize} color={tint} /> : null}
+          <Text style={[small ? styles.captionSmall : styles.caption, { color: tint }]}>
+            {title}
+          </Text>
+          {iconAfter ? <Icon name={iconAfter} size={iconSize} color={tint} /> : null}
+        </>
+      )}
+    </AnimatedPressable>
+  );
+});
+
+const variantStyles = StyleSheet.create({
+  primary: { backgroundColor: colors.primary },
+  danger: { backgroundColor: colors.danger },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
+  ghost: { backgroundColor: 'transparent' },
+});
+
+// Centred and allowed to shrink, so a long caption in a half-width button wraps tidily.
+const captionBase: TextStyle = { ...font.bodyBold, textAlign: 'center', flexShrink: 1 };
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  buttonLarge: { height: 50 },
+  buttonSmall: { height: 38, paddingHorizontal: spacing.md, borderRadius: radius.md },
+  caption: captionBase,
+  captionSmall: { ...captionBase, fontSize: 13 },
+});

@@ -1,0 +1,44 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { colors, font, radius, spacing } from './theme';
+
+export interface ChipProps {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  icon?: IconName;
+}
+
+export const Chip = memo(function Chip({ label, active = false, onPress, icon }: ChipProps) {
+  const tint = active ? colors.ink : colors.text;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      style={[styles.chip, active && styles.chipActive]}
+    >
+      {icon ? <Icon name={icon} size={14} color={tint} /> : null}
+      <Text style={[styles.chipLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipLabel: { ...font.small, fontWeight: '600' },
+});

@@ -1,0 +1,58 @@
+// The status pill of bids and bookings; the header's count bubble is another Badge, in Header.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from './theme';
+
+export interface StatusPair {
+  readonly fill: string;
+  readonly text: string;
+}
+
+const FALLBACK_PAIR: StatusPair = Object.freeze({ fill: '#202927', text: '#93A29C' });
+
+export const STATUS_COLORS: Readonly<Record<string, StatusPair>> = Object.freeze({
+  approved: Object.freeze({ fill: colors.successBg, text: colors.success }),
+  completed: Object.freeze({ fill: colors.successBg, text: colors.success }),
+  ongoing: Object.freeze({ fill: '#2A2113', text: '#FBBF24' }),
+  confirmed: Object.freeze({ fill: '#12283A', text: '#5EB0EF' }),
+  booked: Object.freeze({ fill: '#12283A', text: '#5EB0EF' }),
+  open: Object.freeze({ fill: '#231C3A', text: '#A78BFA' }),
+  pending: Object.freeze({ fill: colors.warningBg, text: colors.warning }),
+  rejected: Object.freeze({ fill: colors.dangerBg, text: colors.danger }),
+  cancelled: Object.freeze({ fill: colors.dangerBg, text: colors.danger }),
+  withdrawn: FALLBACK_PAIR,
+});
+
+/** Fill and text colour for a status word, whatever its case; unknown words get the grey pair. */
+export function statusColors(status: unknown): StatusPair {
+  const key = typeof status === 'string' ? status.toLowerCase() : '';
+  // Own keys only: "constructor" and friends must not reach Object.prototype.
+  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, key)
+    ? STATUS_COLORS[key]
+    : FALLBACK_PAIR;
+}
+
+export interface BadgeProps {
+  status?: string | null;
+}
+
+export const Badge = memo(function Badge({ status }: BadgeProps) {
+  const word = typeof status === 'string' ? status : '';
+  const pair = statusColors(word);
+  return (
+    <View style={[styles.badge, { backgroundColor: pair.fill }]}>
+      <Text style={[styles.badgeText, { color: pair.text }]}>{word.toUpperCase()}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+  },
+  badgeText: { ...font.label },
+});
