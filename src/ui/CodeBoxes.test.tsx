@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { CodeBoxes } from './CodeBoxes';
-import { emptyBoxes } from './codeBoxes';
+import { emptyBoxes } from './codeEntry';
 import { colors } from './theme';
 
 type FocusTarget = { props: { accessibilityLabel?: string; onFocus?: () => void } };

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { applyBoxChange, keyFocus, type Boxes } from './codeBoxes';
+import { applyBoxChange, keyFocus, type Boxes } from './codeEntry';
 import { colors, radius, spacing } from './theme';
 
 export interface CodeBoxesHandle {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { CodeBoxes, type CodeBoxesHandle } from '../../ui/CodeBoxes';
-import { completeCode, emptyBoxes } from '../../ui/codeBoxes';
+import { completeCode, emptyBoxes } from '../../ui/codeEntry';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';

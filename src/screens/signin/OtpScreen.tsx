@@ -9,7 +9,7 @@ import type { Driver, VerifyOtpData } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
 import { CodeBoxes } from '../../ui/CodeBoxes';
-import { completeCode, emptyBoxes, type Boxes } from '../../ui/codeBoxes';
+import { completeCode, emptyBoxes, type Boxes } from '../../ui/codeEntry';
 import { Button } from '../../ui/Button';
 import { colors, font, spacing } from '../../ui/theme';
 

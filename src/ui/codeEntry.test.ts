@@ -1,4 +1,4 @@
-import { applyBoxChange, completeCode, emptyBoxes, keyFocus } from './codeBoxes';
+import { applyBoxChange, completeCode, emptyBoxes, keyFocus } from './codeEntry';
 
 // Boxes written as characters, "." for an empty box; the length is the number of boxes.
 const boxes = (s: string) => s.split('').map((c) => (c === '.' ? '' : c));
