@@ -25,6 +25,20 @@ const NATIVE = {
   message: 'Native modules are reached through a door in src/platform (with its .web twin).',
 };
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
+// A screen talks to its feature's hooks in src/state, never to the operations, the keys, what
+// goes stale or the loose field readers: those are bound once, in src/state/<feature>.ts.
+const FEATURE_DOORS = {
+  group: [
+    '**/api/endpoints',
+    '**/state/queryKeys',
+    '**/state/invalidation',
+    '**/state/usePolling',
+    '**/state/useAction',
+  ],
+  message: "A screen imports its feature's hooks (src/state/<feature>.ts), not the service's parts.",
+};
+// The features whose screens read their data through src/state/<feature>.ts alone.
+const FEATURE_SCREENS = ['src/screens/rides/**'];
 
 function importRooms() {
   const natives = { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] };
@@ -38,6 +52,11 @@ function importRooms() {
       files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
       ignores: ['src/api/**', ...TESTS],
       rules: { 'no-restricted-globals': ['error', ...WIRE] },
+    },
+    {
+      files: FEATURE_SCREENS,
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE, FEATURE_DOORS] }] },
     },
   ];
 }

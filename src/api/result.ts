@@ -15,6 +15,8 @@ export interface Failed {
   ok: false;
   /** What to tell the driver: the service's message, or words of our own. */
   message: string;
+  /** The service's own words alone; empty when it sent none. */
+  serviceMessage: string;
   /** 0 when no usable answer came. */
   httpStatus: number;
   /** Field errors of a refused form; empty when none. */
@@ -42,6 +44,7 @@ export function failedOf(
   return {
     ok: false,
     message: failureMessage(result),
+    serviceMessage: text(result.message),
     httpStatus: typeof result.httpStatus === 'number' ? result.httpStatus : 0,
     errors: errorsOf(result.errors),
     subscription_expired: result.subscription_expired === true,

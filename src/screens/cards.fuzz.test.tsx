@@ -3,6 +3,7 @@
 import React from 'react';
 
 import type { Booking, Notification, Rating, RecentTrip, RideRequest } from '../api/types';
+import { parseRideRequests } from '../api/parse';
 import { fuzzDraw, type FuzzCase } from '../test-utils/fuzzRecords';
 import { RatingRow } from './account/RatingRow';
 import { TripRow } from './account/TripRow';
@@ -71,15 +72,21 @@ const CASES = [
   {
     name: 'RideCard',
     template: ride,
+    // Through the parser, as the Rides tab gets them: an entry without a usable id draws nothing.
     draw: (r: RideRequest, i: number) => (
-      <RideCard
-        ride={r}
-        onBid={noop}
-        onDismiss={noop}
-        dismissing={i % 2 === 1}
-        isBlocked={i === 2}
-        onBlockedBid={noop}
-      />
+      <>
+        {parseRideRequests([r]).map((ride) => (
+          <RideCard
+            key={ride.id}
+            ride={ride}
+            onBid={noop}
+            onDismiss={noop}
+            dismissing={i % 2 === 1}
+            isBlocked={i === 2}
+            onBlockedBid={noop}
+          />
+        ))}
+      </>
     ),
   },
   {

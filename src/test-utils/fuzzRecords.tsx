@@ -4,6 +4,7 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+import { View } from 'react-native';
 
 const longText = fc.integer({ min: 500, max: 20_000 }).map((n) => 'Ab '.repeat(n));
 
@@ -60,11 +61,11 @@ export async function fuzzDraw<T extends object>(c: FuzzCase<T>, numRuns: number
       fc.asyncProperty(oddList(c.template), async (list) => {
         errors.mockClear();
         const view = render(
-          <>
+          <View>
             {list.map((r, i) => (
               <React.Fragment key={i}>{c.draw(r, i)}</React.Fragment>
             ))}
-          </>,
+          </View>,
         );
         view.unmount();
         expect(errors.mock.calls.map((call) => String(call[0]).slice(0, 200))).toEqual([]);

@@ -278,6 +278,7 @@ describe('results', () => {
       },
       {
         message: 'Subscription needed',
+        serviceMessage: 'Subscription needed',
         httpStatus: 402,
         subscription_expired: true,
         needs_approval: false,
@@ -287,7 +288,7 @@ describe('results', () => {
     [
       'an HTML error page',
       { httpStatus: 502 },
-      { message: 'Request failed (HTTP 502).', httpStatus: 502, errors: {} },
+      { message: 'Request failed (HTTP 502).', serviceMessage: '', httpStatus: 502, errors: {} },
     ],
     [
       'no answer',

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
-import type { RideRequest } from '../../api/types';
+import type { RideRequest } from '../../state/rides';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
 import { Icon } from '../../ui/Icon';
@@ -42,7 +41,7 @@ export function BidSheet({
           <View style={styles.route}>
             <Icon name="pin" size={16} color={colors.textMuted} />
             <Text style={styles.routeText} numberOfLines={1}>
-              {`${text(ride.pickup_point_name)} → ${text(ride.drop_point)}`}
+              {`${ride.pickup_point_name} → ${ride.drop_point}`}
             </Text>
           </View>
           <Input

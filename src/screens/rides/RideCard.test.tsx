@@ -15,6 +15,7 @@ import {
   rideRequest,
 } from '../../test-utils/renderHome';
 import { captureBackHandler } from '../../test-utils/backHandler';
+import { asRide } from '../../test-utils/records';
 import { RideCard, type RideCardProps } from './RideCard';
 
 jest.mock('../../api/endpoints');
@@ -29,9 +30,12 @@ const withBid = (amount: string, over: Partial<NonNullable<RideRequest['my_bid']
     my_bid: { amount, arriving_minutes: null, note: null, status: 'pending', ...over },
   });
 
-async function renderCard(over: Partial<RideCardProps> = {}) {
+async function renderCard({
+  ride = rideRequest(7),
+  ...over
+}: Partial<Omit<RideCardProps, 'ride'>> & { ride?: RideRequest } = {}) {
   const props: RideCardProps = {
-    ride: rideRequest(7),
+    ride: asRide(ride),
     onBid: jest.fn(),
     onDismiss: jest.fn(),
     dismissing: false,
@@ -140,7 +144,7 @@ describe('RideCard', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     const other = called === 'onBid' ? props.onBlockedBid : props.onBid;
     expect(props[called]).toHaveBeenCalledTimes(1);
-    if (called === 'onBid') expect(props.onBid).toHaveBeenCalledWith(ride);
+    if (called === 'onBid') expect(props.onBid).toHaveBeenCalledWith(asRide(ride));
     expect(other).not.toHaveBeenCalled();
   });
 

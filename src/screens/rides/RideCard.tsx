@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { num, text } from '../../api/read';
-import type { RideRequest } from '../../api/types';
+import type { RideRequest } from '../../state/rides';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Badge } from '../../ui/StatusBadge';
@@ -76,7 +75,7 @@ function BidRow({
           <Text style={styles.bidLabel}>YOUR BID</Text>
           <View style={styles.bidAmountLine}>
             <Text style={styles.bidAmount}>{fare(bid.amount)}</Text>
-            <Badge status={text(bid.status)} />
+            <Badge status={bid.status} />
           </View>
         </View>
       ) : (
@@ -98,11 +97,11 @@ export const RideCard = memo(function RideCard({
   isBlocked,
   onBlockedBid,
 }: RideCardProps) {
-  const roundTrip = num(ride.is_round_tour) !== 0;
-  const vehicle = text(ride.vehicle_type_name);
-  const seats = num(ride.vehicle_capacity);
-  const waiting = text(ride.waiting_time);
-  const notes = text(ride.notes);
+  const roundTrip = ride.is_round_tour !== 0;
+  const vehicle = ride.vehicle_type_name;
+  const seats = ride.vehicle_capacity;
+  const waiting = ride.waiting_time;
+  const notes = ride.notes;
   const dismissLabel = dismissing ? 'Hiding…' : 'Not interested';
 
   return (
@@ -112,7 +111,7 @@ export const RideCard = memo(function RideCard({
         <View style={[styles.stop, styles.pickup]}>
           <View style={[styles.dot, { backgroundColor: colors.success }]} />
           <Text style={styles.place} numberOfLines={1}>
-            {text(ride.pickup_point_name)}
+            {ride.pickup_point_name}
           </Text>
         </View>
         <View style={styles.tag}>
@@ -124,14 +123,14 @@ export const RideCard = memo(function RideCard({
       <View style={styles.stop}>
         <View style={[styles.dot, { backgroundColor: colors.danger }]} />
         <Text style={styles.place} numberOfLines={1}>
-          {text(ride.drop_point)}
+          {ride.drop_point}
         </Text>
       </View>
 
       <View style={styles.metaRow}>
         <Meta>
           <Icon name="account" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{text(ride.customer_name) || 'Customer'}</Text>
+          <Text style={styles.metaText}>{ride.customer_name || 'Customer'}</Text>
         </Meta>
         {vehicle !== '' ? (
           <Meta>
@@ -142,11 +141,11 @@ export const RideCard = memo(function RideCard({
         ) : null}
         <Meta>
           <Icon name="account-group" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{`${num(ride.passengers)} pax`}</Text>
+          <Text style={styles.metaText}>{`${ride.passengers} pax`}</Text>
         </Meta>
       </View>
 
-      {num(ride.is_round_tour) === 1 && waiting !== '' ? (
+      {ride.is_round_tour === 1 && waiting !== '' ? (
         <View style={styles.metaRow}>
           <Meta>
             <Icon name="map-route" size={14} color={colors.textMuted} />

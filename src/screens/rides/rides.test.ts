@@ -1,4 +1,6 @@
-import type { Driver, RideRequest } from '../../api/types';
+import type { Driver } from '../../api/types';
+import type { RideRequest } from '../../state/rides';
+import { asRide } from '../../test-utils/records';
 import {
   cardActionName,
   amountPrefill,
@@ -22,12 +24,8 @@ import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
 
-const ride = (over: Partial<RideRequest> = {}): RideRequest => ({
-  id: 1,
-  pickup_point_name: 'Station',
-  drop_point: 'Airport',
-  ...over,
-});
+const ride = (over: Record<string, unknown> = {}) =>
+  asRide({ id: 1, pickup_point_name: 'Station', drop_point: 'Airport', ...over });
 
 describe('header texts', () => {
   it.each<[string, Driver | null, string, string]>([
@@ -67,7 +65,7 @@ describe('header texts', () => {
 describe('new requests', () => {
   it('counts only the ids the previous list lacked, comparing as numbers', () => {
     const before = idSet([ride({ id: 1 }), ride({ id: 2 })]);
-    const after = idSet([ride({ id: '2' as unknown as number }), ride({ id: 3 }), ride({ id: 4 })]);
+    const after = idSet([ride({ id: '2' }), ride({ id: 3 }), ride({ id: 4 })]);
     expect(countNew(before, after)).toBe(2);
     expect(countNew(after, idSet([ride({ id: 3 })]))).toBe(0);
   });
@@ -147,9 +145,12 @@ describe('bid sheet prefill', () => {
     ['100.05', '100.05'],
     ['12.005', '12.005'],
     [850, '850'],
-    [850.5, '850.5'],
+    [850.5, '850.50'],
+    [null, ''],
   ])('amount %p opens as %p', (amount, expected) => {
-    expect(amountPrefill(amount)).toBe(expected);
+    expect(amountPrefill(ride({ my_bid: { amount, status: 'pending' } }).my_bid!.amount)).toBe(
+      expected,
+    );
   });
 
   it.each<[string, RideRequest, { amount: string; minutes: string; note: string }]>([
@@ -233,7 +234,7 @@ describe('bid body', () => {
 
 describe('cardActionName', () => {
   const ride = (pickup: unknown, drop: unknown) =>
-    ({ id: 1, pickup_point_name: pickup, drop_point: drop }) as RideRequest;
+    asRide({ id: 1, pickup_point_name: pickup, drop_point: drop });
   it.each<[string, RideRequest, string]>([
     [
       'both places',

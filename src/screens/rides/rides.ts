@@ -1,7 +1,7 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
 import { num, text } from '../../api/read';
-import type * as endpoints from '../../api/endpoints';
-import type { Bid, Driver, Id, RideRequest } from '../../api/types';
+import type { Driver } from '../../api/types';
+import type { Bid, BidArgs, RideRequest } from '../../state/rides';
 import { subscriptionState } from '../../auth/subscription';
 import { countOf } from '../../ui/formats';
 
@@ -31,9 +31,9 @@ export function isOnline(driver: Driver | null | undefined): boolean {
 
 // ---------------------------------------------------------------- new requests
 
-/** Ids compare as numbers, so "42" from one answer and 42 from the next are the same request. */
+/** The ids of a list; ids are numbers, so "42" from one answer and 42 from the next are one. */
 export function idSet(rides: readonly RideRequest[]): Set<number> {
-  return new Set(rides.map((r) => num(r.id, NaN)).filter((n) => !Number.isNaN(n)));
+  return new Set(rides.map((r) => r.id));
 }
 
 export function countNew(previous: ReadonlySet<number>, next: ReadonlySet<number>): number {
@@ -91,7 +91,7 @@ export function bannerTexts(state: BannerState): { title: string; body: string }
 // ---------------------------------------------------------------- card
 
 export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid } {
-  return typeof ride.my_bid === 'object' && ride.my_bid !== null;
+  return ride.my_bid !== null;
 }
 
 /**
@@ -99,8 +99,8 @@ export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid }
  * "Place bid, Howrah Station to Salt Lake Sector V".
  */
 export function cardActionName(action: string, ride: RideRequest): string {
-  const from = text(ride.pickup_point_name).trim();
-  const to = text(ride.drop_point).trim();
+  const from = ride.pickup_point_name.trim();
+  const to = ride.drop_point.trim();
   if (from && to) return `${action}, ${from} to ${to}`;
   if (from || to) return `${action}, ${from || to}`;
   return action;
@@ -121,11 +121,14 @@ export interface BidTexts {
 }
 
 /**
- * "850.00" opens as "850"; "850.50" stays. Only a ".00" that ends the number part is
- * dropped, so an odd "12.005" is not turned into "125".
+ * The fare field's text for a bid's amount: whole rupees without decimals ("850"), paise with
+ * two ("850.50"); an amount of finer grain is written out in full.
  */
-export function amountPrefill(amount: unknown): string {
-  return text(amount).replace(/\.00(?!\d)/, '');
+export function amountPrefill(amount: number | null): string {
+  if (amount === null) return '';
+  if (Number.isInteger(amount)) return String(amount);
+  const cents = amount.toFixed(2);
+  return Number(cents) === amount ? cents : String(amount);
 }
 
 export function bidPrefill(ride: RideRequest): BidTexts {
@@ -134,8 +137,8 @@ export function bidPrefill(ride: RideRequest): BidTexts {
   const minutes = bid.arriving_minutes;
   return {
     amount: amountPrefill(bid.amount),
-    minutes: minutes !== null && minutes !== undefined && num(minutes) !== 0 ? text(minutes) : '',
-    note: text(bid.note),
+    minutes: minutes !== null && minutes !== 0 ? String(minutes) : '',
+    note: bid.note,
   };
 }
 
@@ -160,11 +163,10 @@ export function readWhole(value: string): number | null {
 
 export const FARE_ERROR = 'Enter a fare amount greater than zero.';
 
-export type BidCall =
-  { ok: true; args: Parameters<typeof endpoints.placeBid> } | { ok: false; error: string };
+export type BidCall = { ok: true; args: BidArgs } | { ok: false; error: string };
 
 /** The arguments of placeBid for these entries; minutes go only when above 0. */
-export function bidCall(id: Id, texts: BidTexts): BidCall {
+export function bidCall(id: number, texts: BidTexts): BidCall {
   const amount = readDecimal(texts.amount);
   if (amount === null || !(amount > 0)) return { ok: false, error: FARE_ERROR };
   const minutes = readWhole(texts.minutes);

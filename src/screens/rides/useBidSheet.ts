@@ -2,19 +2,13 @@
 // the screen, so that it still arrives when the driver has closed the sheet meanwhile.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { placeBid } from '../../api/endpoints';
-import { afterAction } from '../../state/invalidation';
-import { failureMessage, sameId, text } from '../../api/read';
-import type { RideRequest } from '../../api/types';
+import { usePlaceBid, type RideRequest } from '../../state/rides';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { useAction } from '../../state/useAction';
 import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
 
 export interface BidSheetDeps extends AlertApi {
   openSubscription: () => void;
 }
-
-type BidArgs = Parameters<typeof placeBid>;
 
 const EMPTY: BidTexts = { amount: '', minutes: '', note: '' };
 
@@ -55,10 +49,9 @@ export function useBidSheet(deps: BidSheetDeps) {
 
   // The outcome reads the sheet of the moment: the driver may have closed it, or moved on
   // to another request's sheet, meanwhile.
-  const bid = useAction((_target: RideRequest, args: BidArgs) => placeBid(...args), {
-    invalidates: afterAction.placeBid(),
+  const bid = usePlaceBid({
     onSuccess: (_result, target) => {
-      if (sameId(rideRef.current?.id, target.id)) close();
+      if (rideRef.current?.id === target.id) close();
       latest.current.toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
     },
     onFailure: (result) => {
@@ -67,14 +60,14 @@ export function useBidSheet(deps: BidSheetDeps) {
         close();
         void confirm({
           title: 'Subscription expired',
-          message: text(result.message) || 'Renew your monthly subscription to keep bidding.',
+          message: result.serviceMessage || 'Renew your monthly subscription to keep bidding.',
           confirmText: 'View subscription',
           cancelText: 'Later',
         }).then((go) => {
           if (go) openSubscription();
         });
       } else {
-        alert({ tone: 'error', title: 'Bid failed', message: failureMessage(result) });
+        alert({ tone: 'error', title: 'Bid failed', message: result.message });
       }
     },
   });

@@ -1,0 +1,126 @@
+// The Rides tab's list and what the driver does to it: the open requests with the toast for new
+// ones, the online switch, and hiding a request after a confirmation.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Driver } from '../../api/types';
+import {
+  useDismissRide,
+  useRideRequests,
+  useToggleOnline,
+  type RideRequest,
+} from '../../state/rides';
+import type { AlertApi } from '../../ui/AlertProvider';
+import { countNew, hideMessage, idSet, isOnline, newRequestsText } from './rides';
+
+export interface RideFeedDeps extends AlertApi {
+  driver: Driver | null;
+  refresh: () => Promise<unknown>;
+  updateDriver: (fields: Partial<Driver>) => void;
+  /** Off while the bid sheet is open. */
+  polling: boolean;
+}
+
+export function useRideFeed({ driver, refresh, updateDriver, polling, ...alerts }: RideFeedDeps) {
+  // Taken once; afterwards only the switch moves it.
+  const [online, setOnline] = useState(() => isOnline(driver));
+  const [dismissingId, setDismissingId] = useState<number | null>(null);
+  const seenIds = useRef<Set<number> | null>(null);
+
+  // Handlers read the newest presenter and flag through a ref, so cards keep their props.
+  const latest = useRef({ alerts, online, refresh });
+  useLayoutEffect(() => {
+    latest.current = { alerts, online, refresh };
+  });
+
+  // While offline the list is empty by design: it must not count as what was seen, or going
+  // online again would announce every request shown a minute earlier as new.
+  const onData = useCallback((rides: RideRequest[]) => {
+    const ids = idSet(rides);
+    const previous = seenIds.current;
+    if (previous && !latest.current.online) return;
+    seenIds.current = ids;
+    if (!previous) return;
+    const n = countNew(previous, ids);
+    if (n > 0) latest.current.alerts.toast(newRequestsText(n), 'success');
+  }, []);
+
+  const list = useRideRequests({
+    enabled: polling,
+    onData,
+    // The service no longer counts the driver as approved: the record says how things stand.
+    onFailure: (failed) => {
+      if (failed.needs_approval) void latest.current.refresh();
+    },
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      void latest.current.refresh();
+    }, []),
+  );
+
+  const { run: onToggle } = useToggleOnline({
+    onStart: (next) => {
+      setOnline(next);
+      updateDriver({ is_online: next });
+    },
+    onSuccess: (_result, next) => {
+      if (next) alerts.toast("You're online", 'success');
+      else alerts.toast("You're offline", 'info');
+    },
+    onFailure: (result, next) => {
+      setOnline(!next);
+      updateDriver({ is_online: !next });
+      alerts.alert({
+        tone: 'error',
+        title: 'Could not update status',
+        message: result.serviceMessage,
+      });
+    },
+  });
+
+  // A later hide may have taken the mark meanwhile; only clear our own.
+  const clearMark = (ride: RideRequest) =>
+    setDismissingId((current) => (current === ride.id ? null : current));
+
+  const { run: runHide } = useDismissRide({
+    onStart: (ride) => setDismissingId(ride.id),
+    onSuccess: (_result, ride) => {
+      clearMark(ride);
+      latest.current.alerts.toast('Request hidden', 'success');
+    },
+    onFailure: (result, ride) => {
+      clearMark(ride);
+      latest.current.alerts.alert({
+        tone: 'error',
+        title: 'Could not hide it',
+        message: result.serviceMessage,
+      });
+    },
+  });
+
+  const onDismiss = useCallback(
+    async (ride: RideRequest) => {
+      const ok = await latest.current.alerts.confirm({
+        title: 'Hide this request?',
+        message: hideMessage(ride),
+        confirmText: 'Hide it',
+        danger: true,
+      });
+      if (ok) await runHide(ride);
+    },
+    [runHide],
+  );
+
+  return {
+    rides: list.data ?? [],
+    loading: list.loading,
+    refreshing: list.refreshing,
+    onRefresh: list.onRefresh,
+    online,
+    onToggle,
+    dismissingId,
+    onDismiss,
+  };
+}

@@ -1,0 +1,48 @@
+// A one-shot action whose outcome reaches the screen as a Result: typed data on success, or
+// the words to show and the fields to act on. Built on useAction, which does the busy flag,
+// the ignored presses and the invalidation.
+import { useCallback } from 'react';
+
+import type { ApiResult } from '../api/client';
+import { noData, resultOf, type Failed, type Result, type Succeeded } from '../api/result';
+import { useAction, type ActionOptions } from './useAction';
+
+export interface ServiceActionOptions<A extends unknown[], T> extends Pick<
+  ActionOptions<A, ApiResult>,
+  'invalidates' | 'onStart' | 'key'
+> {
+  onSuccess?: (result: Succeeded<T>, ...args: A) => void;
+  onFailure?: (result: Failed, ...args: A) => void;
+}
+
+export interface ServiceAction<A extends unknown[], T> {
+  /** The outcome, or null when the press was ignored or the screen closed meanwhile. */
+  run: (...args: A) => Promise<Result<T> | null>;
+  busy: boolean;
+}
+
+export function useServiceAction<A extends unknown[], T = null>(
+  call: (...args: A) => Promise<ApiResult>,
+  options: ServiceActionOptions<A, T> = {},
+  parse: (data: unknown) => T = noData as () => T,
+): ServiceAction<A, T> {
+  const { onSuccess, onFailure, ...rest } = options;
+  const action = useAction(call, {
+    ...rest,
+    onSuccess: onSuccess
+      ? (result, ...args) => onSuccess(resultOf(result, parse) as Succeeded<T>, ...args)
+      : undefined,
+    onFailure: onFailure
+      ? (result, ...args) => onFailure(resultOf(result, parse) as Failed, ...args)
+      : undefined,
+  });
+  const { run: runAction, busy } = action;
+  const run = useCallback(
+    async (...args: A) => {
+      const result = await runAction(...args);
+      return result === null ? null : resultOf(result, parse);
+    },
+    [runAction, parse],
+  );
+  return { run, busy };
+}
