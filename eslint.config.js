@@ -35,7 +35,8 @@ const FEATURE_DOORS = {
     '**/state/usePolling',
     '**/state/useAction',
   ],
-  message: "A screen imports its feature's hooks (src/state/<feature>.ts), not the service's parts.",
+  message:
+    "A screen imports its feature's hooks (src/state/<feature>.ts), not the service's parts.",
 };
 // The features whose screens read their data through src/state/<feature>.ts alone.
 const FEATURE_SCREENS = ['src/screens/rides/**'];
