@@ -1,4 +1,5 @@
 import {
+  storeAddress,
   DEFAULT_FORCED_MESSAGE,
   forcedOfferFrom426,
   isSnoozed,
@@ -179,7 +180,72 @@ describe('storeLinks', () => {
       ['https://apps.example.com/zorvan'],
     ],
     ['no link opens nothing', null, 'com.zorvan.driver', []],
+    [
+      'a script address that mentions the store opens nothing, not even the store app',
+      'javascript:alert(1)//play.google.com',
+      'com.zorvan.driver',
+      [],
+    ],
   ])('%s', (_name, url, pkg, expected) => {
     expect(storeLinks(url, pkg)).toEqual(expected);
+  });
+});
+
+describe('storeAddress', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'a Play page',
+      'https://play.google.com/store/apps/details?id=x',
+      'https://play.google.com/store/apps/details?id=x',
+    ],
+    [
+      'the store app',
+      'market://details?id=com.zorvan.driver',
+      'market://details?id=com.zorvan.driver',
+    ],
+    [
+      'a scheme in capitals, with spaces around',
+      '  HTTPS://apps.example.com/z ',
+      'HTTPS://apps.example.com/z',
+    ],
+    ['a script', 'javascript:alert(document.cookie)', null],
+    ['a script in mixed case', 'JavaScript:alert(1)', null],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', null],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', null],
+    ['plain http', 'http://play.google.com/store', null],
+    ['a file', 'file:///data/data/x', null],
+    ['https without a host', 'https:///path', null],
+    ['a line break inside', 'https://a.test/\njavascript:x', null],
+    ['a relative path', '/store', null],
+    ['no text', 42, null],
+  ])('%s', (_n, value, expected) => {
+    expect(storeAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the version check',
+      () =>
+        offerFromVersionData({ update_required: true, store_url: 'javascript:alert(1)' })?.storeUrl,
+    ],
+    [
+      'a 426 body, nothing held',
+      () => forcedOfferFrom426({ store_url: 'intent://x#Intent;end' }, null).storeUrl,
+    ],
+  ])('a refused address from %s is as if none were sent', (_n, read) => {
+    expect(read() || null).toBeNull();
+  });
+
+  it('a refused address in a 426 body keeps the held link', () => {
+    const held: UpdateOffer = {
+      message: 'm',
+      storeUrl: 'https://play.google.com/x',
+      pkg: 'p',
+      latest: 1,
+      force: false,
+    };
+    expect(forcedOfferFrom426({ store_url: 'data:text/html,x' }, held).storeUrl).toBe(
+      'https://play.google.com/x',
+    );
   });
 });

@@ -28,13 +28,27 @@ function optionalText(value: unknown): string | null {
   return t === '' ? null : t;
 }
 
+// A store page on the web or the store app; never a script, an intent or inline data.
+const STORE_ADDRESS = /^(https:\/\/[^\s/?#\\]+|market:\/\/)[^\s]*$/i;
+
+/**
+ * The service's store link when it is an https: or market: address; null for anything else
+ * (javascript:, intent:, data:, http:), as if none had been sent.
+ */
+export function storeAddress(value: unknown): string | null {
+  const t = text(value).trim();
+  // eslint-disable-next-line no-control-regex
+  if (t === '' || /[\u0000-\u001f\u007f]/.test(t)) return null;
+  return STORE_ADDRESS.test(t) ? t : null;
+}
+
 /** The offer a version check found, before the snooze is looked at; null for "no offer". */
 export function offerFromVersionData(data: Record<string, unknown>): UpdateOffer | null {
   const required = flag(data.update_required);
   if (!required && !flag(data.update_available)) return null;
   return {
     message: optionalText(data.message),
-    storeUrl: optionalText(data.store_url),
+    storeUrl: storeAddress(data.store_url),
     pkg: optionalText(data.package),
     latest: num(data.latest_version, 0),
     force: required,
@@ -66,7 +80,7 @@ export function forcedOfferFrom426(
 ): UpdateOffer {
   return {
     message: optionalText(body.message) ?? held?.message ?? DEFAULT_FORCED_MESSAGE,
-    storeUrl: optionalText(body.store_url) ?? held?.storeUrl ?? '',
+    storeUrl: storeAddress(body.store_url) ?? held?.storeUrl ?? '',
     pkg: held?.pkg ?? '',
     latest: held?.latest ?? 0,
     force: true,
@@ -76,9 +90,10 @@ export function forcedOfferFrom426(
 /** The links to try, in order: the store app's page first for a Play store link with a package. */
 export function storeLinks(storeUrl: string | null, pkg: string | null): string[] {
   const links: string[] = [];
-  if (storeUrl && pkg && storeUrl.includes(PLAY_STORE_HOST)) {
+  const address = storeAddress(storeUrl);
+  if (address && pkg && address.includes(PLAY_STORE_HOST)) {
     links.push(`market://details?id=${encodeURIComponent(pkg)}`);
   }
-  if (storeUrl) links.push(storeUrl);
+  if (address) links.push(address);
   return links;
 }
