@@ -1,4 +1,4 @@
-import { idText, records } from './read';
+import { idText, records, text } from './read';
 
 describe('idText', () => {
   it.each<[unknown, string | null]>([
@@ -34,5 +34,23 @@ describe('records', () => {
 
   it.each([null, undefined, {}, 'list', 3])('reads %p as an empty list', (value) => {
     expect(records(value)).toEqual([]);
+  });
+});
+
+describe('text', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an override that would draw "txt.exe" as "exe.txt"',
+      'invoice\u202Etxt.exe',
+      'invoicetxt.exe',
+    ],
+    ['every embedding and override', 'a\u202Ab\u202Bc\u202Cd\u202De\u202Ef', 'abcdef'],
+    ['every isolate', '\u2066a\u2067b\u2068c\u2069', 'abc'],
+    ['Bengali and Hindi as they are', 'হাওড়া स्टेशन', 'হাওড়া स्टेशन'],
+    ['plain direction marks, which reorder nothing', 'a\u200Eb\u200Fc', 'a\u200Eb\u200Fc'],
+    ['a number', 42, '42'],
+    ['anything else', { a: 1 }, ''],
+  ])('%s', (_n, value, expected) => {
+    expect(text(value)).toBe(expected);
   });
 });

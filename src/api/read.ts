@@ -14,9 +14,13 @@ export function num(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** Text fields as text; anything else as empty text. */
+// Embedding, override and isolate controls: a service text could use them to draw "txt.exe"
+// as "exe.txt". Plain marks (LRM, RLM) stay; they cannot reorder what follows them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** Text fields as text, without bidirectional controls; anything else as empty text. */
 export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.replace(BIDI_CONTROLS, '');
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

@@ -37,7 +37,6 @@ const STORE_ADDRESS = /^(https:\/\/[^\s/?#\\]+|market:\/\/)[^\s]*$/i;
  */
 export function storeAddress(value: unknown): string | null {
   const t = text(value).trim();
-  // eslint-disable-next-line no-control-regex
   if (t === '' || /[\u0000-\u001f\u007f]/.test(t)) return null;
   return STORE_ADDRESS.test(t) ? t : null;
 }
