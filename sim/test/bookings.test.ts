@@ -162,11 +162,19 @@ describe('notifications', () => {
   });
 
   it('streams pushes to the driver as server-sent events', async () => {
-    const refused = await fetch(`${sim.apiUrl}/push/stream?token=nope`);
+    const refused = await fetch(`${sim.apiUrl}/push/stream`, {
+      headers: { Authorization: 'Bearer nope' },
+    });
     assert.equal(refused.status, 401);
+    // A token in the address is not read: it would land in access logs.
+    const inAddress = await fetch(`${sim.apiUrl}/push/stream?token=${token}`);
+    assert.equal(inAddress.status, 401);
 
     const ctrl = new AbortController();
-    const res = await fetch(`${sim.apiUrl}/push/stream?token=${token}`, { signal: ctrl.signal });
+    const res = await fetch(`${sim.apiUrl}/push/stream`, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: ctrl.signal,
+    });
     assert.match(res.headers.get('content-type') ?? '', /text\/event-stream/);
     const reader = res.body!.getReader();
     const b = await wonBooking();
