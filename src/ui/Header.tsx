@@ -9,8 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAuth } from '../auth/AuthProvider';
-import { hasActiveSubscription } from '../auth/subscription';
 import { Icon } from './Icon';
 import { colors, font, radius, spacing } from './theme';
 
@@ -27,11 +25,6 @@ export function Badge({ count, style }: { count: number; style?: StyleProp<ViewS
   );
 }
 
-export { Badge as CountBadge };
-
-// The tick follows the app's one subscription rule.
-export { hasActiveSubscription };
-
 export interface HeaderProps {
   title: string;
   subtitle?: string;
@@ -41,6 +34,8 @@ export interface HeaderProps {
   onPressBell?: () => void;
   right?: React.ReactNode;
   onBack?: () => void;
+  /** The tick beside the title: the driver's subscription is active. */
+  subscribed?: boolean;
 }
 
 function Avatar({ text: name, uri }: { text?: string; uri?: string }) {
@@ -74,9 +69,8 @@ export function Header({
   onPressBell,
   right,
   onBack,
+  subscribed = false,
 }: HeaderProps) {
-  const { driver } = useAuth();
-  const ticked = hasActiveSubscription(driver);
   const count = Number.isFinite(unread) ? unread : 0;
 
   return (
@@ -109,7 +103,7 @@ export function Header({
             >
               {title}
             </Text>
-            {ticked ? (
+            {subscribed ? (
               <View
                 style={styles.tick}
                 accessibilityRole="image"

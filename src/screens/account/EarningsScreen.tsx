@@ -7,7 +7,7 @@ import type { EarningsReport, RecentTrip } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { money } from '../../ui/formats';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
@@ -84,7 +84,12 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
   return (
     <ListScreen
       header={
-        <Header subtitle="Your income" title="Earnings" unread={unread} onPressBell={openAlerts} />
+        <DriverHeader
+          subtitle="Your income"
+          title="Earnings"
+          unread={unread}
+          onPressBell={openAlerts}
+        />
       }
       loading={loading}
       placeholders={PLACEHOLDERS}

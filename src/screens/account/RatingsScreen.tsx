@@ -8,7 +8,7 @@ import { list } from '../../api/read';
 import type { Rating } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font, spacing } from '../../ui/theme';
@@ -63,7 +63,9 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
 
   return (
     <ListScreen
-      header={<Header subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />}
+      header={
+        <DriverHeader subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />
+      }
       loading={loading}
       placeholders={PLACEHOLDERS}
       data={data ?? NO_RATINGS}

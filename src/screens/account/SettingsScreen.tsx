@@ -13,7 +13,7 @@ import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
@@ -158,7 +158,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
 
   return (
     <Screen>
-      <Header subtitle="Account" title="Settings" />
+      <DriverHeader subtitle="Account" title="Settings" />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ProfileBlock />
         <VehicleCard />

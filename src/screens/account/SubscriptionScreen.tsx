@@ -11,7 +11,7 @@ import { useAlert } from '../../ui/AlertProvider';
 import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
 import { Screen } from '../../ui/Screen';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { PayRow } from './PayRow';
@@ -115,7 +115,7 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
 
   return (
     <Screen>
-      <Header subtitle="Account" title="Monthly Subscription" onBack={navigation.goBack} />
+      <DriverHeader subtitle="Account" title="Monthly Subscription" onBack={navigation.goBack} />
       {loading ? (
         <View style={styles.loading}>
           <Loader />

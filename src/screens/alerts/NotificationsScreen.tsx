@@ -9,7 +9,7 @@ import { queryKeys } from '../../state/queryKeys';
 import { list, sameId, text } from '../../api/read';
 import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font } from '../../ui/theme';
@@ -78,7 +78,7 @@ export function NotificationsScreen() {
   );
 
   const header = (
-    <Header
+    <DriverHeader
       subtitle="Updates"
       title="Notifications"
       right={

@@ -6,7 +6,7 @@ import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
 import { useAlert } from '../../ui/AlertProvider';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { BookingCard } from './BookingCard';
 import { BookingList, useBookingsPoll } from './BookingList';
 import { activeBookings, bookingIdParam, BOOKINGS_EMPTY_TEXT, dialAddress } from './bookings';
@@ -76,7 +76,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   return (
     <BookingList
       header={
-        <Header
+        <DriverHeader
           title="Current Booking"
           subtitle="Confirmed trips"
           unread={unread}

@@ -3,7 +3,7 @@ import React, { useCallback, useMemo } from 'react';
 import { sameId } from '../../api/read';
 import type { Booking } from '../../api/types';
 import type { RootScreenProps } from '../../navigation/types';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { BookingList, useBookingsPoll } from './BookingList';
 import { HISTORY_EMPTY_TEXT, pastBookings } from './bookings';
 import { HistoryCard } from './HistoryCard';
@@ -32,7 +32,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
 
   return (
     <BookingList
-      header={<Header title="Booking History" subtitle="Past trips" onBack={goBack} />}
+      header={<DriverHeader title="Booking History" subtitle="Past trips" onBack={goBack} />}
       loading={loading}
       bookings={bookings}
       renderItem={renderItem}

@@ -6,7 +6,7 @@ import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import type { RideRequest } from '../../state/rides';
 import { useAlert } from '../../ui/AlertProvider';
-import { Header } from '../../ui/Header';
+import { DriverHeader } from '../DriverHeader';
 import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonRideCard } from '../../ui/Skeleton';
 import { Switch } from '../../ui/Switch';
@@ -99,7 +99,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   return (
     <ListScreen
       header={
-        <Header
+        <DriverHeader
           title={`Hi, ${firstName(driver)}`}
           subtitle={openRequestsText(rides.length)}
           avatarText={avatarName(driver)}

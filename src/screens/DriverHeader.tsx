@@ -1,0 +1,15 @@
+// The header of the signed-in driver's screens: the kit's Header with the subscription tick
+// read from the driver record, so no screen has to read it for the header.
+import React from 'react';
+
+import { useAuth } from '../auth/AuthProvider';
+import { hasActiveSubscription } from '../auth/subscription';
+import { Header, type HeaderProps } from '../ui/Header';
+
+export type DriverHeaderProps = Omit<HeaderProps, 'subscribed'>;
+
+export function DriverHeader(props: DriverHeaderProps) {
+  const { driver } = useAuth();
+  // Read at every redraw: nothing removes the tick at the very moment of expiry.
+  return <Header {...props} subscribed={hasActiveSubscription(driver)} />;
+}
