@@ -37,6 +37,13 @@ module.exports = {
       from: { path: '^src/state/' },
       to: { path: '^src/(ui|screens|navigation)/' },
     },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      comment: 'Test helpers live in src/test-utils and serve tests alone, never the product tree.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test-utils/'] },
+      to: { path: '^src/test-utils/' },
+    },
   ],
   options: {
     includeOnly: '^src/',

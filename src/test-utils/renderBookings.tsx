@@ -1,17 +1,17 @@
 // Test set-up of the Bookings tab and the history: the whole app with its real navigation,
 // signed in as an approved driver, against the endpoints module that the calling test
-// replaced with jest.mock('../../api/endpoints').
+// replaced with jest.mock.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { TOKEN_KEY } from '../../api/tokenStore';
-import type { Booking } from '../../api/types';
-import { App } from '../../App';
-import { navigateFromOutside, navigationRef } from '../../navigation/navigationRef';
-import * as secureStore from '../../platform/secureStore';
-import { api, approvedDriver, ok, quietService } from '../../test-utils/fakeEndpoints';
+import { TOKEN_KEY } from '../api/tokenStore';
+import type { Booking } from '../api/types';
+import { App } from '../App';
+import { navigateFromOutside, navigationRef } from '../navigation/navigationRef';
+import * as secureStore from '../platform/secureStore';
+import { api, approvedDriver, ok, quietService } from './fakeEndpoints';
 
-export { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
+export { api, deferred, fail, ok } from './fakeEndpoints';
 
 export const entry = (id: number, status: string, over: Partial<Booking> = {}): Booking => ({
   id,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
-import { advance, api, entry, ok, openBookings, startApp } from './testing';
+import { advance, api, entry, ok, openBookings, startApp } from '../../test-utils/renderBookings';
 
 jest.mock('../../api/endpoints');
 // The booking code of every Card drawn; the memoised BookingCard skips its Card when unchanged.

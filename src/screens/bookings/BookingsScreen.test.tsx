@@ -17,7 +17,7 @@ import {
   ok,
   openBookings,
   startApp,
-} from './testing';
+} from '../../test-utils/renderBookings';
 import { getGlyph, glyphLook } from '../../test-utils/glyphs';
 
 jest.mock('../../api/endpoints');

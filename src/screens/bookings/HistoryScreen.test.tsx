@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateFromOutside } from '../../navigation/navigationRef';
-import { advance, api, entry, fail, ok, openBookings, startApp } from './testing';
+import {
+  advance,
+  api,
+  entry,
+  fail,
+  ok,
+  openBookings,
+  startApp,
+} from '../../test-utils/renderBookings';
 
 jest.mock('../../api/endpoints');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
