@@ -19,6 +19,10 @@ if (generatesNativeProject(expoCommand())) {
 // it too: a web page reports the build it was made with.
 const ANDROID_VERSION_CODE = 1;
 
+// The same values as src/notifications (ACCENT_COLOR, CHANNEL_ID).
+const NOTIFICATION_COLOR = '#FECE21';
+const NOTIFICATION_CHANNEL = 'hoventa_high_importance';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvan Driver',
@@ -35,9 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: googleServicesFile(process.env),
     // Exactly what the app uses; scripts/check-prebuild.sh holds the list with the reason for each.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
-    // From the template or libraries, unused: no drawing over other apps, and photos come
-    // through the system picker, which needs no storage permission.
+    // From the template or libraries, unused: no drawing over other apps, photos come through
+    // the system picker, which needs no storage permission, and no notification is scheduled
+    // for later (expo-notifications re-arms scheduled ones after a reboot).
     blockedPermissions: [
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -58,8 +64,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: ANDROID_VERSION_CODE,
   },
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Points the manifest's notification icon at "ic_notification". Mods run last-listed first,
+    // so listed before expo-notifications it edits the manifest after that plugin, which drops
+    // the icon entries when given no icon of its own.
+    './plugins/withNotificationIcon',
+    // Firebase messaging under expo-notifications: the accent of every notification, and the
+    // channel Firebase uses for the ones it shows itself while the app is in the background.
+    ['expo-notifications', { color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL }],
     [
       'expo-build-properties',
       {
@@ -73,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // (src/platform/iconFont.ts): no font loader runs on the phone.
     ['expo-font', { fonts: ['./src/assets/fonts/zorvan-icons.ttf'] }],
     './plugins/withMainComponentName',
-    './plugins/withNotificationIcon',
+
     './plugins/withLinkQueries',
   ],
 });

@@ -18,8 +18,6 @@ const NATIVE = {
     'expo-file-system',
     'expo-image-picker',
     'expo-notifications',
-    '@react-native-firebase/*',
-    '@notifee/react-native',
     'react-native-image-picker',
   ],
   message: 'Native modules are reached through a door in src/platform (with its .web twin).',

@@ -39,38 +39,10 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
 }));
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
-
-jest.mock('@react-native-firebase/messaging', () => {
-  const instance = {
-    requestPermission: jest.fn(async () => 1),
-    hasPermission: jest.fn(async () => 1),
-    getToken: jest.fn(async () => 'fcm-test-token'),
-    onTokenRefresh: jest.fn(() => () => {}),
-    onMessage: jest.fn(() => () => {}),
-    onNotificationOpenedApp: jest.fn(() => () => {}),
-    getInitialNotification: jest.fn(async () => null),
-    setBackgroundMessageHandler: jest.fn(),
-  };
-  const messaging = Object.assign(() => instance, {
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
-  });
-  // The modular API: each function takes the instance first.
-  const modular = Object.fromEntries(
-    Object.keys(instance).map((name) => [
-      name,
-      (_m: unknown, ...args: unknown[]) =>
-        (instance[name as keyof typeof instance] as (...a: unknown[]) => unknown)(...args),
-    ]),
-  );
-  return {
-    __esModule: true,
-    default: messaging,
-    ...modular,
-    getMessaging: () => instance,
-    AuthorizationStatus: messaging.AuthorizationStatus,
-  };
-});
+jest.mock(
+  'expo-notifications',
+  () => require('./src/test-utils/fakeNotifications').fakeNotifications,
+);
 
 jest.mock('react-native-image-picker', () => ({
   launchCamera: jest.fn(async () => ({ didCancel: true })),
@@ -80,6 +52,7 @@ jest.mock('react-native-image-picker', () => ({
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterEach(() => {
+  require('./src/test-utils/fakeNotifications').resetFakeNotifications();
   (require('expo-secure-store').__store as Map<string, string>).clear();
   (require('expo-sqlite/kv-store').default.__store as Map<string, string>).clear();
 });

@@ -1,8 +1,18 @@
-// Small white status-bar icon "ic_notification" used by every notification the app shows.
+// Small white status-bar icon "ic_notification" for every notification: the ones the app shows
+// and the ones Firebase puts in the tray while the app is in the background. expo-notifications
+// reads the icon from two manifest entries; its plugin's `icon` option only takes a bitmap (and
+// names it notification_icon), so this vector is written here and both entries point at it. Its
+// manifest step must run after that plugin's, which drops the entries when given no icon: mods
+// run in reverse order of the plugin list, so app.config.ts lists this one first.
 const fs = require('fs');
 const path = require('path');
-const { withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  META_DATA_FCM_NOTIFICATION_ICON,
+  META_DATA_LOCAL_NOTIFICATION_ICON,
+} = require('expo-notifications/plugin/build/withNotificationsAndroid');
 
+const NAME = 'ic_notification';
 const ICON = `<?xml version="1.0" encoding="utf-8"?>
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="24dp" android:height="24dp"
@@ -12,14 +22,33 @@ const ICON = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
-module.exports = function withNotificationIcon(config) {
+function withIconFile(config) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
       const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, 'ic_notification.xml'), ICON);
+      fs.writeFileSync(path.join(dir, `${NAME}.xml`), ICON);
       return mod;
     },
   ]);
+}
+
+function withIconEntries(config) {
+  return withAndroidManifest(config, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const key of [META_DATA_FCM_NOTIFICATION_ICON, META_DATA_LOCAL_NOTIFICATION_ICON]) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        app,
+        key,
+        `@drawable/${NAME}`,
+        'resource',
+      );
+    }
+    return mod;
+  });
+}
+
+module.exports = function withNotificationIcon(config) {
+  return withIconEntries(withIconFile(config));
 };

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Generates the Android project into a throw-away copy and checks what the app relies on.
+# KEEP_PREBUILD=1 keeps the copy and prints where it is.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 tmp="$(mktemp -d)"
-trap 'rm -rf "$tmp"' EXIT
+[ -n "${KEEP_PREBUILD:-}" ] || trap 'rm -rf "$tmp"' EXIT
 
 # Copy the sources (no node_modules: link the installed ones).
 tar -C "$root" --exclude=node_modules --exclude=dist --exclude=.git --exclude=.expo -cf - . | tar -C "$tmp" -xf -
@@ -59,7 +60,9 @@ grep -q 'android:allowBackup="false"' "$manifest" || fail "backups are not off"
 #   POST_NOTIFICATIONS showing ride and booking alerts (Android 13 and later ask for it)
 #   VIBRATE            ride alerts vibrate on arrival
 # and these stay removed: RECORD_AUDIO (no audio is taken), SYSTEM_ALERT_WINDOW (nothing draws
-# over other apps), READ/WRITE_EXTERNAL_STORAGE (photos come through the system picker).
+# over other apps), READ/WRITE_EXTERNAL_STORAGE (photos come through the system picker),
+# RECEIVE_BOOT_COMPLETED (expo-notifications re-arms scheduled notifications after a reboot; the
+# app schedules none).
 node -e '
   const xml = require("fs").readFileSync(process.argv[1], "utf8");
   const tags = xml.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) || [];
@@ -68,7 +71,7 @@ node -e '
   const removed = new Set(tags.filter((t) => /tools:node="remove"/.test(t)).map(name));
   const p = (n) => `android.permission.${n}`;
   const want = ["CAMERA", "INTERNET", "POST_NOTIFICATIONS", "VIBRATE"].map(p).sort();
-  const gone = ["RECORD_AUDIO", "SYSTEM_ALERT_WINDOW", "READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"].map(p);
+  const gone = ["RECEIVE_BOOT_COMPLETED", "RECORD_AUDIO", "SYSTEM_ALERT_WINDOW", "READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"].map(p);
   const problems = [];
   const extra = granted.filter((n) => !want.includes(n));
   const missing = want.filter((n) => !granted.includes(n));
@@ -84,6 +87,20 @@ node -e '
 grep -q 'com.zorvan.driver' android/app/build.gradle || fail "package id missing"
 test -f android/app/src/main/res/drawable/ic_notification.xml || fail "no ic_notification drawable"
 test -f android/app/google-services.json || fail "google-services.json not copied"
+grep -q "^apply plugin: 'com.google.gms.google-services'" android/app/build.gradle ||
+  fail "the Google services Gradle plugin is not applied"
+# Every notification (the app's own and those Firebase shows in the background) takes the small
+# icon, the accent and, for Firebase's, the ride-alerts channel from the manifest.
+for entry in \
+  'com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_notification"' \
+  'expo.modules.notifications.default_notification_icon" android:resource="@drawable/ic_notification"' \
+  'com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"' \
+  'expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"' \
+  'com.google.firebase.messaging.default_notification_channel_id" android:value="hoventa_high_importance"'; do
+  grep -qF "<meta-data android:name=\"$entry" "$manifest" || fail "manifest lacks <meta-data $entry>"
+done
+grep -q '<color name="notification_icon_color">#FECE21</color>' android/app/src/main/res/values/colors.xml ||
+  fail "the notification accent is not #FECE21"
 grep -q 'Zorvan Driver' android/app/src/main/res/values/strings.xml || fail "display name missing"
 # Icons draw from the font built into the app: Android finds it by family name in assets/fonts.
 cmp -s src/assets/fonts/zorvan-icons.ttf android/app/src/main/assets/fonts/zorvan-icons.ttf ||
@@ -106,4 +123,5 @@ done
 grep -q '^hermesEnabled=true' android/gradle.properties || fail "the JavaScript engine is not Hermes"
 min_sdk="$(sed -n 's/^android.minSdkVersion=//p' android/gradle.properties)"
 [ "${min_sdk:-0}" -ge 24 ] || fail "minSdkVersion ${min_sdk:-unset} is below 24: no android.icu for Intl"
+[ -z "${KEEP_PREBUILD:-}" ] || echo "kept in $tmp"
 echo "Android prebuild OK ($main_activity)"

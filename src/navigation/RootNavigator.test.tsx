@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import notifee, { EventType } from '@notifee/react-native';
 import React from 'react';
 
 import * as client from '../api/client';
@@ -8,6 +7,7 @@ import type { Driver } from '../api/types';
 import { App } from '../App';
 import * as secureStore from '../platform/secureStore';
 import { api, approvedDriver, fail, ok, quietService } from '../test-utils/fakeEndpoints';
+import { appNotification, tap } from '../test-utils/fakeNotifications';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { tabBadge, tabName } from './MainTabs';
 import { navigateFromOutside } from './navigationRef';
@@ -172,12 +172,7 @@ describe('outside navigation', () => {
   ])('a press on a notification the app showed: %s', async (_name, data, header) => {
     await startWith(RECORDS.approved);
     await screen.findByRole('button', { name: /^Bookings/ });
-    const observers = jest.mocked(notifee.onForegroundEvent).mock.calls.map(([o]) => o);
-    act(() => {
-      for (const observer of observers) {
-        observer({ type: EventType.PRESS, detail: { notification: { data } } });
-      }
-    });
+    act(() => tap(appNotification(data, `shown-${header}`)));
     expect(await screen.findByRole('header', { name: header })).toBeTruthy();
   });
 });

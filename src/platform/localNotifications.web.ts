@@ -1,10 +1,8 @@
 import type { ChannelOptions, ShownNotification } from './notificationTypes';
 import { addToTray, onTrayPress, pressTrayEntry } from './webTray';
 
-// Browsers have no notification channels and no background events for this page.
+// Browsers have no notification channels.
 export async function createHighImportanceChannel(_channel: ChannelOptions): Promise<void> {}
-
-export function installBackgroundEventHandler(): void {}
 
 function mayPostBrowserNotifications(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';

@@ -1,9 +1,6 @@
-// The web build has no Firebase. Its push layer reads the service's event stream instead, and
+// The web build has no push client. Its push layer reads the service's event stream instead, and
 // every message it brings counts as one received in front.
 import type { PushMessage, PushPermission, PushSource } from './notificationTypes';
-
-// Nothing to install in the background.
-export function installBackgroundMessageHandler(): void {}
 
 export function needsRuntimeNotificationPermission(): boolean {
   return false;
