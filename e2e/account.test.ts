@@ -103,7 +103,7 @@ test('an approved driver sees the earnings tab', async () => {
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await tab(page, 'Earnings');
   await visible(page.getByText('Total earnings', { exact: true }));
-  await visible(page.getByText('₹5,580.5', { exact: true }));
+  await visible(page.getByText('₹5,580.50', { exact: true }));
   await visible(page.getByText('5 completed trips', { exact: true }));
   await visible(page.getByText('Recent trips', { exact: true }));
   assert.equal(await horizontalOverflow(page), 0, 'the earnings tab fits the phone');

@@ -11,15 +11,20 @@ describe('money', () => {
     ['empty text', '', '₹0'],
     ['false', false, '₹0'],
     ['"850.00"', '850.00', '₹850'],
-    ['1234.5', 1234.5, '₹1,234.5'],
+    ['1234.5', 1234.5, '₹1,234.50'],
+    ['paise as text', '5580.5', '₹5,580.50'],
+    ['a paisa', 0.01, '₹0.01'],
+    ['under half a paisa', 0.004, '₹0'],
+    ['rounds up to whole rupees', 850.999, '₹851'],
     ['five digits', 12345, '₹12,345'],
     ['seven digits', 1234567, '₹12,34,567'],
     ['seven digits as text', '1234567.00', '₹12,34,567'],
     ['nine digits', 123456789, '₹12,34,56,789'],
-    ['three decimals at most', 1234.56789, '₹1,234.568'],
-    ['trailing zeros dropped', '99.500', '₹99.5'],
+    ['two decimals at most', 1234.56789, '₹1,234.57'],
+    ['paise kept to two places', '99.500', '₹99.50'],
     ['text with blanks', ' 850 ', '₹850'],
-    ['a negative amount', -1234567.5, '₹-12,34,567.5'],
+    ['a negative amount', -1234567.5, '₹-12,34,567.50'],
+    ['a tiny negative amount', -0.001, '₹0'],
     ['text that is no number', 'abc', '₹—'],
     ['grouped text', '1,234', '₹—'],
     ['blanks only', '   ', '₹—'],
@@ -40,21 +45,26 @@ describe('Indian grouping without Intl', () => {
     [12345, '12,345'],
     [123456, '1,23,456'],
     [1234567, '12,34,567'],
-    [1234.5, '1,234.5'],
+    [1234.5, '1,234.50'],
+    [1234.567, '1,234.57'],
+    [999.999, '1,000'],
     [0.0004, '0'],
     [-0.0004, '0'],
-    [-1234567.891, '-12,34,567.891'],
+    [-1234567.891, '-12,34,567.89'],
   ])('%p → %s', (n, shown) => {
     expect(groupIndian(n)).toBe(shown);
   });
 
   // Amounts come in rupees and paise; for those the hand-made grouping must read as Intl does.
-  it('agrees with the "en-IN" number format for amounts of up to three decimals', () => {
-    const intl = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+  it('agrees with the "en-IN" number format for amounts in paise', () => {
+    const paise = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2 });
+    const whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
     fc.assert(
-      fc.property(fc.integer({ min: -1e15, max: 1e15 }), (thousandths) => {
-        const n = thousandths / 1000;
-        expect(groupIndian(n)).toBe(intl.format(n).replace(/^-0$/, '0'));
+      fc.property(fc.integer({ min: -1e15, max: 1e15 }), (cents) => {
+        const n = cents / 100;
+        const intl = cents % 100 === 0 ? whole.format(n) : paise.format(n);
+        expect(groupIndian(n)).toBe(intl.replace(/^-0$/, '0'));
+        expect(money(n)).toBe(`₹${intl.replace(/^-0$/, '0')}`);
       }),
       { numRuns: 2000 },
     );
@@ -86,13 +96,15 @@ describe('timeAgo', () => {
 describe('fare', () => {
   it.each<[unknown, string]>([
     ['850.00', '₹850'],
-    ['850.50', '₹851'],
-    ['850.49', '₹850'],
-    [850.5, '₹851'],
+    ['850.50', '₹850.50'],
+    ['850.49', '₹850.49'],
+    [850.5, '₹850.50'],
     ['1200', '₹1200'],
-    ['0.50', '₹1'],
+    ['0.50', '₹0.50'],
+    ['0.01', '₹0.01'],
+    ['850.999', '₹851'],
     [0, '₹0'],
-    ['-0.4', '₹0'],
+    ['-0.001', '₹0'],
     ['1234567', '₹1234567'],
     ['', '₹—'],
     [null, '₹—'],

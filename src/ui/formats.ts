@@ -4,30 +4,47 @@ import { num, parseServerTime } from '../api/read';
 // Server time stamps ("2024-05-01 14:30:00", local time) are read in one place.
 export { parseServerTime };
 
-// Indian grouping (12,34,567), up to three decimals, no trailing zeros. Hermes formats this
-// through the phone's own ICU; a build without Intl falls back to the same rules by hand.
-// Made on first use: building it loads locale data, which costs the sign-in screen tens of
-// milliseconds at start-up although it shows no amount.
-let rupeeFormat: Intl.NumberFormat | null | undefined;
-function rupeeFormatter(): Intl.NumberFormat | null {
-  if (rupeeFormat === undefined) {
+// Indian grouping (12,34,567); paise as two decimals when the amount is not whole rupees
+// ("₹5,580.50", never "₹5,580.5"). Hermes formats this through the phone's own ICU; a build
+// without Intl falls back to the same rules by hand. Made on first use: building it loads
+// locale data, which costs the sign-in screen tens of milliseconds at start-up although it
+// shows no amount.
+let rupeeFormats: { whole: Intl.NumberFormat; paise: Intl.NumberFormat } | null | undefined;
+function rupeeFormatter(paise: boolean): Intl.NumberFormat | null {
+  if (rupeeFormats === undefined) {
     try {
-      rupeeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+      rupeeFormats = {
+        whole: new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }),
+        paise: new Intl.NumberFormat('en-IN', {
+          minimumFractionDigits: 2,
+          maximumFractionDigits: 2,
+        }),
+      };
     } catch {
-      rupeeFormat = null;
+      rupeeFormats = null;
     }
   }
-  return rupeeFormat;
+  return rupeeFormats ? rupeeFormats[paise ? 'paise' : 'whole'] : null;
+}
+
+/** The amount to the paisa; `+ 0` turns the -0 of a tiny negative amount into 0. */
+function toPaise(value: number): number {
+  return Math.round(value * 100) / 100 + 0;
+}
+
+/** Two decimals unless the amount is whole rupees: "1234.5" gives "1234.50", "850.00" "850". */
+function plainAmount(value: number): string {
+  const rounded = toPaise(value);
+  return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
 }
 
 /** Indian digit grouping without Intl: the last three digits, then groups of two. */
 export function groupIndian(value: number): string {
   if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
-  const [whole, fraction = ''] = Math.abs(value).toFixed(3).split('.');
-  const decimals = fraction.replace(/0+$/, '');
+  const [whole, decimals] = plainAmount(Math.abs(value)).split('.');
   const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
   const grouped = head ? `${head},${whole.slice(-3)}` : whole;
-  const sign = value < 0 && (grouped !== '0' || decimals !== '') ? '-' : '';
+  const sign = value < 0 && toPaise(value) !== 0 ? '-' : '';
   return `${sign}${grouped}${decimals ? `.${decimals}` : ''}`;
 }
 
@@ -39,14 +56,16 @@ function amountOf(amount: unknown): number {
 }
 
 /**
- * A rupee amount as shown: "₹" and the number in the "en-IN" convention. Missing, empty, zero
- * and false read as 0; anything that is not a number reads "₹—" rather than a made-up figure.
+ * A rupee amount as shown: "₹" and the number in the "en-IN" convention, with two decimals
+ * when it is not whole. Missing, empty, zero and false read as 0; anything that is not a
+ * number reads "₹—" rather than a made-up figure.
  */
 export function money(amount: unknown): string {
   const n = amountOf(amount);
   if (!Number.isFinite(n)) return '₹—';
-  const format = rupeeFormatter();
-  return `₹${format ? format.format(n) : groupIndian(n)}`;
+  const rounded = toPaise(n);
+  const format = rupeeFormatter(!Number.isInteger(rounded));
+  return `₹${format ? format.format(rounded) : groupIndian(n)}`;
 }
 
 /**
@@ -64,13 +83,13 @@ export function timeAgo(stamp: unknown, now: number = Date.now()): string {
 }
 
 /**
- * A bid or booking fare: whole rupees, halves upward, no separators ("850.50" shows "₹851").
- * Anything that is not a number reads "₹—".
+ * A bid or booking fare, without separators: whole rupees as they are, anything else to the
+ * paisa ("850.50" shows "₹850.50", "0.01" "₹0.01", never a rounded figure the driver did not
+ * bid). Anything that is not a number reads "₹—".
  */
 export function fare(amount: unknown): string {
   const n = num(amount, NaN);
-  // `+ 0` turns the -0 of a small negative half into 0.
-  return Number.isFinite(n) ? `₹${Math.round(n) + 0}` : '₹—';
+  return Number.isFinite(n) ? `₹${plainAmount(n)}` : '₹—';
 }
 
 /** The word for `n` of it: "request" for 1, "requests" otherwise (0 included). */

@@ -45,7 +45,7 @@ beforeEach(() => {
 
 it('shows the totals, the tiles and the trips as the service sent them', async () => {
   await showEarnings(ok(REPORT));
-  expect(screen.getByText('₹12,34,567.5')).toBeTruthy();
+  expect(screen.getByText('₹12,34,567.50')).toBeTruthy();
   expect(screen.getByText('1 completed trip')).toBeTruthy();
   expect(screen.getByLabelText('Today: ₹400')).toBeTruthy();
   expect(screen.getByLabelText('This week: ₹0')).toBeTruthy();
@@ -55,7 +55,7 @@ it('shows the totals, the tiles and the trips as the service sent them', async (
   expect(screen.getByText('Howrah → Park Street')).toBeTruthy();
   expect(screen.getByText('₹850')).toBeTruthy();
   expect(screen.getByText('Sealdah → Airport')).toBeTruthy();
-  expect(screen.getByText('₹1,200.5')).toBeTruthy();
+  expect(screen.getByText('₹1,200.50')).toBeTruthy();
   expect(screen.queryByText('No completed trips yet.')).toBeNull();
 });
 
@@ -88,7 +88,7 @@ it('shows placeholders until the first answer', async () => {
 
 it('a very large total keeps to one line by shrinking', async () => {
   await showEarnings(ok({ summary: { total: 123456789012.345 } }));
-  const total = screen.getByText('₹1,23,45,67,89,012.345');
+  const total = screen.getByText('₹1,23,45,67,89,012.35');
   expect(total.props.numberOfLines).toBe(1);
   const size = [total.props.style].flat(5).reduce((s, x) => x?.fontSize ?? s, 0);
   expect(size).toBeLessThan(36);
@@ -114,7 +114,7 @@ it('polls every 30 seconds and a failed later fetch keeps the report', async () 
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(api.getEarnings).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('₹12,34,567.5')).toBeTruthy();
+    expect(screen.getByText('₹12,34,567.50')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }

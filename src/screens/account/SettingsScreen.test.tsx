@@ -74,7 +74,7 @@ describe('profile, vehicle and links', () => {
     expect(screen.getByText('R')).toBeTruthy();
     expect(screen.getByText('raju Mondal')).toBeTruthy();
     expect(screen.getByText('9000000004')).toBeTruthy();
-    expect(screen.getByText('4.6 · 12 trips')).toBeTruthy();
+    expect(screen.getByText('4.6 · 12 ratings')).toBeTruthy();
     expect(screen.getByText('APPROVED')).toBeTruthy();
     expect(screen.getByText('WB74A1234')).toBeTruthy();
     expect(screen.getByText('Dzire')).toBeTruthy();

@@ -30,8 +30,8 @@ describe('profile texts', () => {
   });
 
   it.each<[Driver, string, string]>([
-    [{ rating_avg: 4.5, rating_count: 12 }, '4.5 · 12 trips', '4.5 · 12'],
-    [{ rating_avg: '4.44', rating_count: '1' }, '4.4 · 1 trip', '4.4 · 1'],
+    [{ rating_avg: 4.5, rating_count: 12 }, '4.5 · 12 ratings', '4.5 · 12'],
+    [{ rating_avg: '4.44', rating_count: '1' }, '4.4 · 1 rating', '4.4 · 1'],
     [{ rating_avg: 4.9, rating_count: 0 }, 'New driver', 'None yet'],
     [{ rating_avg: 4.9 }, 'New driver', 'None yet'],
     [{}, 'New driver', 'None yet'],

@@ -16,10 +16,13 @@ export function profileName(driver: Driver | null | undefined): string {
   return text(driver?.full_name).trim() || 'Driver';
 }
 
-/** The profile block's rating line: "{avg} · {count} trips", or "New driver" without ratings. */
+/**
+ * The profile block's rating line: "{avg} · {count} ratings", or "New driver" without ratings.
+ * The count is of ratings, not trips: a driver rated on 4 of 5 trips reads "4 ratings".
+ */
 export function ratingLine(driver: Driver | null | undefined): string {
   const { avg, count } = ratingFigures(driver);
-  return count > 0 ? `${oneDecimal(avg)} · ${countOf(count, 'trip')}` : 'New driver';
+  return count > 0 ? `${oneDecimal(avg)} · ${countOf(count, 'rating')}` : 'New driver';
 }
 
 /** The "My ratings" link's value. */

@@ -48,12 +48,12 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const named = (name: string) => screen.queryByRole('button', { name });
 
 describe('BookingCard', () => {
-  it('shows the summary: code, status, route, whole-rupee fare and customer', async () => {
+  it('shows the summary: code, status, route, fare to the paisa and customer', async () => {
     await renderCard({ booking: entry({ customer_name: '' }) });
     expect(screen.getByText('BK-1007')).toBeTruthy();
     expect(screen.getByText('CONFIRMED')).toBeTruthy();
     expect(screen.getByText('Howrah Railway Station → Park Street')).toBeTruthy();
-    expect(screen.getByText('₹851')).toBeTruthy();
+    expect(screen.getByText('₹850.50')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
   });
 

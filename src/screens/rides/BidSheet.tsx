@@ -14,6 +14,7 @@ export interface BidSheetProps {
   ride: RideRequest | null;
   texts: BidTexts;
   amountError: string;
+  minutesError: string;
   submitting: boolean;
   onChangeAmount: (value: string) => void;
   onChangeMinutes: (value: string) => void;
@@ -26,6 +27,7 @@ export function BidSheet({
   ride,
   texts,
   amountError,
+  minutesError,
   submitting,
   onChangeAmount,
   onChangeMinutes,
@@ -47,7 +49,8 @@ export function BidSheet({
           <Input
             label="Fare Amount (₹)"
             placeholder="e.g. 850"
-            keyboardType="number-pad"
+            // Fares may carry paise; the plain number pad has no decimal point on Android.
+            keyboardType="decimal-pad"
             value={texts.amount}
             onChangeText={onChangeAmount}
             error={amountError}
@@ -59,6 +62,7 @@ export function BidSheet({
             keyboardType="number-pad"
             value={texts.minutes}
             onChangeText={onChangeMinutes}
+            error={minutesError}
           />
           <Input
             label="Note (optional)"

@@ -137,6 +137,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
         ride={sheet.ride}
         texts={sheet.texts}
         amountError={sheet.amountError}
+        minutesError={sheet.minutesError}
         submitting={sheet.submitting}
         onChangeAmount={sheet.setAmount}
         onChangeMinutes={sheet.setMinutes}

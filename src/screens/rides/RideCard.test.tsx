@@ -113,8 +113,8 @@ describe('RideCard', () => {
 
   it.each<[string, RideRequest, string[]]>([
     ['no bid', rideRequest(7), ['NO BID YET', 'Name your fare']],
-    ['a bid of 850.50', withBid('850.50'), ['YOUR BID', '₹851', 'PENDING']],
-    ['a bid of 850.49', withBid('850.49', { status: 'rejected' }), ['₹850', 'REJECTED']],
+    ['a bid of 850.50', withBid('850.50'), ['YOUR BID', '₹850.50', 'PENDING']],
+    ['a bid of 850.49', withBid('850.49', { status: 'rejected' }), ['₹850.49', 'REJECTED']],
     ['a numeric amount', withBid(1200 as unknown as string), ['₹1200']],
   ])('bid row with %s', async (_, ride, texts) => {
     await renderCard({ ride });
@@ -175,10 +175,10 @@ describe('bid sheet', () => {
     expect(api.getRideRequests.mock.calls.length).toBeGreaterThan(fetches);
   });
 
-  it('keeps 850.50 as it is in the field while the card shows ₹851', async () => {
+  it('keeps 850.50 as it is in the field and on the card', async () => {
     await openSheet(withBid('850.50'), 'Update');
     // The card lies under the sheet, hidden from screen readers meanwhile.
-    expect(screen.getByText('₹851', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('₹850.50', { includeHiddenElements: true })).toBeTruthy();
     expect(field(FARE)).toHaveDisplayValue('850.50');
     expect(field(MINUTES)).toHaveDisplayValue('');
     expect(field(NOTE)).toHaveDisplayValue('');
@@ -196,18 +196,34 @@ describe('bid sheet', () => {
   });
 
   it.each([
-    ['an empty fare', ''],
-    ['a fare of 0', '0'],
-    ['a fare without a number', 'abc'],
-  ])('refuses %s and sends nothing; typing clears the error', async (_, amount) => {
+    ['an empty fare', '', 'Enter a fare amount greater than zero.'],
+    ['a fare of 0', '0', 'Enter a fare amount greater than zero.'],
+    ['a fare without a number', 'abc', 'Enter the fare in rupees, e.g. 450.'],
+    ['a fare with a rupee sign', '₹500', 'Enter the fare in rupees, e.g. 450.'],
+    ['a fare with letters after it', '500abc', 'Enter the fare in rupees, e.g. 450.'],
+  ])('refuses %s and sends nothing; typing clears the error', async (_, amount, error) => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), amount);
     await submit();
-    expect(screen.getByText('Enter a fare amount greater than zero.')).toBeTruthy();
+    expect(screen.getByText(error)).toBeTruthy();
     expect(api.placeBid).not.toHaveBeenCalled();
     expect(sheetTitle()).toBeTruthy();
     fireEvent.changeText(field(FARE), '5');
-    expect(screen.queryByText('Enter a fare amount greater than zero.')).toBeNull();
+    expect(screen.queryByText(error)).toBeNull();
+  });
+
+  it('sends a grouped fare as the number it spells, and refuses minutes that are not whole', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '1,200');
+    fireEvent.changeText(field(MINUTES), '2.5');
+    await submit();
+    expect(screen.getByText('Enter the minutes as a whole number.')).toBeTruthy();
+    expect(api.placeBid).not.toHaveBeenCalled();
+    fireEvent.changeText(field(MINUTES), '3');
+    expect(screen.queryByText('Enter the minutes as a whole number.')).toBeNull();
+    api.placeBid.mockResolvedValue(ok());
+    await submit();
+    expect(api.placeBid.mock.calls).toEqual([[7, 1200, '', 3]]);
   });
 
   it.each<[string, ApiResult]>([

@@ -11,14 +11,16 @@ import {
   bidPrefill,
   countNew,
   FARE_ERROR,
+  FARE_FORMAT_ERROR,
+  MINUTES_ERROR,
   firstName,
   hideMessage,
   idSet,
   isOnline,
   newRequestsText,
   openRequestsText,
-  readDecimal,
-  readWhole,
+  readFare,
+  readMinutes,
 } from './rides';
 import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
 
@@ -181,30 +183,45 @@ describe('reading the entries', () => {
   it.each<[string, number | null]>([
     ['850', 850],
     ['850.5', 850.5],
-    ['  850', 850],
-    ['850 rupees', 850],
-    ['850.5.1', 850.5],
-    ['.5', 0.5],
+    ['850.50', 850.5],
+    ['  850 ', 850],
     ['850.', 850],
+    ['.5', 0.5],
+    ['0.01', 0.01],
+    ['1,200', 1200],
+    ['1 200', 1200],
+    ['1,20,000', 120000],
+    ['1,200.75', 1200.75],
     ['-20', -20],
-    ['', null],
+    ['0', 0],
+    ['12.5.3', null],
+    ['500abc', null],
+    ['850 rupees', null],
+    ['₹500', null],
+    ['1.005', null],
+    ['1,200,', null],
+    [',500', null],
+    ['12.5,0', null],
+    ['1e3', null],
     ['abc', null],
-    ['₹850', null],
     ['.', null],
-    ['Infinity', null],
-  ])('decimal %p reads %p', (value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
+    ['', null],
+  ])('fare %p reads %p', (value, expected) => {
+    expect(readFare(value)).toBe(expected);
   });
 
   it.each<[string, number | null]>([
     ['10', 10],
-    ['5.5', 5],
-    [' 7 min', 7],
+    [' 7 ', 7],
+    ['05', 5],
     ['0', 0],
+    ['2.5', null],
+    ['7 min', null],
+    ['-3', null],
+    ['abc', null],
     ['', null],
-    ['soon', null],
-  ])('whole %p reads %p', (value, expected) => {
-    expect(readWhole(value)).toBe(expected);
+  ])('minutes %p read %p', (value, expected) => {
+    expect(readMinutes(value)).toBe(expected);
   });
 });
 
@@ -212,9 +229,11 @@ describe('bid body', () => {
   it.each<[string, { amount: string; minutes: string; note: string }, unknown[]]>([
     ['all fields', { amount: '850', minutes: '10', note: 'AC car' }, [7, 850, 'AC car', 10]],
     ['a fraction of a rupee', { amount: '850.75', minutes: '', note: '' }, [7, 850.75, '']],
+    ['a grouped fare', { amount: '1,20,000', minutes: '', note: '' }, [7, 120000, '']],
+    ['a paisa', { amount: '0.01', minutes: '', note: '' }, [7, 0.01, '']],
     ['empty minutes', { amount: '850', minutes: '', note: 'x' }, [7, 850, 'x']],
+    ['blank minutes', { amount: '850', minutes: '  ', note: 'x' }, [7, 850, 'x']],
     ['zero minutes', { amount: '850', minutes: '0', note: 'x' }, [7, 850, 'x']],
-    ['fractional minutes', { amount: '850', minutes: '5.5', note: '' }, [7, 850, '', 5]],
     [
       'a note with blanks',
       { amount: '850', minutes: '', note: '  on time ' },
@@ -224,10 +243,35 @@ describe('bid body', () => {
     expect(bidCall(7, texts)).toEqual({ ok: true, args });
   });
 
-  it.each(['', '0', '0.00', '-5', 'abc', '   '])('fare %p is refused', (amount) => {
-    expect(bidCall(7, { amount, minutes: '10', note: '' })).toEqual({
+  it.each<[string, string, string]>([
+    ['', '10', FARE_ERROR],
+    ['   ', '10', FARE_ERROR],
+    ['0', '10', FARE_ERROR],
+    ['0.00', '10', FARE_ERROR],
+    ['-5', '10', FARE_ERROR],
+    ['₹500', '10', FARE_FORMAT_ERROR],
+    ['12.5.3', '10', FARE_FORMAT_ERROR],
+    ['500abc', '10', FARE_FORMAT_ERROR],
+    ['450.123', '10', FARE_FORMAT_ERROR],
+    ['abc', '10', FARE_FORMAT_ERROR],
+  ])('fare %p is refused with %p', (amount, minutes, error) => {
+    expect(bidCall(7, { amount, minutes, note: '' })).toEqual({
       ok: false,
-      error: FARE_ERROR,
+      errors: { amount: error },
+    });
+  });
+
+  it.each(['abc', '2.5', '-3', '5 min'])('minutes %p are refused, not dropped', (minutes) => {
+    expect(bidCall(7, { amount: '850', minutes, note: '' })).toEqual({
+      ok: false,
+      errors: { minutes: MINUTES_ERROR },
+    });
+  });
+
+  it('names both fields when both are wrong', () => {
+    expect(bidCall(7, { amount: '1.2.3', minutes: 'soon', note: '' })).toEqual({
+      ok: false,
+      errors: { amount: FARE_FORMAT_ERROR, minutes: MINUTES_ERROR },
     });
   });
 });

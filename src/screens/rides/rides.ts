@@ -142,35 +142,56 @@ export function bidPrefill(ride: RideRequest): BidTexts {
   };
 }
 
-const DECIMAL_PREFIX = /^\s*([+-]?(\d+\.?\d*|\.\d+))/;
-const WHOLE_PREFIX = /^\s*([+-]?\d+)/;
+// Rupees with at most two decimals; commas and blanks may group the whole part ("1,20,000").
+// A leading minus is read so that "-5" is told it must be above zero, not that it is no fare.
+const FARE_TEXT = /^(-?)(\d(?:[\d,\s]*\d)?)?(?:\.(\d{0,2}))?$/;
 
-/** The number that the text begins with ("850.5 rupees" gives 850.5), or null. */
-export function readDecimal(value: string): number | null {
-  const m = DECIMAL_PREFIX.exec(value);
+/**
+ * The fare as typed: "1,200" and "1 200" read 1200, "850.5" 850.5. Anything but digits, one
+ * decimal point with up to two decimals and grouping gives null ("12.5.3", "500abc", "₹500",
+ * "1.005"), never the number that a prefix happens to spell.
+ */
+export function readFare(value: string): number | null {
+  const m = FARE_TEXT.exec(value.trim());
   if (!m) return null;
-  const n = Number(m[1]);
+  const [, sign, whole = '', decimals = ''] = m;
+  if (whole === '' && decimals === '') return null;
+  const n = Number(`${sign}${whole.replace(/[,\s]/g, '') || '0'}.${decimals || '0'}`);
   return Number.isFinite(n) ? n : null;
 }
 
-/** The whole number that the text begins with, in base 10 ("5.5" gives 5), or null. */
-export function readWhole(value: string): number | null {
-  const m = WHOLE_PREFIX.exec(value);
-  if (!m) return null;
-  const n = Number(m[1]);
+/** Whole minutes ("05" gives 5), or null for anything else ("2.5", "abc", "-3"). */
+export function readMinutes(value: string): number | null {
+  const digits = value.trim();
+  if (!/^\d+$/.test(digits)) return null;
+  const n = Number(digits);
   return Number.isSafeInteger(n) ? n : null;
 }
 
 export const FARE_ERROR = 'Enter a fare amount greater than zero.';
+export const FARE_FORMAT_ERROR = 'Enter the fare in rupees, e.g. 450.';
+export const MINUTES_ERROR = 'Enter the minutes as a whole number.';
 
-export type BidCall = { ok: true; args: BidArgs } | { ok: false; error: string };
+export type BidField = 'amount' | 'minutes';
+export type BidErrors = Partial<Record<BidField, string>>;
 
-/** The arguments of placeBid for these entries; minutes go only when above 0. */
+export type BidCall = { ok: true; args: BidArgs } | { ok: false; errors: BidErrors };
+
+/**
+ * The arguments of placeBid for these entries, or what to say under each field. Minutes go
+ * only when above 0; an empty field or 0 leaves them out.
+ */
 export function bidCall(id: number, texts: BidTexts): BidCall {
-  const amount = readDecimal(texts.amount);
-  if (amount === null || !(amount > 0)) return { ok: false, error: FARE_ERROR };
-  const minutes = readWhole(texts.minutes);
-  return minutes !== null && minutes > 0
+  const errors: BidErrors = {};
+  const amount = texts.amount.trim() === '' ? 0 : readFare(texts.amount);
+  if (amount === null) errors.amount = FARE_FORMAT_ERROR;
+  else if (!(amount > 0)) errors.amount = FARE_ERROR;
+  const minutes = texts.minutes.trim() === '' ? 0 : readMinutes(texts.minutes);
+  if (minutes === null) errors.minutes = MINUTES_ERROR;
+  if (errors.amount || errors.minutes || amount === null || minutes === null) {
+    return { ok: false, errors };
+  }
+  return minutes > 0
     ? { ok: true, args: [id, amount, texts.note, minutes] }
     : { ok: true, args: [id, amount, texts.note] };
 }

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlaceBid, type RideRequest } from '../../state/rides';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { bidCall, bidPrefill, hasBid, type BidTexts } from './rides';
+import { bidCall, bidPrefill, hasBid, type BidErrors, type BidTexts } from './rides';
 
 export interface BidSheetDeps extends AlertApi {
   openSubscription: () => void;
@@ -15,7 +15,7 @@ const EMPTY: BidTexts = { amount: '', minutes: '', note: '' };
 export function useBidSheet(deps: BidSheetDeps) {
   const [ride, setRide] = useState<RideRequest | null>(null);
   const [texts, setTexts] = useState<BidTexts>(EMPTY);
-  const [amountError, setAmountError] = useState('');
+  const [errors, setErrors] = useState<BidErrors>({});
 
   // Actions read the newest state through refs, so they stay the same functions.
   const rideRef = useRef(ride);
@@ -31,20 +31,23 @@ export function useBidSheet(deps: BidSheetDeps) {
     rideRef.current = next;
     setRide(next);
     setTexts(bidPrefill(next));
-    setAmountError('');
+    setErrors({});
   }, []);
 
   const close = useCallback(() => {
     rideRef.current = null;
     setRide(null);
-    setAmountError('');
+    setErrors({});
   }, []);
 
   const setAmount = useCallback((amount: string) => {
     setTexts((t) => ({ ...t, amount }));
-    setAmountError('');
+    setErrors((e) => (e.amount ? { ...e, amount: undefined } : e));
   }, []);
-  const setMinutes = useCallback((minutes: string) => setTexts((t) => ({ ...t, minutes })), []);
+  const setMinutes = useCallback((minutes: string) => {
+    setTexts((t) => ({ ...t, minutes }));
+    setErrors((e) => (e.minutes ? { ...e, minutes: undefined } : e));
+  }, []);
   const setNote = useCallback((note: string) => setTexts((t) => ({ ...t, note })), []);
 
   // The outcome reads the sheet of the moment: the driver may have closed it, or moved on
@@ -78,7 +81,7 @@ export function useBidSheet(deps: BidSheetDeps) {
     if (!target) return;
     const call = bidCall(target.id, textsRef.current);
     if (!call.ok) {
-      setAmountError(call.error);
+      setErrors(call.errors);
       return;
     }
     await runBid(target, call.args);
@@ -87,7 +90,8 @@ export function useBidSheet(deps: BidSheetDeps) {
   return {
     ride,
     texts,
-    amountError,
+    amountError: errors.amount ?? '',
+    minutesError: errors.minutes ?? '',
     submitting,
     open,
     close,
