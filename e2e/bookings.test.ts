@@ -197,13 +197,23 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await visible(card.getByText("Waiting for customer's OTP", { exact: true }));
   await settle(page);
   await screenshot(page, 'booking-ongoing');
+  // From here the page's clock can be moved on, so the 30 s between codes need not be waited.
+  await page.clock.install();
   await button(card, `Enter OTP, ${code}`).first().click();
   await visible(doneSheet);
   assert.equal((await h().calls('requestCompletionOtp')).length, 3);
 
+  // The opening sent a code: no other goes out for 30 s, and the link counts the wait down.
+  const waiting = doneSheet.getByRole('button', { name: /^Resend in 0:[0-3]\d$/ });
+  await visible(waiting);
+  assert.equal(await waiting.isDisabled(), true);
+  await settle(page);
+  await screenshot(page, 'completion-resend-wait');
+  await page.clock.fastForward(30_000);
   await doneSheet.getByRole('button', { name: "Didn't get it? Resend to customer" }).click();
   await visible(toast(page, 'OTP re-sent to the customer'));
   assert.equal((await h().calls('requestCompletionOtp')).length, 4);
+  await visible(doneSheet.getByRole('button', { name: 'Resend in 0:30' }));
 
   const { completion_otp: completionCode } = await booking(accepted.id);
   assert.ok(completionCode, 'the simulator sent a completion code');

@@ -37,7 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const maybe = (name: string) => screen.queryByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 
@@ -298,6 +298,7 @@ describe('completing a trip', () => {
       screen.getByText('Ask Moumita Das for the 4-digit code in their app. (BK-7)'),
     ).toBeTruthy();
 
+    await advance(30000);
     press("Didn't get it? Resend to customer");
     await act(async () => {});
     expect(api.requestCompletionOtp).toHaveBeenCalledTimes(2);
@@ -321,11 +322,39 @@ describe('completing a trip', () => {
     expect(screen.queryByText('BK-7')).toBeNull();
   });
 
+  it('sends at most one code every 30 s, counting the wait down on the link', async () => {
+    await startedCard();
+    api.requestCompletionOtp.mockResolvedValue(ok());
+    press('Complete, BK-7');
+    await settle();
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(1);
+    // The opening sent a code: the link waits from then on.
+    expect(button(/^Resend in 0:(29|30)$/).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(button(/^Resend in /));
+    fireEvent.press(button(/^Resend in /));
+    await act(async () => {});
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(1);
+    await advance(29000);
+    expect(button('Resend in 0:01')).toBeTruthy();
+    await advance(1000);
+    press("Didn't get it? Resend to customer");
+    await act(async () => {});
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(2);
+    expect(button('Resend in 0:30')).toBeTruthy();
+    fireEvent.press(button('Resend in 0:30'));
+    await advance(10000);
+    expect(button('Resend in 0:20')).toBeTruthy();
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed resend shows the service message in the sheet', async () => {
     await startedCard();
     api.requestCompletionOtp.mockResolvedValueOnce(ok());
     press('Complete, BK-7');
     await settle();
+    await advance(30000);
     const resend = deferred<ApiResult>();
     api.requestCompletionOtp.mockReturnValueOnce(resend.promise);
     press("Didn't get it? Resend to customer");

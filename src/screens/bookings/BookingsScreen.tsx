@@ -110,6 +110,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         sending={completion.sending}
         onSubmit={completion.submit}
         onResend={completion.resend}
+        resendAt={completion.target?.resendAt}
         onClose={completion.close}
       />
       <CancelSheet

@@ -7,6 +7,7 @@ import { completeCode, emptyBoxes } from '../../ui/codeEntry';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';
+import { clockText, useCountdown } from '../../ui/useCountdown';
 import { OTP_SHEET_LENGTH, otpInstruction } from './sheets';
 
 export const OTP_FOCUS_DELAY_MS = 250;
@@ -23,6 +24,8 @@ export interface OtpSheetProps {
   onSubmit: (code: string) => void;
   /** When given, the resend link shows and calls it. */
   onResend?: () => void;
+  /** Until this moment (ms since the epoch) the link counts down and takes no taps. */
+  resendAt?: number | null;
   onClose: () => void;
   title?: string;
   subtitle?: string;
@@ -39,6 +42,7 @@ export function OtpSheet({
   error,
   onSubmit,
   onResend,
+  resendAt,
   onClose,
   title = 'Enter trip OTP',
   subtitle,
@@ -62,6 +66,12 @@ export function OtpSheet({
   }, [visible]);
 
   const code = completeCode(digits);
+  const wait = useCountdown(resendAt);
+  const resendText = sending
+    ? 'Sending…'
+    : wait > 0
+      ? `Resend in ${clockText(wait)}`
+      : "Didn't get it? Resend to customer";
   const hasError = typeof error === 'string' && error !== '';
   // The button's press, and Enter in the last box.
   const send = () => {
@@ -101,15 +111,15 @@ export function OtpSheet({
       {onResend ? (
         <Pressable
           onPress={onResend}
-          disabled={sending}
+          disabled={sending || wait > 0}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={sending ? 'Sending…' : "Didn't get it? Resend to customer"}
-          accessibilityState={{ disabled: sending, busy: sending }}
+          accessibilityLabel={resendText}
+          accessibilityState={{ disabled: sending || wait > 0, busy: sending }}
           style={styles.resend}
         >
-          <Text style={styles.resendText}>
-            {sending ? 'Sending…' : "Didn't get it? Resend to customer"}
+          <Text style={[styles.resendText, wait > 0 && !sending && styles.resendWaiting]}>
+            {resendText}
           </Text>
         </Pressable>
       ) : null}
@@ -138,5 +148,6 @@ const styles = StyleSheet.create({
   submit: { marginTop: spacing.xl },
   resend: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xs },
   resendText: { ...font.small, fontWeight: '600', color: colors.primary },
+  resendWaiting: { color: colors.textMuted },
   cancel: { marginTop: spacing.sm },
 });

@@ -24,7 +24,11 @@ export interface CompletionTarget {
   id: number;
   bookingCode: string;
   customerName: string;
+  /** No new code before this moment (ms): one every 30 s reaches the customer at most. */
+  resendAt: number;
 }
+
+export const RESEND_WAIT_MS = 30000;
 
 // A code request for one booking may run beside one for another; the busy mark follows the latest.
 const perBooking = (id: number) => id;
@@ -99,6 +103,7 @@ export function useTripSheets(deps: TripSheetDeps) {
         id: b,
         bookingCode: text(entry?.booking_code),
         customerName: text(entry?.customer_name),
+        resendAt: Date.now() + RESEND_WAIT_MS,
       };
       now.current.completeFor = target;
       setCompleteError(null);
@@ -120,10 +125,16 @@ export function useTripSheets(deps: TripSheetDeps) {
 
   const resend = useCallback(async () => {
     const target = now.current.completeFor;
-    if (target === null) return;
+    if (target === null || Date.now() < target.resendAt) return;
     const result = await latest.current.resending.run(target.id);
     if (result === null) return;
     if (result.status === true) {
+      const current = now.current.completeFor;
+      if (current?.id === target.id) {
+        const next = { ...current, resendAt: Date.now() + RESEND_WAIT_MS };
+        now.current.completeFor = next;
+        setCompleteFor(next);
+      }
       latest.current.deps.toast('OTP re-sent to the customer', 'success');
     } else if (now.current.completeFor?.id === target.id) {
       setCompleteError(failureMessage(result));
