@@ -37,7 +37,7 @@ const FEATURE_DOORS = {
     "A screen imports its feature's hooks (src/state/<feature>.ts), not the service's parts.",
 };
 // The features whose screens read their data through src/state/<feature>.ts alone.
-const FEATURE_SCREENS = ['src/screens/rides/**'];
+const FEATURE_SCREENS = ['src/screens/rides/**', 'src/screens/alerts/**'];
 
 function importRooms() {
   const natives = { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] };

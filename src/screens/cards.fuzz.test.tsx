@@ -3,7 +3,7 @@
 import React from 'react';
 
 import type { Booking, Notification, Rating, RecentTrip, RideRequest } from '../api/types';
-import { parseRideRequests } from '../api/parse';
+import { parseNotifications, parseRideRequests } from '../api/parse';
 import { fuzzDraw, type FuzzCase } from '../test-utils/fuzzRecords';
 import { RatingRow } from './account/RatingRow';
 import { TripRow } from './account/TripRow';
@@ -114,7 +114,13 @@ const CASES = [
   {
     name: 'NotificationRow',
     template: notification,
-    draw: (n: Notification) => <NotificationRow item={n} onPress={noop} />,
+    draw: (n: Notification) => (
+      <>
+        {parseNotifications({ notifications: [n] }).map((item) => (
+          <NotificationRow key={item.id} item={item} onPress={noop} />
+        ))}
+      </>
+    ),
   },
   { name: 'TripRow', template: trip, draw: (t: RecentTrip) => <TripRow trip={t} /> },
   { name: 'RatingRow', template: rating, draw: (r: Rating) => <RatingRow item={r} /> },

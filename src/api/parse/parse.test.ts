@@ -214,11 +214,19 @@ describe('records with their fallbacks', () => {
     expect(parseEarnings({ summary: { total } }).total).toBe(expected);
   });
 
-  it('a notification is read only for true, 1 or "1"', () => {
-    const read = parseNotifications({
-      notifications: [true, 1, '1', 'true', 0, null].map((is_read, i) => ({ id: i + 1, is_read })),
-    }).map((n) => n.is_read);
-    expect(read).toEqual([true, true, true, false, false, false]);
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [null, false],
+    ['true', false],
+    [2, false],
+  ])('a notification with is_read %p is read: %p', (is_read, read) => {
+    expect(parseNotifications({ notifications: [{ id: 1, is_read }] })[0].is_read).toBe(read);
   });
 
   it.each<[unknown, number]>([

@@ -3,13 +3,12 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
-import type { Notification } from '../../api/types';
+import type { Notification } from '../../state/alerts';
 import { Card } from '../../ui/Card';
 import { timeAgo } from '../../ui/formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { isRead, lookFor } from './notificationLook';
+import { lookFor } from './notificationLook';
 
 // About an eighth of the colour's strength behind the icon.
 const FAINT = '22';
@@ -24,9 +23,8 @@ export const NotificationRow = memo(function NotificationRow({
   onPress,
 }: NotificationRowProps) {
   const look = lookFor(item.type);
-  const unread = !isRead(item.is_read);
-  const title = text(item.title);
-  const body = text(item.body);
+  const unread = !item.is_read;
+  const { title, body } = item;
   const age = timeAgo(item.created_at);
   return (
     <Pressable

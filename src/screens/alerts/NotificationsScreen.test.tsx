@@ -114,7 +114,8 @@ describe('NotificationsScreen', () => {
     );
     expect(screen.getByRole('button', { name: 'Read notification: Notice 7' })).toBeTruthy();
     expect(counter.decrementUnread).toHaveBeenCalledTimes(1);
-    expect(api.markRead.mock.calls).toEqual([['7']]);
+    // An id sent as text is one number from the parser on; the path is "/notifications/read/7" either way.
+    expect(api.markRead.mock.calls).toEqual([[7]]);
     expect(counter.decrementUnread.mock.invocationCallOrder[0]).toBeLessThan(
       api.markRead.mock.invocationCallOrder[0],
     );

@@ -3,21 +3,20 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { isPlainObject, type ApiResult } from '../../api/client';
-import { getNotifications, markAllRead, markRead } from '../../api/endpoints';
-import { queryKeys } from '../../state/queryKeys';
-import { list, sameId, text } from '../../api/read';
-import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
+import {
+  useMarkAllRead,
+  useMarkRead,
+  useNotificationList,
+  type Notification,
+} from '../../state/alerts';
 import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font } from '../../ui/theme';
-import { usePolling } from '../../state/usePolling';
-import { isRead } from './notificationLook';
 import { NotificationRow } from './NotificationRow';
 
-export const NOTIFICATIONS_POLL_MS = 15000;
+export { NOTIFICATIONS_POLL_MS } from '../../state/alerts';
 const PLACEHOLDER_ROWS = 4;
 const MARK_ALL_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -27,42 +26,33 @@ export const NOTIFICATIONS_WINDOW: ListWindow = {
   windowSize: 9,
 };
 
-/** The `notifications` member of the answer's data; anything else is an empty list. */
-export function selectNotifications(result: ApiResult): Notification[] {
-  return list<Notification>(isPlainObject(result.data) ? result.data.notifications : undefined);
-}
-
-const keyOf = (item: Notification, index: number) => text(item.id) || `row-${index}`;
+const keyOf = (item: Notification) => String(item.id);
 
 const markedRead = (n: Notification): Notification => ({ ...n, is_read: true });
 
 export function NotificationsScreen() {
   const { refreshUnread, decrementUnread, clearUnread } = useNotifications();
   const onData = useCallback(() => void refreshUnread(), [refreshUnread]);
-  const { data, loading, refreshing, onRefresh, refetch, setData } = usePolling<Notification[]>(
-    getNotifications,
-    {
-      queryKey: queryKeys.notifications,
-      interval: NOTIFICATIONS_POLL_MS,
-      select: selectNotifications,
-      onData,
-    },
-  );
+  const { data, loading, refreshing, onRefresh, refetch, setData } = useNotificationList({
+    onData,
+  });
+  const markRead = useMarkRead();
+  const markAllRead = useMarkAllRead();
   const items = useMemo(() => data ?? [], [data]);
-  const anyUnread = useMemo(() => items.some((n) => !isRead(n.is_read)), [items]);
+  const anyUnread = useMemo(() => items.some((n) => !n.is_read), [items]);
 
   // The row handler stays the same function for the screen's life, so memoised rows are only
   // redrawn when their record changes; it reads the newest stores through this ref.
-  const latest = useRef({ setData, decrementUnread });
+  const latest = useRef({ setData, decrementUnread, markRead });
   useLayoutEffect(() => {
-    latest.current = { setData, decrementUnread };
+    latest.current = { setData, decrementUnread, markRead };
   });
   const onPressRow = useCallback((item: Notification) => {
-    if (isRead(item.is_read)) return;
-    const { setData: set, decrementUnread: lower } = latest.current;
-    set((held) => held?.map((n) => (sameId(n.id, item.id) ? markedRead(n) : n)) ?? held);
+    if (item.is_read) return;
+    const { setData: set, decrementUnread: lower, markRead: mark } = latest.current;
+    set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
     lower();
-    void markRead(item.id);
+    void mark(item.id);
   }, []);
 
   const onMarkAll = useCallback(async () => {
@@ -70,7 +60,7 @@ export function NotificationsScreen() {
     clearUnread();
     await markAllRead();
     await refetch();
-  }, [setData, clearUnread, refetch]);
+  }, [setData, clearUnread, markAllRead, refetch]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow item={item} onPress={onPressRow} />,

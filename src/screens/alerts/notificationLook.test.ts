@@ -1,22 +1,5 @@
 import { colors } from '../../ui/theme';
-import { isRead, lookFor } from './notificationLook';
-
-describe('isRead', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-    [null, false],
-    ['true', false],
-    [2, false],
-  ])('%p → %p', (value, read) => {
-    expect(isRead(value)).toBe(read);
-  });
-});
+import { lookFor } from './notificationLook';
 
 describe('lookFor', () => {
   it.each<[unknown, string, string]>([

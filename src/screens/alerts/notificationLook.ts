@@ -1,11 +1,6 @@
-// How a notice looks in the list: its read state and the icon and colour of its type.
+// How a notice looks in the list: the icon and colour of its type.
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
-
-/** Read exactly when the service says true, 1 or "1"; "true" as text is unread. */
-export function isRead(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
 
 export interface NotificationLook {
   icon: IconName;

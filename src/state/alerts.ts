@@ -1,0 +1,36 @@
+// The Alerts tab's data: the notices, and marking one or all of them read.
+import { useCallback } from 'react';
+
+import type { ApiResult } from '../api/client';
+import { getNotifications, markAllRead, markRead } from '../api/endpoints';
+import { parseNotifications, type Notification } from '../api/parse';
+import { noData, resultOf, type Result } from '../api/result';
+import { settled } from '../api/settled';
+import { queryKeys } from './queryKeys';
+import { usePolling } from './usePolling';
+
+export type { Notification } from '../api/parse';
+
+export const NOTIFICATIONS_POLL_MS = 15000;
+
+const notificationList = (result: ApiResult) => parseNotifications(result.data);
+
+/** The notices in the service's order, refetched every 15 s while the tab is in sight. */
+export function useNotificationList({ onData }: { onData?: (list: Notification[]) => void } = {}) {
+  return usePolling<Notification[]>(getNotifications, {
+    queryKey: queryKeys.notifications,
+    interval: NOTIFICATIONS_POLL_MS,
+    select: notificationList,
+    onData,
+  });
+}
+
+/** Marks one notice read on the service. */
+export function useMarkRead(): (id: number) => Promise<Result<null>> {
+  return useCallback(async (id) => resultOf(await settled(() => markRead(id)), noData), []);
+}
+
+/** Marks every notice read on the service. */
+export function useMarkAllRead(): () => Promise<Result<null>> {
+  return useCallback(async () => resultOf(await settled(markAllRead), noData), []);
+}
