@@ -18,6 +18,7 @@ const NATIVE = {
     'expo-file-system',
     'expo-image-picker',
     'expo-notifications',
+    'expo-localization',
     'react-native-image-picker',
   ],
   message: 'Native modules are reached through a door in src/platform (with its .web twin).',
@@ -71,6 +72,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'e2e/screenshots/*',
+      // compiled from the PO files by `npm run i18n`
+      'src/locales/*/messages.ts',
     ],
   },
   {

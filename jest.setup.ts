@@ -26,6 +26,7 @@ jest.mock('expo-sqlite/kv-store', () => {
   const api = {
     __store: store,
     getItem: jest.fn(async (k: string) => store.get(k) ?? null),
+    getItemSync: jest.fn((k: string) => store.get(k) ?? null),
     setItem: jest.fn(async (k: string, v: string) => {
       store.set(k, v);
     }),
@@ -49,10 +50,41 @@ jest.mock('react-native-image-picker', () => ({
   launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
 }));
 
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-IN', languageCode: 'en' }]),
+}));
+
+// Every render gets the app's language provider, as the app's root gives it, so a component
+// drawn alone in a test reads its texts from the catalogue too.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const React = jest.requireActual('react');
+  const { I18nProvider } = jest.requireActual('@lingui/react');
+  const { i18n } = jest.requireActual('./src/i18n/i18n');
+  const withLanguage = (Inner?: React.ComponentType<{ children: React.ReactNode }>) =>
+    function LanguageWrapper({ children }: { children: React.ReactNode }) {
+      const content = Inner ? React.createElement(Inner, null, children) : children;
+      return React.createElement(I18nProvider, { i18n }, content);
+    };
+  return {
+    ...actual,
+    render: (
+      ui: React.ReactElement,
+      options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {},
+    ) => actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) }),
+    renderHook: (
+      hook: unknown,
+      options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {},
+    ) => actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
+  };
+});
+
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterEach(() => {
   require('./src/test-utils/fakeNotifications').resetFakeNotifications();
+  // A test that switched the language leaves the next one in English.
+  require('./src/i18n/i18n').activateLanguage('en');
   (require('expo-secure-store').__store as Map<string, string>).clear();
   (require('expo-sqlite/kv-store').default.__store as Map<string, string>).clear();
 });

@@ -20,6 +20,9 @@ npx eslint . --max-warnings=0
 step "module boundaries"
 npx depcruise src --config .dependency-cruiser.cjs
 
+step "message catalogues"
+node --import tsx scripts/check-catalogues.ts
+
 step "unit tests"
 npx jest --ci
 

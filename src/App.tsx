@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from './auth/AuthProvider';
+import { LanguageProvider } from './i18n/LanguageProvider';
 import { DriverQueryProvider } from './auth/DriverQueryProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
@@ -38,19 +39,21 @@ export function App() {
     // No screen uses a gesture library: React Native's own touch handling serves every control.
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <AuthProvider>
-        <NotificationProvider>
-          <AlertProvider>
-            <UpdateGate>
-              {/* Innermost store: a new driver remounts the screens, not the alerts. */}
-              <DriverQueryProvider>
-                <Inner />
-              </DriverQueryProvider>
-            </UpdateGate>
-            <NotificationTray />
-          </AlertProvider>
-        </NotificationProvider>
-      </AuthProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <NotificationProvider>
+            <AlertProvider>
+              <UpdateGate>
+                {/* Innermost store: a new driver remounts the screens, not the alerts. */}
+                <DriverQueryProvider>
+                  <Inner />
+                </DriverQueryProvider>
+              </UpdateGate>
+              <NotificationTray />
+            </AlertProvider>
+          </NotificationProvider>
+        </AuthProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

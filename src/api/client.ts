@@ -37,6 +37,12 @@ export const APP_VERSION_CODE = parseVersionCode(readBuildNumber());
 
 export type ApiErrors = Record<string, string | string[]>;
 
+// The language the driver reads, sent with every request so the service may answer in it.
+let requestLanguage = 'en';
+export function setRequestLanguage(language: string): void {
+  requestLanguage = language;
+}
+
 /** What every service call yields: the JSON body's fields plus the HTTP status (0 for no answer). */
 export type ApiResult<T = unknown> = {
   status?: boolean;
@@ -214,6 +220,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       Accept: 'application/json',
       'X-App-Name': APP_NAME,
       'X-App-Version': String(versionCode),
+      'Accept-Language': requestLanguage,
     };
     const withToken = typeof token === 'string' && token !== '';
     if (withToken) headers.Authorization = `Bearer ${token}`;

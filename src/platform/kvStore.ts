@@ -6,6 +6,15 @@ export async function getItem(key: string): Promise<string | null> {
   return Storage.getItem(key);
 }
 
+/** For the few small values the first frame needs (the language), read before anything draws. */
+export function getItemSync(key: string): string | null {
+  try {
+    return Storage.getItemSync(key);
+  } catch {
+    return null;
+  }
+}
+
 export async function setItem(key: string, value: string): Promise<void> {
   await Storage.setItem(key, value);
 }

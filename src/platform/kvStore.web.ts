@@ -4,6 +4,14 @@ export async function getItem(key: string): Promise<string | null> {
   return browserGet(key);
 }
 
+export function getItemSync(key: string): string | null {
+  try {
+    return browserGet(key);
+  } catch {
+    return null;
+  }
+}
+
 export async function setItem(key: string, value: string): Promise<void> {
   browserSet(key, value);
 }
