@@ -60,23 +60,34 @@ jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   const React = jest.requireActual('react');
   const { I18nProvider } = jest.requireActual('@lingui/react');
-  const { i18n } = jest.requireActual('./src/i18n/i18n');
   const withLanguage = (Inner?: React.ComponentType<{ children: React.ReactNode }>) =>
     function LanguageWrapper({ children }: { children: React.ReactNode }) {
+      // Required at render time, after the test's own mocks are in place.
+      const { i18n } = require('./src/i18n/i18n');
       const content = Inner ? React.createElement(Inner, null, children) : children;
       return React.createElement(I18nProvider, { i18n }, content);
     };
-  return {
-    ...actual,
-    render: (
+  // Getters, not a copy: `screen` is rebound by every render.
+  const mocked: Record<string, unknown> = {};
+  for (const key of Object.keys(actual)) {
+    if (key === 'render' || key === 'renderHook') continue;
+    Object.defineProperty(mocked, key, { enumerable: true, get: () => actual[key] });
+  }
+  Object.defineProperty(mocked, 'render', {
+    enumerable: true,
+    value: (
       ui: React.ReactElement,
       options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {},
     ) => actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) }),
-    renderHook: (
+  });
+  Object.defineProperty(mocked, 'renderHook', {
+    enumerable: true,
+    value: (
       hook: unknown,
       options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {},
     ) => actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
-  };
+  });
+  return mocked;
 });
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeTransport } from '../test-utils/nodeTransport';
 import { apiBaseUrlFrom, createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+import { setRequestLanguage } from './requestLanguage';
 import type { TransportRequest } from './transport';
 
 // A real HTTP server on 127.0.0.1; each test sets how it answers.
@@ -80,6 +81,16 @@ describe('headers', () => {
     const res = await c.request((h) => h.get('/a'));
     expect(res.status).toBe(true);
     expect(seen[0].authorization).toBeUndefined();
+  });
+
+  it('names the chosen language in every request, from the moment it is chosen', async () => {
+    handler = reply(200, { status: true });
+    const c = client();
+    await c.request((h) => h.get('/a'));
+    setRequestLanguage('bn');
+    await c.request((h) => h.get('/b'));
+    setRequestLanguage('en');
+    expect(seen.map((h) => h['accept-language'])).toEqual(['en', 'bn']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { readBuildNumber } from '../platform/buildInfo';
+import { requestLanguage } from './requestLanguage';
 import { readToken } from './tokenStore';
 import { failureKind, xhrTransport, type Transport } from './transport';
 
@@ -36,12 +37,6 @@ export function parseVersionCode(raw: string | number | null | undefined): numbe
 export const APP_VERSION_CODE = parseVersionCode(readBuildNumber());
 
 export type ApiErrors = Record<string, string | string[]>;
-
-// The language the driver reads, sent with every request so the service may answer in it.
-let requestLanguage = 'en';
-export function setRequestLanguage(language: string): void {
-  requestLanguage = language;
-}
 
 /** What every service call yields: the JSON body's fields plus the HTTP status (0 for no answer). */
 export type ApiResult<T = unknown> = {
@@ -220,7 +215,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       Accept: 'application/json',
       'X-App-Name': APP_NAME,
       'X-App-Version': String(versionCode),
-      'Accept-Language': requestLanguage,
+      'Accept-Language': requestLanguage(),
     };
     const withToken = typeof token === 'string' && token !== '';
     if (withToken) headers.Authorization = `Bearer ${token}`;

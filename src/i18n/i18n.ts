@@ -2,7 +2,7 @@
 // else the phone's), so nothing is drawn in one language and then redrawn in another.
 import { i18n, type Messages } from '@lingui/core';
 
-import { setRequestLanguage } from '../api/client';
+import { setRequestLanguage } from '../api/requestLanguage';
 import { preferredLanguages } from '../platform/locale';
 import { getItemSync, setItem } from '../platform/kvStore';
 import { messages as bn } from '../locales/bn/messages';
