@@ -47,6 +47,15 @@ export function apiPlugin(ctx: SimContext) {
       req.driver = driver;
     });
 
+    // A lost answer: the operation has been carried out, and the client never hears of it.
+    app.addHook('onSend', async (_req, reply, payload) => {
+      if (faults.losing.has(reply)) {
+        faults.losing.delete(reply);
+        reply.raw.destroy();
+      }
+      return payload;
+    });
+
     app.addHook('onResponse', async (req, reply) => {
       if (req.method === 'OPTIONS') return;
       const entry: LogEntry = {

@@ -1,5 +1,7 @@
 // Misbehaviour on demand, per operation: slowness, server errors, answers that never come,
-// HTML error pages and broken JSON. A faulty answer replaces the operation: nothing changes.
+// HTML error pages, broken JSON, empty bodies and data of the wrong type. A faulty answer
+// replaces the operation: nothing changes. A lost answer is the exception: the operation is
+// carried out and then the connection drops before its answer.
 import type { FastifyReply } from 'fastify';
 
 import { SimError } from './errors';
@@ -13,13 +15,19 @@ export interface FaultRule {
   timeout?: number | boolean;
   html?: number | boolean;
   malformed?: number | boolean;
+  /** Answered with no body at all, with `status` (500 unless given): an empty 401 or 500. */
+  empty?: number | boolean;
+  /** Answered 200 `{status: true}` whose `data` is text, where a list or a record belongs. */
+  wrong_data?: number | boolean;
+  /** Carried out, then the connection is dropped instead of the answer. */
+  lost?: number | boolean;
   /** HTTP status of the error answers; 500 unless given. */
   status?: number;
   /** The rule removes itself after this many faulty answers. */
   count?: number;
 }
 
-type Outcome = 'timeout' | 'error' | 'html' | 'malformed' | null;
+type Outcome = 'timeout' | 'error' | 'html' | 'malformed' | 'empty' | 'wrong_data' | 'lost' | null;
 
 const share = (v: number | boolean | undefined) => (v === true ? 1 : typeof v === 'number' ? v : 0);
 
@@ -41,6 +49,9 @@ export function checkRule(raw: unknown): FaultRule {
   rule.timeout = num('timeout', 1);
   rule.html = num('html', 1);
   rule.malformed = num('malformed', 1);
+  rule.empty = num('empty', 1);
+  rule.wrong_data = num('wrong_data', 1);
+  rule.lost = num('lost', 1);
   rule.status = num('status', 599);
   rule.count = num('count', 1_000_000);
   for (const k of Object.keys(rule) as (keyof FaultRule)[])
@@ -56,6 +67,8 @@ export class Faults {
   private rng: Rng;
   /** Requests held open on purpose, answered never. */
   readonly hanging = new Set<FastifyReply>();
+  /** Requests carried out whose answers are to be dropped on the way out. */
+  readonly losing = new WeakSet<FastifyReply>();
 
   constructor(seed: number) {
     this.rng = createRng(seed ^ 0x5eed);
@@ -111,6 +124,15 @@ export class Faults {
           .type('application/json')
           .send('{"status":true,"message":"Success","data":[{"id":1,"name":');
         return true;
+      case 'empty':
+        await reply.code(status).type('application/json').send('');
+        return true;
+      case 'wrong_data':
+        await reply.code(200).send({ status: true, message: 'Success', data: 'unexpected' });
+        return true;
+      case 'lost':
+        this.losing.add(reply);
+        return false;
     }
   }
 
@@ -122,6 +144,9 @@ export class Faults {
       ['error', share(rule.error_rate)],
       ['html', share(rule.html)],
       ['malformed', share(rule.malformed)],
+      ['empty', share(rule.empty)],
+      ['wrong_data', share(rule.wrong_data)],
+      ['lost', share(rule.lost)],
     ] as const) {
       edge += p;
       if (p > 0 && r < edge) return outcome;

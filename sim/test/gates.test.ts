@@ -108,6 +108,16 @@ describe('faults', () => {
           assert.equal(typeof res.body, 'string', 'the body must not parse as JSON');
         },
       ],
+      [{ empty: 1 }, (res) => assert.deepEqual([res.status, res.body], [500, ''])],
+      [{ empty: 1, status: 401 }, (res) => assert.deepEqual([res.status, res.body], [401, ''])],
+      [
+        { wrong_data: 1 },
+        (res) => {
+          assert.equal(res.status, 200);
+          assert.equal(res.body.status, true);
+          assert.equal(typeof res.body.data, 'string');
+        },
+      ],
     ];
     for (const [rule, check] of cases) {
       await control(sim, 'POST', '/faults', { op: 'getCities', ...rule });
@@ -124,6 +134,18 @@ describe('faults', () => {
       api(sim, 'GET', '/master/cities', { signal: AbortSignal.timeout(300) }),
       (err: Error) => err.name === 'TimeoutError' || err.name === 'AbortError',
     );
+  });
+
+  it('a lost answer: the operation is carried out, and the connection drops instead', async () => {
+    const { token } = (await control(sim, 'POST', '/drivers/4/session')).body.data;
+    await control(sim, 'POST', '/faults', { op: 'toggleOnline', lost: true, count: 1 });
+    await assert.rejects(
+      api(sim, 'POST', '/driver/online', { token, body: { is_online: 0 } }),
+      (err: Error) => err instanceof TypeError,
+    );
+    const raju = (await control(sim, 'GET', '/drivers/4')).body.data;
+    assert.equal(raju.is_online, 0);
+    await control(sim, 'POST', '/drivers/4/online', { is_online: 1 });
   });
 
   it('adds latency, and a counted rule lapses after its count', async () => {
