@@ -1,8 +1,16 @@
 // The Rides tab's data: the open requests, bidding, hiding a request and the online switch.
-import { dismissRideRequest, getRideRequests, placeBid, toggleOnline } from '../api/endpoints';
+import { isPlainObject } from '../api/client';
+import {
+  dismissRideRequest,
+  getMe,
+  getRideRequests,
+  placeBid,
+  toggleOnline,
+} from '../api/endpoints';
 import { parseRideRequests, type RideRequest } from '../api/parse';
 import { failedOf, type Failed } from '../api/result';
 import type { ApiResult } from '../api/client';
+import type { Driver } from '../api/types';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
@@ -60,4 +68,16 @@ export function useToggleOnline(options: ServiceActionOptions<[boolean], null>) 
     invalidates: afterAction.toggleOnline(),
     ...options,
   });
+}
+
+/**
+ * The driver record as the service holds it now; null when it could not be fetched. After a
+ * failed switch the answer may have been lost on its way back, so only the record can say
+ * whether the driver is online.
+ */
+export async function fetchDriverRecord(): Promise<Driver | null> {
+  const result = await getMe();
+  if (result.status !== true || !isPlainObject(result.data)) return null;
+  const user = result.data.user;
+  return isPlainObject(user) ? (user as Driver) : null;
 }

@@ -277,7 +277,8 @@ describe('online switch', () => {
     await act(async () => reply.resolve(fail('Complete your documents first')));
     expect(onlineSwitch()).not.toBeChecked();
     expect(screen.getByText('Offline')).toBeTruthy();
-    expect(authSeen.driver?.is_online).toBe(false);
+    // Rolled back, then as the refetched record has it.
+    expect(Number(authSeen.driver?.is_online)).toBe(0);
     expect(screen.getByText('Could not update status')).toBeTruthy();
     expect(screen.getByText('Complete your documents first')).toBeTruthy();
     expect(screen.queryByText("You're online")).toBeNull();
@@ -307,7 +308,7 @@ describe('online switch', () => {
       expect(api.toggleOnline).toHaveBeenCalledWith(false);
       expect(onlineSwitch().props.accessibilityState).toMatchObject({ checked });
       expect(screen.getByText(label)).toBeTruthy();
-      expect(authSeen.driver?.is_online).toBe(checked);
+      expect(Number(authSeen.driver?.is_online)).toBe(checked ? 1 : 0);
 
       // Once the answer is in, the switch takes presses again.
       api.toggleOnline.mockResolvedValue(ok());
@@ -317,6 +318,53 @@ describe('online switch', () => {
       expect(api.toggleOnline).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each<[string, ApiResult, string]>([
+    [
+      'a lost answer',
+      fail('Network error. Check your connection.', 0),
+      'Network error. Check your connection.',
+    ],
+    ['an HTML 502', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+  ])(
+    'after %s the record is fetched again and the switch shows what the service holds',
+    async (_n, result, words) => {
+      await renderHome({ driver: approvedDriver({ is_online: 1 }) });
+      // The service did switch the driver off; only its answer went missing.
+      api.toggleOnline.mockImplementation(async () => {
+        api.getMe.mockResolvedValue(ok({ user: approvedDriver({ is_online: 0 }) }));
+        return result;
+      });
+      const records = api.getMe.mock.calls.length;
+      await act(async () => {
+        fireEvent(onlineSwitch(), 'valueChange', false);
+      });
+      await advance(50);
+      expect(screen.getByText('Could not update status')).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(api.getMe.mock.calls.length).toBeGreaterThan(records);
+      expect(onlineSwitch()).not.toBeChecked();
+      expect(screen.getByText('Offline')).toBeTruthy();
+      expect(Number(authSeen.driver?.is_online)).toBe(0);
+    },
+  );
+
+  it('a record fetched after a failure does not undo a press made meanwhile', async () => {
+    await renderHome({ driver: approvedDriver({ is_online: 1 }) });
+    const record = deferred<ApiResult>();
+    api.toggleOnline.mockResolvedValueOnce(fail('Try later'));
+    api.getMe.mockReturnValueOnce(record.promise as never);
+    await act(async () => {
+      fireEvent(onlineSwitch(), 'valueChange', false);
+    });
+    expect(onlineSwitch()).toBeChecked();
+    api.toggleOnline.mockResolvedValue(ok());
+    await act(async () => {
+      fireEvent(onlineSwitch(), 'valueChange', false);
+    });
+    await act(async () => record.resolve(ok({ user: approvedDriver({ is_online: 1 }) })));
+    expect(onlineSwitch()).not.toBeChecked();
+  });
 
   it('keeps its own flag when a later driver record says otherwise', async () => {
     await renderHome({ driver: approvedDriver({ is_online: 1 }) });
@@ -361,6 +409,7 @@ describe('hiding a request', () => {
   it.each<[string, ApiResult, string, string | null]>([
     ['success', ok(), 'Request hidden', null],
     ['failure', fail('Already booked'), 'Could not hide it', 'Already booked'],
+    ['an HTML error page', { httpStatus: 500 }, 'Could not hide it', 'Request failed (HTTP 500).'],
   ])('marks the card while hiding, then reports %s', async (_, result, title, message) => {
     await renderHome({ rides: rides(1, 2) });
     const reply = deferred<ApiResult>();

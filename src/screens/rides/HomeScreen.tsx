@@ -33,7 +33,7 @@ const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
-  const { driver, approvalStatus, refresh, updateDriver } = useAuth();
+  const { driver, approvalStatus, refresh, updateDriver, setDriver } = useAuth();
   const { unread } = useNotifications();
   const { alert, confirm, toast } = useAlert();
   const blocked = approvalStatus === 'blocked';
@@ -47,6 +47,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     driver,
     refresh,
     updateDriver,
+    setDriver,
     polling: sheet.ride === null,
     alert,
     confirm,

@@ -1,10 +1,11 @@
 // The Rides tab's list and what the driver does to it: the open requests with the toast for new
 // ones, the online switch, and hiding a request after a confirmation.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Driver } from '../../api/types';
 import {
+  fetchDriverRecord,
   useDismissRide,
   useRideRequests,
   useToggleOnline,
@@ -17,11 +18,19 @@ export interface RideFeedDeps extends AlertApi {
   driver: Driver | null;
   refresh: () => Promise<unknown>;
   updateDriver: (fields: Partial<Driver>) => void;
+  setDriver: (driver: Driver | null) => void;
   /** Off while the bid sheet is open. */
   polling: boolean;
 }
 
-export function useRideFeed({ driver, refresh, updateDriver, polling, ...alerts }: RideFeedDeps) {
+export function useRideFeed({
+  driver,
+  refresh,
+  updateDriver,
+  setDriver,
+  polling,
+  ...alerts
+}: RideFeedDeps) {
   // Taken once; afterwards only the switch moves it.
   const [online, setOnline] = useState(() => isOnline(driver));
   const [dismissingId, setDismissingId] = useState<number | null>(null);
@@ -60,8 +69,26 @@ export function useRideFeed({ driver, refresh, updateDriver, polling, ...alerts 
     }, []),
   );
 
+  // Counts the presses taken, so a record fetched after a failure never undoes a later press.
+  const toggles = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const followService = async () => {
+    const at = toggles.current;
+    const record = await fetchDriverRecord();
+    if (!record || !alive.current || toggles.current !== at) return;
+    setDriver(record);
+    setOnline(isOnline(record));
+  };
+
   const { run: onToggle } = useToggleOnline({
     onStart: (next) => {
+      toggles.current += 1;
       setOnline(next);
       updateDriver({ is_online: next });
     },
@@ -69,14 +96,12 @@ export function useRideFeed({ driver, refresh, updateDriver, polling, ...alerts 
       if (next) alerts.toast("You're online", 'success');
       else alerts.toast("You're offline", 'info');
     },
+    // The call may have reached the service with its answer lost: the record says which.
     onFailure: (result, next) => {
       setOnline(!next);
       updateDriver({ is_online: !next });
-      alerts.alert({
-        tone: 'error',
-        title: 'Could not update status',
-        message: result.serviceMessage,
-      });
+      alerts.alert({ tone: 'error', title: 'Could not update status', message: result.message });
+      void followService();
     },
   });
 
@@ -95,7 +120,7 @@ export function useRideFeed({ driver, refresh, updateDriver, polling, ...alerts 
       latest.current.alerts.alert({
         tone: 'error',
         title: 'Could not hide it',
-        message: result.serviceMessage,
+        message: result.message,
       });
     },
   });
