@@ -5,13 +5,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { serviceReach } from '../api/client';
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { useAlert } from '../ui/AlertProvider';
+import { ServiceReachContext } from '../ui/ConnectionStrip';
 import { colors } from '../ui/theme';
 import { appLinking } from './appLinking';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -61,6 +63,10 @@ function preloadOnCodeScreen(state: NavigationState | undefined): void {
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
+function useServiceReachable(): boolean {
+  return useSyncExternalStore(serviceReach.subscribe, serviceReach.reachable);
+}
+
 export function RootNavigator() {
   const auth = useAuth();
   const { token } = auth;
@@ -76,6 +82,7 @@ export function RootNavigator() {
   }, [token]);
 
   const { toast } = useAlert();
+  const reachable = useServiceReachable();
   const ended = auth.sessionsEnded;
   useEffect(() => {
     if (ended > 0) toast(SESSION_ENDED, 'warning');
@@ -83,39 +90,42 @@ export function RootNavigator() {
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (
-    // A screen that fails to draw shows an apology, not a blank app; a new route set starts clean.
-    <ErrorBoundary key={set}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={appLinking}
-        theme={navTheme}
-        documentTitle={{ formatter: () => 'Zorvan Driver' }}
-        onStateChange={preloadOnCodeScreen}
-      >
-        {/* A new key per route set: the old set's stack is dropped whole. */}
-        <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
-          {set === 'signIn' && (
-            <>
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Otp" component={OtpScreen} />
-            </>
-          )}
-          {set === 'registration' && (
-            <Stack.Screen name="Registration" component={RegistrationScreen} />
-          )}
-          {set === 'pending' && (
-            <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
-          )}
-          {set === 'main' && (
-            <>
-              <Stack.Screen name="Main" component={MainTabs} />
-              <Stack.Screen name="Ratings" component={RatingsScreen} />
-              <Stack.Screen name="History" component={HistoryScreen} />
-              <Stack.Screen name="Subscription" component={SubscriptionScreen} />
-            </>
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ErrorBoundary>
+    // The connection strip is for signed-in screens; sign-in has its own words for no answer.
+    <ServiceReachContext.Provider value={reachable || set === 'signIn'}>
+      {/* A screen that fails to draw shows an apology, not a blank app; a new route set starts clean. */}
+      <ErrorBoundary key={set}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={appLinking}
+          theme={navTheme}
+          documentTitle={{ formatter: () => 'Zorvan Driver' }}
+          onStateChange={preloadOnCodeScreen}
+        >
+          {/* A new key per route set: the old set's stack is dropped whole. */}
+          <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
+            {set === 'signIn' && (
+              <>
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen name="Otp" component={OtpScreen} />
+              </>
+            )}
+            {set === 'registration' && (
+              <Stack.Screen name="Registration" component={RegistrationScreen} />
+            )}
+            {set === 'pending' && (
+              <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
+            )}
+            {set === 'main' && (
+              <>
+                <Stack.Screen name="Main" component={MainTabs} />
+                <Stack.Screen name="Ratings" component={RatingsScreen} />
+                <Stack.Screen name="History" component={HistoryScreen} />
+                <Stack.Screen name="Subscription" component={SubscriptionScreen} />
+              </>
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
+    </ServiceReachContext.Provider>
   );
 }

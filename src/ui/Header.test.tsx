@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
+import { ServiceReachContext } from './ConnectionStrip';
 import { Header } from './Header';
 import { SkeletonBookingCard, SkeletonNotificationRow } from './Skeleton';
 import { getGlyph } from '../test-utils/glyphs';
@@ -123,4 +124,22 @@ describe('placeholders', () => {
     loop.mockRestore();
     jest.useRealTimers();
   });
+});
+
+describe('the connection strip', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'reachable %s: strip shown %s, under the bar, with the bell still there',
+    (reachable, shown) => {
+      render(
+        <ServiceReachContext.Provider value={reachable}>
+          <Header title="Earnings" onPressBell={() => {}} />
+        </ServiceReachContext.Provider>,
+      );
+      expect(screen.queryByText("Can't reach the service. Retrying…") !== null).toBe(shown);
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ConnectionStrip } from './ConnectionStrip';
 import { Icon } from './Icon';
 import { colors, font, radius, spacing } from './theme';
 
@@ -74,62 +75,65 @@ export function Header({
   const count = Number.isFinite(unread) ? unread : 0;
 
   return (
-    <View style={styles.bar}>
-      <View style={styles.left}>
-        {onBack ? (
-          <Pressable
-            onPress={onBack}
-            hitSlop={HIT_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            style={styles.back}
-          >
-            <Icon name="arrow-left" size={24} />
-          </Pressable>
-        ) : null}
-        <Avatar text={avatarText} uri={avatarUri} />
-        <View style={styles.titles}>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle.toUpperCase()}
-            </Text>
-          ) : null}
-          <View style={styles.titleRow}>
-            <Text
-              style={styles.title}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              accessibilityRole="header"
+    <View>
+      <View style={styles.bar}>
+        <View style={styles.left}>
+          {onBack ? (
+            <Pressable
+              onPress={onBack}
+              hitSlop={HIT_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              style={styles.back}
             >
-              {title}
-            </Text>
-            {subscribed ? (
-              <View
-                style={styles.tick}
-                accessibilityRole="image"
-                accessibilityLabel="Subscription active"
-              >
-                <Icon name="check" size={12} color={colors.ink} />
-              </View>
+              <Icon name="arrow-left" size={24} />
+            </Pressable>
+          ) : null}
+          <Avatar text={avatarText} uri={avatarUri} />
+          <View style={styles.titles}>
+            {subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle.toUpperCase()}
+              </Text>
             ) : null}
+            <View style={styles.titleRow}>
+              <Text
+                style={styles.title}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+              {subscribed ? (
+                <View
+                  style={styles.tick}
+                  accessibilityRole="image"
+                  accessibilityLabel="Subscription active"
+                >
+                  <Icon name="check" size={12} color={colors.ink} />
+                </View>
+              ) : null}
+            </View>
           </View>
         </View>
+        <View style={styles.right}>
+          {right}
+          {onPressBell ? (
+            <Pressable
+              onPress={onPressBell}
+              hitSlop={HIT_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
+              style={styles.bell}
+            >
+              <Icon name="bell" size={22} />
+              <Badge count={count} style={styles.bellBubble} />
+            </Pressable>
+          ) : null}
+        </View>
       </View>
-      <View style={styles.right}>
-        {right}
-        {onPressBell ? (
-          <Pressable
-            onPress={onPressBell}
-            hitSlop={HIT_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
-            style={styles.bell}
-          >
-            <Icon name="bell" size={22} />
-            <Badge count={count} style={styles.bellBubble} />
-          </Pressable>
-        ) : null}
-      </View>
+      <ConnectionStrip />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -77,5 +77,25 @@ describe('ListScreen', () => {
     await mount({ empty, listHeader: <Text>Banner</Text> });
     expect(screen.getByText('Banner')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a failed first load shows what failed, why and "Try again" in place of the empty state', async () => {
+    const { onRefresh } = await mount({
+      failed: { what: 'your bookings', message: 'Request failed (HTTP 502).' },
+      listHeader: <Text>Banner</Text>,
+    });
+    expect(screen.getByRole('header', { name: "Couldn't load your bookings" })).toBeTruthy();
+    expect(screen.getByText('Request failed (HTTP 502).')).toBeTruthy();
+    expect(screen.queryByText('No bookings yet.')).toBeNull();
+    expect(screen.getByText('Banner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRefresh).toHaveBeenCalled();
+    // Pull-to-refresh stays, so the list can still be pulled.
+    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+  });
+
+  it('"Try again" turns while the retry runs', async () => {
+    await mount({ failed: { what: 'notifications', message: 'No answer.' }, refreshing: true });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
   });
 });

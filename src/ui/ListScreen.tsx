@@ -1,5 +1,6 @@
 // The shape of every list screen: the header, placeholders until the first fetch has ended,
-// then a windowed list with pull-to-refresh whose empty state is `Empty`.
+// then a windowed list with pull-to-refresh whose empty state is `Empty`, or, when the first
+// load failed, what failed and "Try again".
 import React, { type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
@@ -14,6 +15,7 @@ import {
 import { Empty } from './Empty';
 import { Screen } from './Screen';
 import type { IconName } from './Icon';
+import { LoadFailed } from './LoadFailed';
 import { colors, spacing } from './theme';
 
 export interface ListWindow {
@@ -43,6 +45,11 @@ export interface ListScreenProps<T> {
   listHeader?: ReactElement | null;
   /** The empty state: `Empty` with this icon and text, or an element of the screen's own. */
   empty: { icon: IconName; text: string } | ReactElement;
+  /**
+   * The first load failed and nothing is held: what could not be loaded and why. Shown in
+   * place of the empty state, with "Try again" (a pull-to-refresh); timed fetches go on.
+   */
+  failed?: { what: string; message: string } | null;
   window: ListWindow;
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn after the list, inside the screen: the screen's sheets. */
@@ -68,11 +75,23 @@ export function ListScreen<T>({
   onRefresh,
   listHeader = null,
   empty,
+  failed = null,
   window,
   contentStyle,
   children,
 }: ListScreenProps<T>) {
-  const emptyState = isEmptyText(empty) ? <Empty icon={empty.icon} text={empty.text} /> : empty;
+  const emptyState = failed ? (
+    <LoadFailed
+      what={failed.what}
+      message={failed.message}
+      onRetry={onRefresh}
+      retrying={refreshing}
+    />
+  ) : isEmptyText(empty) ? (
+    <Empty icon={empty.icon} text={empty.text} />
+  ) : (
+    empty
+  );
   return (
     <Screen>
       {header}

@@ -1,0 +1,58 @@
+// What a screen shows in place of its list when the first load failed: which load, why, and a
+// way to try again. Never an empty state: an outage must not look like a quiet hour.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { colors, font, spacing } from './theme';
+
+export interface LoadFailedProps {
+  /** What could not be loaded, as in "Couldn't load {what}": "ride requests", "the details". */
+  what: string;
+  /** The failure in words. */
+  message: string;
+  onRetry: () => void;
+  /** A retry is under way. */
+  retrying?: boolean;
+  /** A smaller block inside a card (booking details, a service area). */
+  compact?: boolean;
+}
+
+export function loadFailedTitle(what: string): string {
+  return `Couldn't load ${what}`;
+}
+
+export function LoadFailed({ what, message, onRetry, retrying = false, compact }: LoadFailedProps) {
+  return (
+    <View style={[styles.box, compact ? styles.compact : styles.full]}>
+      {compact ? null : <Icon name="close" size={40} color={colors.danger} />}
+      <Text style={styles.title} accessibilityRole="header">
+        {loadFailedTitle(what)}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <Button
+        title="Try again"
+        variant="outline"
+        small
+        onPress={onRetry}
+        loading={retrying}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: spacing.sm },
+  full: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: spacing.xxxl,
+    paddingHorizontal: spacing.xl,
+  },
+  compact: { paddingVertical: spacing.md },
+  title: { ...font.h3, color: colors.text, textAlign: 'center' },
+  message: { ...font.small, color: colors.textMuted, textAlign: 'center' },
+  button: { marginTop: spacing.sm, minWidth: 140 },
+});
