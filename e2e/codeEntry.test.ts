@@ -53,21 +53,32 @@ for (const refused of ['111111', '631111', '000000']) {
   });
 }
 
-test('Backspace in an empty box steps back and keeps that digit; the next one clears it', async () => {
+test('each Backspace takes one digit, at any typing speed', async () => {
   const page = await h().openApp();
   await toCodeScreen(page);
-  await digitBox(page, 0).click();
-  await page.keyboard.type('123', { delay: 30 });
-  assert.equal(await focusedLabel(page), 'Digit 4 of 6');
+  for (const gap of [30, 120, 225, 250, 400]) {
+    await digitBox(page, 0).click();
+    await page.keyboard.type('129046', { delay: 30 });
+    assert.equal(await boxes(page), '129046');
+    const seen: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(gap);
+      seen.push(await boxes(page));
+    }
+    assert.deepEqual(
+      seen,
+      ['12904.', '1290..', '129...', '12....', '1.....', '......'],
+      `keys ${gap} ms apart`,
+    );
+    assert.equal(await focusedLabel(page), 'Digit 1 of 6');
+  }
+  // Typing after a Backspace puts the digit where the driver is.
+  await page.keyboard.type('12', { delay: 30 });
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(40);
-  assert.equal(await focusedLabel(page), 'Digit 3 of 6');
-  assert.equal(await boxes(page), '123...');
-  await page.keyboard.press('Backspace');
-  await page.waitForTimeout(40);
-  assert.equal(await boxes(page), '12....');
   await page.keyboard.type('9');
-  assert.equal(await boxes(page), '129...');
+  assert.equal(await boxes(page), '19....');
 });
 
 test('Enter in the last box acts as "Verify & continue"', async () => {

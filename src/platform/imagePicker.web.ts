@@ -4,6 +4,7 @@
 // same size and quality as on the phone, so a photo of several MB never reaches the draft.
 import {
   PHOTO_TYPE_MESSAGE,
+  UNREADABLE_PHOTO_MESSAGE,
   isAcceptedPhotoType,
   type PickOptions,
   type PickResult,
@@ -61,9 +62,22 @@ export async function pickImage(options: PickOptions): Promise<PickResult> {
   if (file.type && !isAcceptedPhotoType(file.type)) {
     return { kind: 'error', code: 'others', message: PHOTO_TYPE_MESSAGE };
   }
+  const unreadable: PickResult = {
+    kind: 'error',
+    code: 'unreadable',
+    message: UNREADABLE_PHOTO_MESSAGE,
+  };
+  if (file.size === 0) return unreadable;
   const uri = URL.createObjectURL(file);
+  let img: HTMLImageElement;
   try {
-    const img = await loadImage(uri);
+    img = await loadImage(uri);
+  } catch {
+    // Not an image the browser can decode (a text renamed .jpg, a cut-off download).
+    URL.revokeObjectURL(uri);
+    return unreadable;
+  }
+  try {
     const size = fitWithin(img.naturalWidth, img.naturalHeight, options.maxSize);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;

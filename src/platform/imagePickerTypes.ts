@@ -36,3 +36,6 @@ export function isAcceptedPhotoType(type: string): boolean {
 }
 
 export const PHOTO_TYPE_MESSAGE = 'Use a JPG or PNG photo.';
+
+/** A picked file that holds no image we can decode: empty, cut off, or another file renamed. */
+export const UNREADABLE_PHOTO_MESSAGE = "This file isn't a photo we can read. Choose another.";

@@ -95,21 +95,26 @@ describe('CodeBoxes', () => {
     expect([...new Set(path)]).toEqual(Array.from({ length: n - 1 }, (_, i) => i + 2));
   });
 
-  it('Backspace in an empty box steps back without clearing it; the next one clears it', () => {
+  it.each([
+    ['the field deletes the digit itself', true],
+    ['the caret stands before the digit', false],
+  ])('each Backspace takes one digit (%s)', (_, fieldDeletes) => {
     render(<Owner length={4} />);
-    fireEvent.changeText(box(0, 4), '12');
-    fireEvent(box(2, 4), 'focus');
+    fireEvent.changeText(box(0, 4), '1290');
+    fireEvent(box(3, 4), 'focus');
     nativeFocus.mockClear();
-    typeKey(2, 4, 'Backspace');
-    expect(shown(4)).toBe('12..');
-    expect(focusedLabels()).toEqual(['Digit 2 of 4']);
-    typeKey(1, 4, 'Backspace');
-    expect(shown(4)).toBe('1...');
-    // The box it cleared still holds the focus: a filled box's Backspace only clears.
-    expect(focusedLabels()).toEqual(['Digit 2 of 4']);
-    typeKey(1, 4, 'Backspace');
-    expect(focusedLabels()).toEqual(['Digit 2 of 4', 'Digit 1 of 4']);
-    expect(shown(4)).toBe('1...');
+    const press = (i: number) => {
+      fireEvent(box(i, 4), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+      if (fieldDeletes && box(i, 4).props.value !== '') fireEvent.changeText(box(i, 4), '');
+      afterKey();
+    };
+    const seen: string[] = [];
+    for (let k = 0; k < 4; k++) {
+      press(focusedLabels().length ? current(4) : 3);
+      seen.push(shown(4));
+    }
+    expect(seen).toEqual(['129.', '12..', '1...', '....']);
+    expect(focusedLabels()).toEqual(['Digit 3 of 4', 'Digit 2 of 4', 'Digit 1 of 4']);
   });
 
   it('a focus moved by a change meanwhile is not moved again by the key', () => {

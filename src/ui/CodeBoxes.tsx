@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { applyBoxChange, keyFocus, type Boxes } from './codeEntry';
+import { afterBackspace, applyBoxChange, keyFocus, type Boxes } from './codeEntry';
 import { colors, radius, spacing } from './theme';
 
 export interface CodeBoxesHandle {
@@ -86,20 +86,35 @@ export function CodeBoxes({
     [onChange],
   );
 
+  // The key's own work (a Backspace, a digit typed over itself) is still to come in this box;
+  // on web it would land in whichever box has the focus by then. So act afterwards, and only
+  // if nothing else has moved the focus meanwhile.
+  const later = useCallback((index: number, act: () => void) => {
+    const t = setTimeout(() => {
+      moves.current.delete(t);
+      if (focused.current === index) act();
+    }, 0);
+    moves.current.add(t);
+  }, []);
+
   const keyPress = useCallback(
     (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-      const target = keyFocus(latest.current, index, e.nativeEvent.key);
-      if (target === null) return;
-      // The key's own work (a Backspace, a digit typed over itself) is still to come in this
-      // box; on web it would land in whichever box has the focus by then. So move afterwards,
-      // and only if nothing else has moved the focus meanwhile.
-      const t = setTimeout(() => {
-        moves.current.delete(t);
-        if (focused.current === index) boxes.current[target]?.focus();
-      }, 0);
-      moves.current.add(t);
+      const key = e.nativeEvent.key;
+      if (key === 'Backspace') {
+        const held = latest.current[index] ?? '';
+        later(index, () => {
+          const step = afterBackspace(latest.current, index, held);
+          if (!step) return;
+          latest.current = step.digits;
+          onChange(step.digits);
+          if (step.focus !== null) boxes.current[step.focus]?.focus();
+        });
+        return;
+      }
+      const target = keyFocus(latest.current, index, key);
+      if (target !== null) later(index, () => boxes.current[target]?.focus());
     },
-    [],
+    [later, onChange],
   );
 
   return (

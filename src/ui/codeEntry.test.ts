@@ -1,4 +1,4 @@
-import { applyBoxChange, completeCode, emptyBoxes, keyFocus } from './codeEntry';
+import { afterBackspace, applyBoxChange, completeCode, emptyBoxes, keyFocus } from './codeEntry';
 
 // Boxes written as characters, "." for an empty box; the length is the number of boxes.
 const boxes = (s: string) => s.split('').map((c) => (c === '.' ? '' : c));
@@ -56,12 +56,8 @@ describe('applyBoxChange', () => {
 describe('keyFocus', () => {
   it.each([
     // boxes, box, key, focus
-    ['123...', 3, 'Backspace', 2],
-    ['12....', 5, 'Backspace', 4],
-    ['......', 0, 'Backspace', null],
-    ['1234..', 3, 'Backspace', null],
-    ['.5..', 1, 'Backspace', null],
-    ['1...', 1, 'Backspace', 0],
+    // Backspace is afterBackspace's
+    ['123...', 3, 'Backspace', null],
     // the digit a box holds, typed again over itself
     ['631111', 2, '1', 3],
     ['123456', 5, '6', null],
@@ -71,6 +67,42 @@ describe('keyFocus', () => {
     ['123...', 3, '1', null],
   ])('%s, %s in box %i → focus %s', (digits, index, key, focus) => {
     expect(keyFocus(boxes(digits), index, key)).toBe(focus);
+  });
+});
+
+describe('afterBackspace', () => {
+  it.each([
+    // boxes once the field has done its work, box, held when the key went down, after, focus
+    // an empty box steps back and clears the box before it
+    ['123...', 3, '', '12....', 2],
+    ['1...', 1, '', '....', 0],
+    ['1.3.', 1, '', '..3.', 0],
+    // a filled box whose digit the field deleted: nothing more
+    ['12....', 2, '3', null, null],
+    // a filled box whose digit the field kept (caret before it): the key deletes it
+    ['123...', 2, '3', '12....', null],
+    // the first box, empty: nowhere to go
+    ['......', 0, '', null, null],
+  ])('%s, box %i held %j → %s, focus %s', (digits, index, held, after, focus) => {
+    const step = afterBackspace(boxes(digits), index, held);
+    expect(step && show(step.digits)).toBe(after);
+    expect(step?.focus ?? null).toBe(focus);
+  });
+
+  it('takes one digit a press: four presses empty "1290"', () => {
+    let digits = boxes('1290');
+    let at = 3;
+    for (let press = 0; press < 4; press++) {
+      const held = digits[at];
+      // The field deletes a filled box's digit itself; an empty box gives no change.
+      if (held !== '') digits = digits.map((d, i) => (i === at ? '' : d));
+      const step = afterBackspace(digits, at, held);
+      if (step) {
+        digits = step.digits;
+        if (step.focus !== null) at = step.focus;
+      }
+    }
+    expect(show(digits)).toBe('....');
   });
 });
 

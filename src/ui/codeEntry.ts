@@ -46,18 +46,33 @@ export function applyBoxChange(digits: Boxes, index: number, text: string): BoxC
 }
 
 /**
- * Where a key press in box `index` sends the focus, or null. The move waits until the key
- * has done its own work in this box (see CodeBoxes), so it never acts on the next box.
- * - Backspace in an empty box steps back without clearing the box it steps to: that box
- *   selects its content on focus, so the next Backspace clears it.
- * - Typing over a selected digit with the same digit changes nothing, so no change event
- *   comes to move the focus on; the key press does it.
+ * Where a key press other than Backspace in box `index` sends the focus, or null. The move
+ * waits until the key has done its own work in this box (see CodeBoxes), so it never acts on
+ * the next box. Typing over a selected digit with the same digit changes nothing, so no change
+ * event comes to move the focus on; the key press does it.
  */
 export function keyFocus(digits: Boxes, index: number, key: string): number | null {
   const held = digits[index] ?? '';
-  if (key === 'Backspace') return held === '' && index > 0 ? index - 1 : null;
   if (/^\d$/.test(key) && held === key && index < digits.length - 1) return index + 1;
   return null;
+}
+
+/**
+ * What a Backspace in box `index` leaves, once the key has done its own work there; `held` is
+ * what the box held when the key went down. Each press takes exactly one digit: a filled box
+ * loses its digit (if the field itself did not delete it, as with the caret before the digit),
+ * and an empty box steps back and clears the box before it. Null when nothing is left to do.
+ */
+export function afterBackspace(digits: Boxes, index: number, held: string): BoxChange | null {
+  const next = digits.slice();
+  if (held !== '') {
+    if (digits[index] !== held) return null; // the field deleted it already
+    next[index] = '';
+    return { digits: next, focus: null };
+  }
+  if (index === 0) return null;
+  next[index - 1] = '';
+  return { digits: next, focus: index - 1 };
 }
 
 /** The code when every box holds a digit, otherwise null. */

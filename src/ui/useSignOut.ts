@@ -15,3 +15,21 @@ export function useSignOut(): () => Promise<boolean> {
     return done;
   }, [signOut, toast]);
 }
+
+/**
+ * "Sign out" behind the confirmation Settings asks: the same words wherever a driver signs out
+ * from (Settings, the registration form). Settles true once signed out.
+ */
+export function useConfirmSignOut(): () => Promise<boolean> {
+  const { confirm } = useAlert();
+  const signOut = useSignOut();
+  return useCallback(async () => {
+    const yes = await confirm({
+      title: 'Sign out',
+      message: "You won't receive ride requests until you sign back in.",
+      confirmText: 'Sign out',
+      danger: true,
+    });
+    return yes ? signOut() : false;
+  }, [confirm, signOut]);
+}

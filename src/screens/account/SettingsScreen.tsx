@@ -18,7 +18,7 @@ import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { useAction } from '../../state/useAction';
-import { useSignOut } from '../../ui/useSignOut';
+import { useConfirmSignOut } from '../../ui/useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
 import {
@@ -80,8 +80,7 @@ function VehicleCard() {
 
 export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const { driver } = useAuth();
-  const { confirm, toast } = useAlert();
-  const signOut = useSignOut();
+  const { toast } = useAlert();
 
   const [cities, setCities] = useState<City[]>([]);
   const [points, setPoints] = useState<PickupPoint[]>([]);
@@ -144,15 +143,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
     void save.run(chosen.cityId as number, [...chosen.selectedPoints]);
   }, [chosen, replaceErrors, save]);
 
-  const onSignOut = useCallback(async () => {
-    const ok = await confirm({
-      title: 'Sign out',
-      message: "You won't receive ride requests until you sign back in.",
-      confirmText: 'Sign out',
-      danger: true,
-    });
-    if (ok) await signOut();
-  }, [confirm, signOut]);
+  const onSignOut = useConfirmSignOut();
 
   const changed = areaChanged(chosen, saved);
 

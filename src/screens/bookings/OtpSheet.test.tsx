@@ -116,7 +116,7 @@ describe('OtpSheet', () => {
   });
 
   it.each([
-    ['an empty second box steps back to the first, which keeps its digit', 1, 0],
+    ['an empty second box steps back to the first and clears its digit', 1, 0],
     ['the empty first box does nothing', 0, null],
   ])('Backspace in %s', async (_, index, focus) => {
     await renderSheet();
@@ -127,7 +127,7 @@ describe('OtpSheet', () => {
     fireEvent(box(index), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     act(() => jest.runOnlyPendingTimers());
     expect(lastFocused(spy)).toBe(focus);
-    expect(values()[0]).toBe(index === 0 ? '' : '3');
+    expect(values()[0]).toBe('');
   });
 
   it('with an error every box shows the error look, filled or not, and the message shows', async () => {

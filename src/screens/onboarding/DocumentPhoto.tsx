@@ -61,7 +61,8 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
           <Image
             source={{ uri: previewUri(value) }}
             style={styles.preview}
-            resizeMode="cover"
+            // The whole document, so the driver can check every line is in the picture.
+            resizeMode="contain"
             accessibilityLabel={`${label.replace(/\s*\*$/, '')} preview`}
           />
         ) : (

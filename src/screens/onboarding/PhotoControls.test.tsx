@@ -185,4 +185,17 @@ describe('DocumentPhoto', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gallery: Driving license photo' }));
     await screen.findByText('Could not get the photo. Please try again.');
   });
+
+  it('previews the whole document, not a crop of it', () => {
+    render(
+      <DocumentPhoto
+        label={LABEL}
+        hint="Front side, all text readable"
+        value={{ uri: ASSET.uri, type: 'image/jpeg', base64: ASSET.base64 }}
+        onChange={jest.fn()}
+      />,
+    );
+    const preview = screen.getByLabelText('Driving license photo preview');
+    expect(preview.props.resizeMode).toBe('contain');
+  });
 });

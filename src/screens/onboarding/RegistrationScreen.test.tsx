@@ -371,3 +371,35 @@ describe('Finish setup', () => {
     expect(shownErrors()).toEqual(onFields);
   });
 });
+
+describe('Sign out', () => {
+  const SIGN_OUT_TEXT = "You won't receive ride requests until you sign back in.";
+  const pressSignOut = async (which: 'top' | 'dialog') => {
+    const buttons = screen.getAllByRole('button', { name: 'Sign out' });
+    fireEvent.press(which === 'top' ? buttons[0] : buttons[buttons.length - 1]);
+    await advance(300);
+  };
+
+  it('asks as Settings does; cancelling stays on the form with what was typed', async () => {
+    await open();
+    fireEvent.changeText(field('Full name *'), 'Suman Halder');
+    await pressSignOut('top');
+    expect(screen.getByText(SIGN_OUT_TEXT)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await advance(300);
+    expect(auth().token).toBe('token-1');
+    expect(field('Full name *')).toHaveProp('value', 'Suman Halder');
+  });
+
+  it('confirming signs out and keeps the draft for this driver', async () => {
+    await open();
+    fireEvent.changeText(field('Full name *'), 'Suman Halder');
+    await advance(400);
+    await pressSignOut('top');
+    await pressSignOut('dialog');
+    await advance(300);
+    expect(auth().token).toBeNull();
+    expect(storedDraft()).toMatchObject({ driverId: '21', form: { full_name: 'Suman Halder' } });
+  });
+});

@@ -20,6 +20,7 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field, useFieldErrors } from '../../ui/form';
 import { useAction } from '../../state/useAction';
+import { useConfirmSignOut } from '../../ui/useSignOut';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
@@ -53,6 +54,8 @@ const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
 export function RegistrationScreen() {
   const { driver, refresh } = useAuth();
   const { alert } = useAlert();
+  // The way out for a driver who signed in with the wrong number: the draft stays for later.
+  const onSignOut = useConfirmSignOut();
   // The draft belongs to the driver who reached this screen.
   const [owner] = useState(() => draftOwner(driver));
 
@@ -206,6 +209,15 @@ export function RegistrationScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
+          <View style={styles.topBar}>
+            <Button
+              title="Sign out"
+              icon="logout"
+              variant="ghost"
+              small
+              onPress={() => void onSignOut()}
+            />
+          </View>
           <Text accessibilityRole="header" style={styles.title}>
             Complete your profile
           </Text>
@@ -339,7 +351,8 @@ function CardHeading({ icon, title }: { icon: IconName; title: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  title: { ...font.h2, color: colors.text, marginTop: spacing.md },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { ...font.h2, color: colors.text },
   subtitle: {
     ...font.body,
     color: colors.textMuted,

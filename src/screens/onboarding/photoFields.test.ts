@@ -11,6 +11,9 @@ const JPEG = {
 const picked = (...images: PickedImage[]): PickResult => ({ kind: 'picked', images });
 const photo = (value: object): PhotoOutcome => ({ kind: 'photo', value }) as PhotoOutcome;
 const error = (message: string): PhotoOutcome => ({ kind: 'error', message });
+const UNREADABLE = "This file isn't a photo we can read. Choose another.";
+// What the browser picker answers for a 0-byte file or a text renamed .jpg.
+const UNREADABLE_FILE: PickResult = { kind: 'error', code: 'unreadable', message: UNREADABLE };
 
 describe('the document photo takes the picker answer', () => {
   it.each<[string, PickResult, PhotoOutcome]>([
@@ -56,6 +59,8 @@ describe('the document photo takes the picker answer', () => {
       picked({ ...JPEG, type: 'image/jpg' }),
       photo({ uri: JPEG.uri, type: 'image/jpg', base64: JPEG.base64 }),
     ],
+    ['a file that is no picture', UNREADABLE_FILE, error(UNREADABLE)],
+    ['an image with empty data', picked({ ...JPEG, base64: '' }), error(UNREADABLE)],
     ['HEIC', picked({ ...JPEG, type: 'image/heic' }), error('Use a JPG or PNG photo.')],
     ['GIF', picked({ ...JPEG, type: 'image/gif' }), error('Use a JPG or PNG photo.')],
     [
@@ -92,6 +97,9 @@ describe('the face photo takes the picker answer', () => {
       error('Could not open the camera.'),
     ],
     ['no image', picked(), error('No photo was captured. Please try again.')],
+    // Not "Could not open the camera.": the camera opened, the file was the trouble.
+    ['a file that is no picture', UNREADABLE_FILE, error(UNREADABLE)],
+    ['an image with empty data', picked({ ...JPEG, base64: '' }), error(UNREADABLE)],
     [
       'an image without uri',
       picked({ ...JPEG, uri: '' }),

@@ -1,6 +1,7 @@
 // What the two photo fields make of the picker's answer, and the options they open it with.
 import {
   PHOTO_TYPE_MESSAGE,
+  UNREADABLE_PHOTO_MESSAGE,
   isAcceptedPhotoType,
   type PickOptions,
   type PickResult,
@@ -51,6 +52,8 @@ export function selfieOutcome(result: PickResult, nowMs: number): PhotoOutcome {
   }
   const image = result.images[0];
   if (!image?.uri) return { kind: 'error', message: 'No photo was captured. Please try again.' };
+  // Data that is there but empty: the file holds no picture.
+  if (image.base64 === '') return { kind: 'error', message: UNREADABLE_PHOTO_MESSAGE };
   return {
     kind: 'photo',
     value: {
@@ -72,6 +75,8 @@ export function documentOutcome(result: PickResult): PhotoOutcome {
     };
   }
   const image = result.images[0];
+  if (image?.uri && image.base64 === '')
+    return { kind: 'error', message: UNREADABLE_PHOTO_MESSAGE };
   if (!image?.uri || !image.base64) {
     return { kind: 'error', message: 'No photo was selected. Please try again.' };
   }

@@ -28,11 +28,15 @@ describe('name rule', () => {
     ["Mary-Ann D'Souza", null],
     ['  Raju Mondal  ', null],
     ['José', null],
-    // The same name with a combining accent: combining marks are no letters.
-    ['Jose\u0301', LETTERS_ONLY],
-    // Devanagari consonants alone pass; with vowel signs (combining marks) the name is refused.
+    // Combining marks belong to names: a decomposed accent, Devanagari and Bengali vowel signs.
+    ['Jose\u0301', null],
     ['रमन', null],
-    ['राजू कुमार', LETTERS_ONLY],
+    ['राजू कुमार', null],
+    ['রাজু মন্ডল', null],
+    ['ராஜு', null],
+    ['রাজু ২', LETTERS_ONLY],
+    // A mark is no digit or symbol: these stay refused.
+    ['রাজু!', LETTERS_ONLY],
     // Two letters outside the basic plane are four UTF-16 code units: long enough.
     ['𝒜𝒞', null],
   ])('%p → %p', (name, message) => {

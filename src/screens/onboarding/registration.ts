@@ -77,8 +77,9 @@ export function code(value: string): string {
   return value.toUpperCase().replace(/[\s.-]+/g, '');
 }
 
-// Letters of any script, space, apostrophe, hyphen, full stop; combining marks are no letters.
-const NAME_RULE = /^[\p{L} '.-]+$/u;
+// Letters and marks of any script (Bengali and Devanagari vowel signs are marks), space,
+// apostrophe, hyphen, full stop.
+const NAME_RULE = /^[\p{L}\p{M} '.-]+$/u;
 const LICENCE_RULE = /^[A-Z]{2}[0-9]{2}[A-Z0-9]{8,14}$/;
 const VEHICLE_RULE = /^(?:[A-Z]{2}[0-9]{1,2}[A-Z]{0,3}[0-9]{4}|[0-9]{2}BH[0-9]{4}[A-Z]{1,2})$/;
 

@@ -30,13 +30,22 @@ const LENGTH_ERROR = 'Enter a valid 10-digit mobile number.';
 describe('mobileFromInput', () => {
   it.each([
     ['9876543210', '9876543210'],
-    ['98765 43210', '987654321'],
-    // the limit counts the typed characters: "+91 98765 " and "+91 987654"
-    ['+91 98765 43210', '9198765'],
-    ['+91 9876543210', '91987654'],
+    ['98765 43210', '9876543210'],
+    ['+91 91234 56789', '9123456789'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91 9876543210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['0091 98765 43210', '9876543210'],
+    ['+91 0 98765 43210', '9876543210'],
+    // A number of its own that starts with 91 or 0 stays as it is.
+    ['9191234567', '9191234567'],
+    ['0912345678', '0912345678'],
+    // An eleventh digit typed onto a full number is dropped, prefix or not.
+    ['91912345670', '9191234567'],
+    ['98765432109', '9876543210'],
     ['98-76-54', '987654'],
     ['abc', ''],
-    ['98765432109', '9876543210'],
   ])('%j → %j', (raw, digits) => {
     expect(mobileFromInput(raw)).toBe(digits);
   });
@@ -66,24 +75,25 @@ describe('number entry', () => {
     expect(field().props.value).toBe('987654');
   });
 
-  it('takes at most 10 characters as typed, before the non-digits go', async () => {
+  it('takes a pasted number with its prefix and spacing, and the number pad', async () => {
     await renderLogin();
-    expect(field().props.maxLength).toBe(10);
+    expect(field().props.maxLength).toBeGreaterThanOrEqual('0091 98765 43210'.length);
     expect(field().props.keyboardType).toBe('number-pad');
     expect(field().props.placeholder).toBe('10-digit number');
   });
 
   it.each([
-    ['+91 98765 43210', '9198765'],
-    ['+91 9876543210', '91987654'],
-  ])('pasting %j keeps %j and fails the length check', async (pasted, kept) => {
+    ['+91 91234 56789', '9123456789'],
+    ['098765 43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+  ])('pasting %j keeps %j and sends it', async (pasted, kept) => {
     await renderLogin();
     const user = userEvent.setup();
     await user.paste(field(), pasted);
     expect(field().props.value).toBe(kept);
     await pressContinue();
-    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
-    expect(api.sendOtp).not.toHaveBeenCalled();
+    expect(screen.queryByText(LENGTH_ERROR)).toBeNull();
+    expect(api.sendOtp).toHaveBeenCalledWith(kept);
   });
 
   it('a shown error goes at the next change, even while the number is still short', async () => {

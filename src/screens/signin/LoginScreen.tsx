@@ -23,13 +23,23 @@ const MOBILE_LENGTH = 10;
 const ENTRY_MS = 600;
 const ENTRY_LIFT = 24;
 
+// Room for a number pasted with its prefix and spacing ("+91 98765 43210", "0091-98765-43210").
+const FIELD_LIMIT = 24;
+
 /**
- * The field's limit counts what was typed or pasted, before non-digits go, so a pasted
- * "+91 98765 43210" keeps "+91 987654" and reads as 8 digits. The native field already
- * cuts at the limit; the slice keeps the rule when a platform passes more through.
+ * The number as kept: digits only, at most ten. A text with more than ten digits that starts
+ * with the country code 91 or a trunk 0 keeps the ten after that prefix ("+91 91234 56789" is
+ * 9123456789, "098765 43210" is 9876543210). A prefix goes only when ten digits stay after it,
+ * so an eleventh digit typed onto a full number starting with 91 changes nothing.
  */
 export function mobileFromInput(raw: string): string {
-  return raw.slice(0, MOBILE_LENGTH).replace(/[^0-9]/g, '');
+  let digits = raw.replace(/[^0-9]/g, '');
+  for (;;) {
+    if (digits.length >= MOBILE_LENGTH + 2 && digits.startsWith('91')) digits = digits.slice(2);
+    else if (digits.length >= MOBILE_LENGTH + 1 && digits.startsWith('0')) digits = digits.slice(1);
+    else break;
+  }
+  return digits.slice(0, MOBILE_LENGTH);
 }
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -104,7 +114,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               value={mobile}
               onChangeText={onChangeText}
               keyboardType="number-pad"
-              maxLength={MOBILE_LENGTH}
+              maxLength={FIELD_LIMIT}
               // Enter acts as "Continue".
               onSubmitEditing={submit}
               returnKeyType="go"

@@ -122,22 +122,31 @@ describe('the boxes', () => {
     expect(lastFocused()).toBe(focused);
   });
 
-  it.each<[string, string, number, string, string | undefined]>([
-    // case, boxes before, box, key, box focused last
+  it.each<[string, string, number, string, string, string | undefined]>([
+    // case, boxes before, box, key, boxes after, box focused last
     [
-      'Backspace in an empty box steps back and keeps that digit',
+      'Backspace in an empty box steps back and clears that digit',
       '123...',
       3,
       'Backspace',
+      '12....',
       'Digit 3 of 6',
     ],
-    ['Backspace in the first box goes nowhere', '......', 0, 'Backspace', undefined],
-    ['Backspace in a filled box stays there', '1234..', 3, 'Backspace', undefined],
+    ['Backspace in the first box goes nowhere', '......', 0, 'Backspace', '......', undefined],
+    // The field deletes the digit itself unless the caret stood before it; then the key does.
+    [
+      'Backspace in a filled box clears it and stays',
+      '1234..',
+      3,
+      'Backspace',
+      '123...',
+      undefined,
+    ],
     // Retyping a selected digit changes nothing, so no change event comes to move on.
-    ['the digit a box already holds moves on', '123...', 1, '2', 'Digit 3 of 6'],
-    ['another digit waits for its change event', '123...', 1, '7', undefined],
-    ['the digit held by the last box goes nowhere', '123456', 5, '6', undefined],
-  ])('key press: %s', async (_, before, index, key, focused) => {
+    ['the digit a box already holds moves on', '123...', 1, '2', '123...', 'Digit 3 of 6'],
+    ['another digit waits for its change event', '123...', 1, '7', '123...', undefined],
+    ['the digit held by the last box goes nowhere', '123456', 5, '6', '123456', undefined],
+  ])('key press: %s', async (_, before, index, key, after, focused) => {
     await renderOtp();
     [...before].forEach((c, i) => c !== '.' && fireEvent.changeText(box(i), c));
     fireEvent(box(index), 'focus');
@@ -146,7 +155,7 @@ describe('the boxes', () => {
     // The move waits for the key to do its own work in this box.
     expect(lastFocused()).toBeUndefined();
     await act(() => new Promise((done) => setTimeout(done, 0)));
-    expect(shown()).toBe(before);
+    expect(shown()).toBe(after);
     expect(lastFocused()).toBe(focused);
   });
 
