@@ -78,6 +78,14 @@ describe('profile completion', () => {
     assert.equal(me.body.data.user.registration_complete, 0);
   });
 
+  it('takes a name written in Bengali, vowel signs and all', async () => {
+    await area({ city_id: 1, pickup_point_ids: [1] });
+    const res = await submit({ ...VALID, full_name: 'রাজু মন্ডল' });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const user = (await api(sim, 'GET', '/auth/me', { token })).body.data.user;
+    assert.equal(user.full_name, 'রাজু মন্ডল');
+  });
+
   it('completes the profile for review, and approval follows from the admin', async () => {
     assert.equal((await area({ city_id: 1, pickup_point_ids: [3, 1] })).body.status, true);
     const res = await submit(VALID);

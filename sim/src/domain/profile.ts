@@ -3,7 +3,8 @@ import { fieldError, SimError, validationError, type FieldErrors } from '../erro
 import type { Driver, Photo, PhotoField } from '../model';
 import type { Market } from '../store';
 
-const NAME = /^[\p{L} '.-]+$/u;
+// Letters and marks of any script: Bengali and Devanagari vowel signs are marks.
+const NAME = /^[\p{L}\p{M} '.-]+$/u;
 const LICENCE = /^[A-Z]{2}\d{2}[A-Z0-9]{8,14}$/;
 const VEHICLE = [/^[A-Z]{2}\d{1,2}[A-Z]{0,3}\d{4}$/, /^\d{2}BH\d{4}[A-Z]{1,2}$/];
 const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/i;

@@ -17,7 +17,7 @@ import {
 import { resetLifecycle } from '../../test-utils/fakeLifecycle';
 import { renderScreen, screenNav } from '../../test-utils/renderScreen';
 import { colors } from '../../ui/theme';
-import { OtpScreen } from './OtpScreen';
+import { OtpScreen, waitText } from './OtpScreen';
 
 jest.mock('../../api/endpoints');
 jest.mock(
@@ -283,6 +283,105 @@ it('"Change number" goes back like the system back action', async () => {
   await userEvent.press(screen.getByRole('button', { name: 'Change number' }));
   expect(await screen.findByText('Login screen')).toBeTruthy();
   expect(screenNav.getCurrentRoute()?.name).toBe('Login');
+});
+
+describe('Resend code', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    api.sendOtp.mockReset().mockResolvedValue(ok(null));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const resendButton = () => screen.getByRole('button', { name: /^Resend code/ });
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it.each([
+    [30_000, '0:30'],
+    [29_001, '0:30'],
+    [29_000, '0:29'],
+    [9_000, '0:09'],
+    [1, '0:01'],
+    [0, '0:00'],
+    [-5, '0:00'],
+  ])('%i ms left reads %s', (ms, text) => {
+    expect(waitText(ms)).toBe(text);
+  });
+
+  it('counts down from 0:30 disabled, then sends the same number again', async () => {
+    await renderOtp();
+    expect(resendButton()).toHaveAccessibleName('Resend code in 0:30');
+    expect(resendButton()).toBeDisabled();
+    await userEvent.press(resendButton());
+    expect(api.sendOtp).not.toHaveBeenCalled();
+    await wait(10_000);
+    expect(resendButton()).toHaveAccessibleName('Resend code in 0:20');
+    await wait(20_000);
+    expect(resendButton()).toHaveAccessibleName('Resend code');
+    expect(resendButton()).toBeEnabled();
+
+    // A wrong code first: the new code clears the boxes and the error.
+    api.verifyOtp.mockResolvedValue(fail('Invalid OTP'));
+    typeCode('111111');
+    await userEvent.press(screen.getByRole('button', { name: 'Verify & continue' }));
+    expect(await screen.findByText('Invalid OTP')).toBeTruthy();
+    nativeFocus.mockClear();
+    await userEvent.press(resendButton());
+    expect(api.sendOtp).toHaveBeenCalledTimes(1);
+    expect(api.sendOtp).toHaveBeenCalledWith(MOBILE);
+    expect(shown()).toBe('......');
+    expect(screen.queryByText('Invalid OTP')).toBeNull();
+    expect(screen.getByRole('alert', { name: 'A new code is on its way.' })).toBeTruthy();
+    expect(lastFocused()).toBe('Digit 1 of 6');
+    // The wait starts again with each send.
+    expect(resendButton()).toHaveAccessibleName('Resend code in 0:30');
+    expect(resendButton()).toBeDisabled();
+  });
+
+  it('counts the time the app spent in the background', async () => {
+    await renderOtp();
+    // The clock moves on while the timers are held back (a phone asleep).
+    jest.setSystemTime(Date.now() + 25_000);
+    await wait(1000);
+    expect(resendButton()).toHaveAccessibleName('Resend code in 0:04');
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['a refusal', fail('Too many attempts', 429), 'Too many attempts'],
+    ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+  ])(
+    'a failed resend (%s) shows "Could not send OTP" and keeps the code typed',
+    async (_, answer, words) => {
+      await renderOtp();
+      await wait(30_000);
+      api.sendOtp.mockResolvedValue(answer);
+      typeCode('12');
+      await userEvent.press(resendButton());
+      await wait(300);
+      expect(screen.getByText('Could not send OTP')).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(shown()).toBe('12....');
+      // No send went out, so no new wait: the driver may try again at once.
+      expect(resendButton()).toHaveAccessibleName('Resend code');
+    },
+  );
+
+  it('refuses a second press while a new code is being asked for', async () => {
+    await renderOtp();
+    await wait(30_000);
+    const sending = deferred<ApiResult>();
+    api.sendOtp.mockReturnValue(sending.promise);
+    await userEvent.press(resendButton());
+    expect(resendButton()).toBeDisabled();
+    await userEvent.press(resendButton());
+    expect(api.sendOtp).toHaveBeenCalledTimes(1);
+    await act(async () => sending.resolve(ok(null)));
+    expect(resendButton()).toHaveAccessibleName('Resend code in 0:30');
+  });
 });
 
 describe('in the app', () => {

@@ -1,19 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { verifyOtp, type ApiResult } from '../../api/endpoints';
+import { sendOtp, verifyOtp, type ApiResult } from '../../api/endpoints';
 import { failureMessage, text } from '../../api/read';
 import type { Driver, VerifyOtpData } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
-import { CodeBoxes } from '../../ui/CodeBoxes';
+import { useAlert } from '../../ui/AlertProvider';
+import { CodeBoxes, type CodeBoxesHandle } from '../../ui/CodeBoxes';
 import { completeCode, emptyBoxes, type Boxes } from '../../ui/codeEntry';
 import { Button } from '../../ui/Button';
 import { colors, font, spacing } from '../../ui/theme';
 
 export const OTP_LENGTH = 6;
+/** How long after each send a new code may be asked for. */
+export const RESEND_WAIT_MS = 30_000;
 
 const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
 const TOKEN_NOT_STORED =
@@ -39,10 +50,41 @@ function readVerdict(result: ApiResult<VerifyOtpData>): Verdict {
   };
 }
 
+/** "0:30", "0:09": the wait left, in whole seconds rounded up. */
+export function waitText(ms: number): string {
+  const s = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The time left until a new code may be asked for, counting from `sentAt` (the clock's ms).
+ * Read from the clock each second rather than counted down, so time in the background counts.
+ */
+function useWaitLeft(sentAt: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  const left = Math.max(0, sentAt + RESEND_WAIT_MS - now);
+  useEffect(() => {
+    setNow(Date.now());
+    const timer = setInterval(() => {
+      const t = Date.now();
+      setNow(t);
+      if (t >= sentAt + RESEND_WAIT_MS) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [sentAt]);
+  return left;
+}
+
 export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   const { mobile } = route.params;
   const { signIn } = useAuth();
+  const { alert, toast } = useAlert();
   const insets = useSafeAreaInsets();
+  const boxesRef = useRef<CodeBoxesHandle>(null);
+  // The number screen sent the first code just before opening this one.
+  const [sentAt, setSentAt] = useState(() => Date.now());
+  const waitLeft = useWaitLeft(sentAt);
+  const [resending, setResending] = useState(false);
   const [digits, setDigits] = useState<Boxes>(() => emptyBoxes(OTP_LENGTH));
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -76,7 +118,29 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     setLoading(false);
   };
 
+  const resend = async () => {
+    if (busy.current || waitLeft > 0) return;
+    busy.current = true;
+    setResending(true);
+    const result = await sendOtp(mobile);
+    busy.current = false;
+    setResending(false);
+    if (result.status !== true) {
+      alert({ tone: 'error', title: 'Could not send OTP', message: failureMessage(result) });
+      return;
+    }
+    setSentAt(Date.now());
+    const empty = emptyBoxes(OTP_LENGTH);
+    latest.current = empty;
+    setDigits(empty);
+    setError('');
+    toast('A new code is on its way.');
+    boxesRef.current?.focus(0);
+  };
+
   const hasError = error !== '';
+  const waiting = waitLeft > 0;
+  const resendTitle = waiting ? `Resend code in ${waitText(waitLeft)}` : 'Resend code';
 
   return (
     <LinearGradient colors={colors.inkGradient} style={styles.root}>
@@ -90,6 +154,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
         <Text style={styles.lead}>Code sent to +91 {mobile}</Text>
 
         <CodeBoxes
+          ref={boxesRef}
           digits={digits}
           onChange={onChange}
           error={hasError}
@@ -106,23 +171,51 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
           </Text>
         ) : null}
 
+        <TextLink
+          title={resendTitle}
+          onPress={() => void resend()}
+          disabled={waiting || resending || loading}
+          busy={resending}
+          style={styles.resend}
+        />
+
         <Button
           title="Verify & continue"
           loading={loading}
           onPress={verify}
           style={styles.verify}
         />
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Change number"
-          hitSlop={spacing.sm}
-          style={styles.change}
-        >
-          <Text style={styles.changeText}>Change number</Text>
-        </Pressable>
+        <TextLink title="Change number" onPress={() => navigation.goBack()} style={styles.change} />
       </KeyboardAvoidingView>
     </LinearGradient>
+  );
+}
+
+function TextLink({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled, busy }}
+      hitSlop={spacing.sm}
+      style={[styles.link, style]}
+    >
+      <Text style={[styles.linkText, disabled && styles.linkTextOff]}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -133,7 +226,10 @@ const styles = StyleSheet.create({
   lead: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   boxes: { marginTop: spacing.xxl },
   error: { ...font.small, color: colors.danger, textAlign: 'center', marginTop: spacing.md },
-  verify: { marginTop: spacing.xxl },
-  change: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.sm },
-  changeText: { ...font.bodyBold, color: colors.primary },
+  resend: { marginTop: spacing.lg },
+  verify: { marginTop: spacing.xl },
+  change: { marginTop: spacing.lg },
+  link: { alignSelf: 'center', padding: spacing.sm },
+  linkText: { ...font.bodyBold, color: colors.primary },
+  linkTextOff: { color: colors.textMuted },
 });

@@ -1,0 +1,230 @@
+// A driver's first try: a number pasted with its prefix, a new code after too many wrong ones,
+// a way out of the registration form, a name in Bengali, and photo files that are no photos.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot } from './browser';
+import {
+  button,
+  dialog,
+  gone,
+  harnessPerFile,
+  horizontalOverflow,
+  OTP,
+  settle,
+  signIn,
+  toast,
+  visible,
+} from './harness';
+import { choosePhoto, makePhoto } from './photos';
+
+const h = harnessPerFile();
+
+const digitBox = (page: Page, i: number) => page.getByLabel(`Digit ${i + 1} of 6`, { exact: true });
+
+async function boxes(page: Page): Promise<string> {
+  const values = [];
+  for (let i = 0; i < 6; i++) values.push((await digitBox(page, i).inputValue()) || '.');
+  return values.join('');
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await digitBox(page, 0).click();
+  await page.keyboard.type(code, { delay: 30 });
+  await button(page, 'Verify & continue').click();
+}
+
+/** Both phone sizes, each looked at: 390×844 and the small 360×640. */
+async function shots(page: Page, name: string, at?: Locator): Promise<void> {
+  await at?.scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await at?.scrollIntoViewIfNeeded();
+  await settle(page);
+  assert.equal(await horizontalOverflow(page), 0, `${name} fits 360 px`);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('a number pasted with +91 is kept whole, and a new code comes after the wait', async () => {
+  const page = await h().openApp();
+  await page.clock.install();
+  await visible(page.getByText('Sign in', { exact: true }));
+  const field = page.getByLabel('Mobile number', { exact: true });
+  await field.fill('+91 90000 00004');
+  assert.equal(await field.inputValue(), '9000000004');
+  await field.fill('09000000004');
+  assert.equal(await field.inputValue(), '9000000004');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
+
+  // The wait after the first send.
+  const waiting = button(page, 'Resend code in 0:30');
+  await visible(waiting);
+  assert.equal(await waiting.isDisabled(), true);
+  await shots(page, 'otp-resend-wait');
+  // The clock runs on by itself too, so the count stands at 0:20 or a little under.
+  await page.clock.runFor(10_000);
+  await visible(page.getByRole('button', { name: /^Resend code in 0:(1\d|20)$/ }));
+
+  // Five wrong codes use the sent one up.
+  for (let i = 0; i < 5; i++) await typeCode(page, '111111');
+  await visible(page.getByText(/Too many attempts/));
+  await page.clock.runFor(21_000);
+  const resend = button(page, 'Resend code');
+  await visible(resend);
+  await shots(page, 'otp-resend-ready');
+
+  await resend.click();
+  await visible(toast(page, 'A new code is on its way.'));
+  assert.equal(await boxes(page), '......');
+  assert.equal(await page.getByText(/Too many attempts/).count(), 0);
+  await visible(button(page, 'Resend code in 0:30'));
+  const sends = await h().calls('sendOtp');
+  assert.equal(sends.length, 2);
+  assert.deepEqual(
+    sends.map((c) => c.body?.mobile),
+    ['9000000004', '9000000004'],
+  );
+
+  await typeCode(page, OTP);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+});
+
+test('a failed resend says "Could not send OTP" in words and keeps the code typed', async () => {
+  const page = await h().openApp();
+  await page.clock.install();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+  await button(page, 'Continue').click();
+  await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
+  await page.clock.runFor(30_000);
+  await digitBox(page, 0).click();
+  await page.keyboard.type('12', { delay: 30 });
+  await h().control('POST', '/faults', { op: 'sendOtp', count: 1, html: 1 });
+  await button(page, 'Resend code').click();
+  const failure = dialog(page, 'Could not send OTP');
+  await visible(failure.getByText('Request failed (HTTP 502).', { exact: true }));
+  await button(failure, 'OK').click();
+  await gone(failure);
+  assert.equal(await boxes(page), '12....');
+  await visible(button(page, 'Resend code'));
+});
+
+test('a driver on the registration form can sign out, and finds the form again', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456790');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  await page.getByLabel('Full name *', { exact: true }).fill('Anil Biswas');
+  await page.waitForTimeout(600);
+  await shots(page, 'registration-sign-out');
+
+  await button(page, 'Sign out').click();
+  const ask = dialog(page, 'Sign out');
+  await visible(ask.getByText("You won't receive ride requests until you sign back in."));
+  await settle(page);
+  await screenshot(page, 'registration-sign-out-confirm');
+  await button(ask, 'Cancel').click();
+  await gone(ask);
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+
+  await button(page, 'Sign out').click();
+  await button(dialog(page, 'Sign out'), 'Sign out').click();
+  await visible(page.getByText('Sign in', { exact: true }));
+  assert.equal(await page.evaluate(() => localStorage.getItem('hoventa_driver_token')), null);
+  // The address bar's /registration leads to sign-in now, not back to the form.
+  await page.goto('/registration');
+  await visible(page.getByText('Sign in', { exact: true }));
+
+  await signIn(page, '9123456790');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  assert.equal(await page.getByLabel('Full name *', { exact: true }).inputValue(), 'Anil Biswas');
+});
+
+test('a name in Bengali is accepted and saved as written', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456791');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  await page.getByLabel('Full name *', { exact: true }).fill('রাজু মন্ডল');
+  await page.getByLabel('Address *', { exact: true }).fill('14 Rashbehari Avenue, Kolkata 700026');
+  await page.getByLabel('Driving license no. *', { exact: true }).fill('WB7420110099111');
+  await page.getByLabel('Vehicle number *', { exact: true }).fill('WB74K5591');
+  await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
+  await button(page, 'Auto Rickshaw').click();
+  await choosePhoto(page, 'Open camera', await makePhoto(page, 'face.jpg', 600, 800, 'image/jpeg'));
+  await choosePhoto(
+    page,
+    'Gallery: Driving license photo',
+    await makePhoto(page, 'licence.jpg', 1200, 760, 'image/jpeg'),
+  );
+  await choosePhoto(
+    page,
+    'Gallery: Vehicle RC photo',
+    await makePhoto(page, 'rc.jpg', 1000, 640, 'image/jpeg'),
+  );
+  await button(page, 'City: Select city').click();
+  await page.getByRole('radio', { name: 'Kolkata', exact: true }).click();
+  await button(page, 'Pickup points: Select pickup points').click();
+  await page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }).click();
+  await button(page, 'Done').click();
+
+  await button(page, 'Finish setup').click();
+  await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
+  assert.equal(await page.getByText(/letters only/).count(), 0);
+  const stored = await h().control<Record<string, unknown>>('GET', '/drivers/9123456791');
+  assert.equal(stored.full_name, 'রাজু মন্ডল');
+  await visible(page.getByText('রাজু মন্ডল', { exact: true }));
+});
+
+test('a file that is no photo says so, for the face and for a document', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456792');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  const words = "This file isn't a photo we can read. Choose another.";
+  const empty = { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) };
+  const renamed = {
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('Shopping: rice, dal, oil\n'),
+  };
+
+  await choosePhoto(page, 'Open camera', empty);
+  await visible(page.getByText(words, { exact: true }));
+  assert.equal(await page.getByText('Could not open the camera.', { exact: true }).count(), 0);
+  await choosePhoto(page, 'Open camera', renamed);
+  await visible(page.getByText(words, { exact: true }));
+
+  await choosePhoto(page, 'Gallery: Driving license photo', renamed);
+  await visible(page.getByText(words, { exact: true }).nth(1));
+  await shots(
+    page,
+    'registration-photo-unreadable',
+    button(page, 'Gallery: Driving license photo'),
+  );
+
+  // A real photo then takes the message away; the preview shows all of a wide document.
+  await choosePhoto(
+    page,
+    'Gallery: Driving license photo',
+    await makePhoto(page, 'licence.jpg', 1600, 500, 'image/jpeg'),
+  );
+  const preview = page.getByRole('img', { name: 'Driving license photo preview' });
+  await visible(preview);
+  assert.equal(await page.getByText(words, { exact: true }).count(), 1);
+  // react-native-web draws the picture as a background; its size says how it is fitted.
+  const fits = await preview.evaluate((el) =>
+    [...(el.parentElement ?? el).querySelectorAll('*')]
+      .map((e) => getComputedStyle(e))
+      .filter((style) => style.backgroundImage.startsWith('url('))
+      .map((style) => style.backgroundSize),
+  );
+  assert.deepEqual(fits, ['contain']);
+  await shots(
+    page,
+    'registration-document-contain',
+    button(page, 'Gallery: Driving license photo'),
+  );
+});
