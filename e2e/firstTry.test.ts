@@ -216,7 +216,7 @@ test('a file that is no photo says so, for the face and for a document', async (
   assert.equal(await page.getByText(words, { exact: true }).count(), 1);
   // react-native-web draws the picture as a background; its size says how it is fitted.
   const fits = await preview.evaluate((el) =>
-    [...(el.parentElement ?? el).querySelectorAll('*')]
+    Array.from((el.parentElement ?? el).querySelectorAll('*'))
       .map((e) => getComputedStyle(e))
       .filter((style) => style.backgroundImage.startsWith('url('))
       .map((style) => style.backgroundSize),
