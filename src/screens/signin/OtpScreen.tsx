@@ -62,9 +62,9 @@ export function waitText(ms: number): string {
  */
 function useWaitLeft(sentAt: number): number {
   const [now, setNow] = useState(() => Date.now());
-  const left = Math.max(0, sentAt + RESEND_WAIT_MS - now);
+  // Right after a new send `now` is still the last tick's; the wait never reads above its length.
+  const left = Math.min(RESEND_WAIT_MS, Math.max(0, sentAt + RESEND_WAIT_MS - now));
   useEffect(() => {
-    setNow(Date.now());
     const timer = setInterval(() => {
       const t = Date.now();
       setNow(t);
