@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { REMOVED } from './plugins/androidPermissions';
+
 import {
   expoCommand,
   generatesNativeProject,
@@ -37,18 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: ANDROID_VERSION_CODE,
     allowBackup: false,
     googleServicesFile: googleServicesFile(process.env),
-    // Exactly what the app uses; scripts/check-prebuild.sh holds the list with the reason for each.
+    // What the app adds to the template's; plugins/androidPermissions.js says why for each.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
-    // From the template or libraries, unused: no drawing over other apps, photos come through
-    // the system picker, which needs no storage permission, and no notification is scheduled
-    // for later (expo-notifications re-arms scheduled ones after a reboot).
-    blockedPermissions: [
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // From the template or libraries, unused; plugins/androidPermissions.js says why for each.
+    blockedPermissions: Object.keys(REMOVED),
   },
   ios: {
     bundleIdentifier: 'com.zorvan.driver',

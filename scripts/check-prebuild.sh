@@ -53,37 +53,10 @@ main_activity="$(find android/app/src/main -name 'MainActivity.*' | head -n 1)"
 manifest=android/app/src/main/AndroidManifest.xml
 grep -q '"hoventadriver"' "$main_activity" || fail "main component is not hoventadriver"
 grep -q 'android:allowBackup="false"' "$manifest" || fail "backups are not off"
-# Exactly the permissions the app needs, each for a reason, so a new library or plugin cannot
-# add one unnoticed:
-#   CAMERA             the face, licence and registration photos (photo fields)
-#   INTERNET           the marketplace's service and Firebase messaging
-#   POST_NOTIFICATIONS showing ride and booking alerts (Android 13 and later ask for it)
-#   VIBRATE            ride alerts vibrate on arrival
-# and these stay removed: RECORD_AUDIO (no audio is taken), SYSTEM_ALERT_WINDOW (nothing draws
-# over other apps), READ/WRITE_EXTERNAL_STORAGE (photos come through the system picker),
-# RECEIVE_BOOT_COMPLETED (expo-notifications re-arms scheduled notifications after a reboot; the
-# app schedules none).
-node -e '
-  const xml = require("fs").readFileSync(process.argv[1], "utf8");
-  const tags = xml.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) || [];
-  const name = (t) => (t.match(/android:name="([^"]+)"/) || [])[1];
-  const granted = tags.filter((t) => !/tools:node="remove"/.test(t)).map(name).sort();
-  const removed = new Set(tags.filter((t) => /tools:node="remove"/.test(t)).map(name));
-  const p = (n) => `android.permission.${n}`;
-  const want = ["CAMERA", "INTERNET", "POST_NOTIFICATIONS", "VIBRATE"].map(p).sort();
-  const gone = ["RECEIVE_BOOT_COMPLETED", "RECORD_AUDIO", "SYSTEM_ALERT_WINDOW", "READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"].map(p);
-  const problems = [];
-  const extra = granted.filter((n) => !want.includes(n));
-  const missing = want.filter((n) => !granted.includes(n));
-  if (extra.length) problems.push(`asks for permissions the app does not use: ${extra.join(", ")}`);
-  if (missing.length) problems.push(`lacks permissions the app needs: ${missing.join(", ")}`);
-  const kept = gone.filter((n) => !removed.has(n));
-  if (kept.length) problems.push(`does not remove: ${kept.join(", ")}`);
-  if (problems.length) {
-    console.error(`prebuild check: the manifest ${problems.join("; ")}`);
-    process.exit(1);
-  }
-' "$manifest" || exit 1
+# The merged manifest: the app's and every linked library's, less the app's removals, asks for
+# exactly the permissions the app needs and exports only its main activity (the lists and their
+# reasons are in scripts/manifests/check.ts), so a new library or plugin cannot add one unnoticed.
+node --import tsx "$root/scripts/manifests/check.ts" "$root" "$manifest" || fail "the merged manifest is not as expected"
 grep -q 'com.zorvan.driver' android/app/build.gradle || fail "package id missing"
 test -f android/app/src/main/res/drawable/ic_notification.xml || fail "no ic_notification drawable"
 test -f android/app/google-services.json || fail "google-services.json not copied"
