@@ -1,21 +1,28 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ImageStyle } from 'react-native';
 
 import { colors, font, radius, spacing } from './theme';
 
 const logo = require('../assets/brand/logo-dark.png');
 
+/** The logo alone, at its own proportions for the width given. */
+export function Logo({ width, style }: { width: number; style?: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={logo}
+      style={[{ width, height: width / 3.75 }, style]}
+      resizeMode="contain"
+      accessibilityLabel="Zorvan"
+      accessibilityRole="image"
+    />
+  );
+}
+
 /** The logo with its "DRIVER" pill, as the splash and sign-in screens show it. */
 export function BrandMark({ width = 220 }: { width?: number }) {
   return (
     <View style={styles.group}>
-      <Image
-        source={logo}
-        style={{ width, height: width / 3.75 }}
-        resizeMode="contain"
-        accessibilityLabel="Zorvan"
-        accessibilityRole="image"
-      />
+      <Logo width={width} />
       <View style={styles.pill}>
         <Text style={styles.pillText}>DRIVER</Text>
       </View>

@@ -1,14 +1,36 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, density, shadow } from './theme';
 
 export interface CardProps {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Makes the whole card one button. */
+  onPress?: () => void;
+  /** The spoken name of a pressable card. */
+  accessibilityLabel?: string;
 }
 
-export const Card = memo(function Card({ children, style }: CardProps) {
+/** The one card surface of the app: a bordered, shadowed panel, pressable as a whole or not. */
+export const Card = memo(function Card({
+  children,
+  style,
+  onPress,
+  accessibilityLabel,
+}: CardProps) {
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.card, style]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
   return <View style={[styles.card, style]}>{children}</View>;
 });
 

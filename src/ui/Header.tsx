@@ -1,14 +1,7 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Avatar } from './Avatar';
 import { ConnectionStrip } from './ConnectionStrip';
 import { Icon } from './Icon';
 import { colors, font, radius, spacing } from './theme';
@@ -39,28 +32,6 @@ export interface HeaderProps {
   subscribed?: boolean;
 }
 
-function Avatar({ text: name, uri }: { text?: string; uri?: string }) {
-  if (uri) {
-    return (
-      <Image
-        source={{ uri }}
-        style={[styles.avatar, styles.avatarImage]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Profile photo"
-      />
-    );
-  }
-  // Array.from keeps a leading emoji or other surrogate pair whole.
-  const initial = Array.from(name?.trim() ?? '')[0];
-  if (!initial) return null;
-  return (
-    <View style={styles.avatar}>
-      <Text style={styles.avatarText}>{initial.toUpperCase()}</Text>
-    </View>
-  );
-}
-
 export function Header({
   title,
   subtitle,
@@ -89,7 +60,7 @@ export function Header({
               <Icon name="arrow-left" size={24} />
             </Pressable>
           ) : null}
-          <Avatar text={avatarText} uri={avatarUri} />
+          <Avatar name={avatarText} uri={avatarUri} />
           <View style={styles.titles}>
             {subtitle ? (
               <Text style={styles.subtitle} numberOfLines={1}>
@@ -138,7 +109,6 @@ export function Header({
   );
 }
 
-const AVATAR = 40;
 const BELL = 40;
 
 const styles = StyleSheet.create({
@@ -154,16 +124,6 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minWidth: 0 },
   back: { padding: spacing.xs },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { backgroundColor: colors.raised },
-  avatarText: { ...font.h3, color: colors.ink },
   titles: { flex: 1, minWidth: 0 },
   subtitle: { ...font.label, color: colors.primary, marginBottom: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -7,11 +7,12 @@ import type { EarningsReport, RecentTrip } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { money } from '../../ui/formats';
+import { Card } from '../../ui/Card';
 import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, spacing } from '../../ui/theme';
 import { usePolling } from '../../state/usePolling';
 import { fittedSize, readReport, tripsText, type EarningsView } from './earnings';
 import { rowKey } from './rowKey';
@@ -41,7 +42,7 @@ function TotalsHead({ view }: { view: EarningsView }) {
   const total = money(view.total);
   return (
     <View>
-      <View style={styles.total}>
+      <Card>
         <View style={styles.totalTop}>
           <Text style={styles.totalLabel}>Total earnings</Text>
           <Icon name="wallet" size={22} color={colors.primary} />
@@ -58,7 +59,7 @@ function TotalsHead({ view }: { view: EarningsView }) {
           <Icon name="flag" size={16} color={colors.textMuted} />
           <Text style={styles.tripsText}>{tripsText(view.completedTrips)}</Text>
         </View>
-      </View>
+      </Card>
       <View style={styles.stats}>
         <Stat label="Today" value={money(view.today)} icon="clock" />
         <Stat label="This week" value={money(view.thisWeek)} icon="calendar" />
@@ -108,14 +109,6 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxxl },
-  total: {
-    padding: spacing.lg,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    marginBottom: spacing.md,
-  },
   totalTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { ...font.label, color: colors.textMuted },
   totalValue: {

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, density, font, spacing } from '../../ui/theme';
+import { colors, font, spacing } from '../../ui/theme';
 
 export interface LinkCardProps {
   icon: IconName;
@@ -21,11 +22,10 @@ export const LinkCard = memo(function LinkCard({
   onPress,
 }: LinkCardProps) {
   return (
-    <Pressable
+    <Card
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={value ? `${title}, ${value}` : title}
-      style={styles.card}
+      style={styles.line}
     >
       <Icon name={icon} size={22} color={tint} />
       <Text style={styles.title} numberOfLines={1}>
@@ -33,7 +33,7 @@ export const LinkCard = memo(function LinkCard({
       </Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="chevron-down" size={22} color={colors.textMuted} style={styles.chevron} />
-    </Pressable>
+    </Card>
   );
 });
 
@@ -49,17 +49,7 @@ export function CardHeading({ icon, title }: { icon: IconName; title: string }) 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderWidth: density.hairline,
-    borderColor: colors.border,
-    borderRadius: density.radius,
-    padding: density.pad,
-    marginBottom: density.gap,
-  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { ...font.bodyBold, color: colors.text, flex: 1 },
   value: { ...font.small, color: colors.textMuted },
   // Points to the end of the line: the down glyph turned a quarter turn anticlockwise.

@@ -8,6 +8,7 @@ import type { City, PickupPoint } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
+import { Avatar } from '../../ui/Avatar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
@@ -42,9 +43,7 @@ function ProfileBlock() {
   const { driver, isApproved } = useAuth();
   return (
     <View style={styles.profile}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{profileInitial(driver)}</Text>
-      </View>
+      <Avatar name={profileInitial(driver)} large />
       <View style={styles.profileTexts}>
         <Text style={styles.name} numberOfLines={1}>
           {profileName(driver)}
@@ -221,8 +220,6 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   );
 }
 
-const AVATAR = 56;
-
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   profile: {
@@ -236,15 +233,6 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.primary,
     marginBottom: spacing.md,
   },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { ...font.h2, color: colors.ink },
   profileTexts: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...font.h3, color: colors.text },
   mobile: { ...font.small, color: colors.textMuted },

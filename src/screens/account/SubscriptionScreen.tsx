@@ -132,10 +132,10 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
         <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <StatusCard sub={sub} />
           {price !== null ? (
-            <View style={styles.price}>
+            <Card style={styles.price}>
               <Text style={styles.priceLabel}>Monthly plan</Text>
               <Text style={styles.priceValue}>₹{price}</Text>
-            </View>
+            </Card>
           ) : null}
 
           <Text style={styles.step}>STEP 1: TRANSFER TO ADMIN</Text>
@@ -197,17 +197,7 @@ const styles = StyleSheet.create({
   statusTexts: { flex: 1 },
   statusTitle: { ...font.h3 },
   statusLine: { ...font.small, color: colors.text, marginTop: 2 },
-  price: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.lg,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    marginBottom: spacing.md,
-  },
+  price: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceLabel: { ...font.bodyBold, color: colors.text },
   priceValue: { ...font.h2, color: colors.primary },
   step: {

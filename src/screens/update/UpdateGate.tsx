@@ -1,13 +1,14 @@
 // Asks the service whether this build is still accepted, at start and on every return to the
 // foreground, and lays an optional or a forced update offer over the app it wraps.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { onUpdateRequired } from '../../api/client';
 import { fetchVersionInfo } from '../../api/version';
 import * as kvStore from '../../platform/kvStore';
 import { onAppStateChange } from '../../platform/lifecycle';
 import { openLink } from '../../platform/links';
+import { Logo } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
 import { dialogLook } from '../../ui/dialogLook';
 import { colors, font, spacing } from '../../ui/theme';
@@ -20,8 +21,6 @@ import {
   storeLinks,
   type UpdateOffer,
 } from './updateOffer';
-
-const logo = require('../../assets/brand/logo-dark.png');
 
 export const FORCED_TEXT =
   'This version is no longer supported. Please update to keep using the app.';
@@ -45,6 +44,28 @@ async function checkForUpdate(): Promise<UpdateOffer | null | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** The top of both offers: the logo, the title and the service's own words, if any. */
+function OfferHead({
+  title,
+  message,
+  whole,
+}: {
+  title: string;
+  message: string | null | undefined;
+  /** On the forced screen, which has the whole screen to itself. */
+  whole?: boolean;
+}) {
+  return (
+    <>
+      <Logo width={whole ? 180 : 120} style={whole ? styles.logo : styles.logoSmall} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </>
+  );
 }
 
 export function UpdateGate({ children }: { children: React.ReactNode }) {
@@ -104,17 +125,7 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       >
         <View style={dialogLook.backdrop}>
           <View style={dialogLook.card} accessibilityViewIsModal>
-            <Image
-              source={logo}
-              style={styles.logoSmall}
-              resizeMode="contain"
-              accessibilityLabel="Zorvan"
-              accessibilityRole="image"
-            />
-            <Text accessibilityRole="header" style={styles.title}>
-              Update available
-            </Text>
-            {offer?.message ? <Text style={styles.message}>{offer.message}</Text> : null}
+            <OfferHead title="Update available" message={offer?.message} />
             <Button title="Update" icon="download" onPress={update} style={styles.action} />
             <Button
               title="Later"
@@ -136,17 +147,7 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
         onRequestClose={() => {}}
       >
         <View style={styles.forced} accessibilityViewIsModal>
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Zorvan"
-            accessibilityRole="image"
-          />
-          <Text accessibilityRole="header" style={styles.title}>
-            Update required
-          </Text>
-          {offer?.message ? <Text style={styles.message}>{offer.message}</Text> : null}
+          <OfferHead title="Update required" message={offer?.message} whole />
           <Text style={styles.fixed}>{FORCED_TEXT}</Text>
           <Button title="Update now" icon="download" onPress={update} style={styles.action} />
         </View>
@@ -163,8 +164,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
   },
-  logoSmall: { width: 120, height: 32, marginBottom: spacing.lg },
-  logo: { width: 180, height: 48, marginBottom: spacing.xxl },
+  logoSmall: { marginBottom: spacing.lg },
+  logo: { marginBottom: spacing.xxl },
   title: { ...font.h2, color: colors.text, textAlign: 'center' },
   message: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   fixed: { ...font.small, color: colors.textLight, textAlign: 'center', marginTop: spacing.md },
