@@ -83,6 +83,15 @@ describe('the device token', () => {
     expect(first.mock.calls).toEqual([['token-b']]);
     expect(second.mock.calls).toEqual([['token-b']]);
 
+    // A subscription made after a fetch does not take the fetch's echo for a change either.
+    const late = jest.fn();
+    notificationState.token = 'token-c';
+    await getPushToken();
+    const stopLate = onPushTokenRefresh(late);
+    await nativeTurn();
+    expect(late).not.toHaveBeenCalled();
+
+    stopLate();
     stopFirst();
     stopSecond();
     for (const l of [...notificationState.tokens]) l({ type: 'android', data: 'token-c' });

@@ -43,18 +43,23 @@ export async function requestPushPermission(): Promise<PushPermission> {
 const tokenOf = (token: Notifications.DevicePushToken): string | null =>
   typeof token.data === 'string' && token.data !== '' ? token.data : null;
 
-// Each refresh subscription remembers the last token it knows of. Fetching the token makes the
-// library announce it again as if it were new; only a token that differs is a change.
+// Each refresh subscription remembers the last token it knows of, starting from the last one
+// fetched. Fetching the token makes the library announce it again as if it were new; only a
+// token that differs is a change.
 const refreshSubscriptions = new Set<{ known: string | null }>();
+let lastFetched: string | null = null;
 
 export async function getPushToken(): Promise<string | null> {
   const token = tokenOf(await Notifications.getDevicePushTokenAsync());
-  if (token) for (const subscription of refreshSubscriptions) subscription.known = token;
+  if (token) {
+    lastFetched = token;
+    for (const subscription of refreshSubscriptions) subscription.known = token;
+  }
   return token;
 }
 
 export function onPushTokenRefresh(listener: (token: string) => void): () => void {
-  const state = { known: null as string | null };
+  const state = { known: lastFetched };
   refreshSubscriptions.add(state);
   const subscription = Notifications.addPushTokenListener((raw) => {
     const token = tokenOf(raw);
