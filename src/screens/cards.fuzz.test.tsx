@@ -3,7 +3,7 @@
 import React from 'react';
 
 import type { Booking, Notification, Rating, RecentTrip, RideRequest } from '../api/types';
-import { parseNotifications, parseRideRequests } from '../api/parse';
+import { parseEarnings, parseNotifications, parseRatings, parseRideRequests } from '../api/parse';
 import { fuzzDraw, type FuzzCase } from '../test-utils/fuzzRecords';
 import { RatingRow } from './account/RatingRow';
 import { TripRow } from './account/TripRow';
@@ -122,8 +122,28 @@ const CASES = [
       </>
     ),
   },
-  { name: 'TripRow', template: trip, draw: (t: RecentTrip) => <TripRow trip={t} /> },
-  { name: 'RatingRow', template: rating, draw: (r: Rating) => <RatingRow item={r} /> },
+  {
+    name: 'TripRow',
+    template: trip,
+    draw: (t: RecentTrip) => (
+      <>
+        {parseEarnings({ recent_trips: [t] }).recent_trips.map((row) => (
+          <TripRow key={row.id} trip={row} />
+        ))}
+      </>
+    ),
+  },
+  {
+    name: 'RatingRow',
+    template: rating,
+    draw: (r: Rating) => (
+      <>
+        {parseRatings({ ratings: [r] }).ratings.map((row) => (
+          <RatingRow key={row.id} item={row} />
+        ))}
+      </>
+    ),
+  },
 ] as unknown as AnyCase[];
 
 // 60 lists of up to four records each per card.

@@ -1,11 +1,12 @@
 // The earnings report: the service's totals and the recent completed trips.
-import { amountOf, numberOf, numberOrNull, objectOf, recordList, textOf } from './fields';
+import { amountOf, numberOf, objectOf, recordList, textOf } from './fields';
 
 export interface RecentTrip {
   id: number;
   booking_code: string;
   pickup_point_name: string;
   drop_point: string;
+  /** As the totals: nothing sent is 0, an unreadable figure null. */
   fare: number | null;
 }
 
@@ -34,7 +35,7 @@ export function parseEarnings(data: unknown): Earnings {
       booking_code: textOf(trip.booking_code),
       pickup_point_name: textOf(trip.pickup_point_name),
       drop_point: textOf(trip.drop_point),
-      fare: numberOrNull(trip.fare),
+      fare: amountOf(trip.fare),
     })),
   };
 }

@@ -1,25 +1,20 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { getEarnings } from '../../api/endpoints';
-import { queryKeys } from '../../state/queryKeys';
-import type { EarningsReport, RecentTrip } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
-import { money } from '../../ui/formats';
 import { Card } from '../../ui/Card';
+import { NO_EARNINGS, useEarnings, type Earnings, type RecentTrip } from '../../state/account';
 import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
 import { colors, font, spacing } from '../../ui/theme';
-import { usePolling } from '../../state/usePolling';
-import { fittedSize, readReport, tripsText, type EarningsView } from './earnings';
+import { fittedSize, moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
 import { Stat } from './Stat';
 import { TripRow } from './TripRow';
 
-export const EARNINGS_POLL_MS = 30000;
 const EARNINGS_WINDOW: ListWindow = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
@@ -38,8 +33,8 @@ const TOTAL_ROOM = 13;
 
 const renderTrip: ListRenderItem<RecentTrip> = ({ item }) => <TripRow trip={item} />;
 
-function TotalsHead({ view }: { view: EarningsView }) {
-  const total = money(view.total);
+function TotalsHead({ view }: { view: Earnings }) {
+  const total = moneyText(view.total);
   return (
     <View>
       <Card>
@@ -57,13 +52,13 @@ function TotalsHead({ view }: { view: EarningsView }) {
         </Text>
         <View style={styles.trips}>
           <Icon name="flag" size={16} color={colors.textMuted} />
-          <Text style={styles.tripsText}>{tripsText(view.completedTrips)}</Text>
+          <Text style={styles.tripsText}>{tripsText(view.completed_trips)}</Text>
         </View>
       </Card>
       <View style={styles.stats}>
-        <Stat label="Today" value={money(view.today)} icon="clock" />
-        <Stat label="This week" value={money(view.thisWeek)} icon="calendar" />
-        <Stat label="This month" value={money(view.thisMonth)} icon="trending-up" />
+        <Stat label="Today" value={moneyText(view.today)} icon="clock" />
+        <Stat label="This week" value={moneyText(view.this_week)} icon="calendar" />
+        <Stat label="This month" value={moneyText(view.this_month)} icon="trending-up" />
       </View>
       <Text style={styles.section} accessibilityRole="header">
         Recent trips
@@ -74,12 +69,9 @@ function TotalsHead({ view }: { view: EarningsView }) {
 
 export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
   const { unread } = useNotifications();
-  // No empty value: a failed first fetch leaves no report, and the head reads zeros.
-  const { data, loading, refreshing, onRefresh } = usePolling<EarningsReport>(getEarnings, {
-    queryKey: queryKeys.earnings,
-    interval: EARNINGS_POLL_MS,
-  });
-  const view = useMemo(() => readReport(data), [data]);
+  // A failed first fetch leaves no report, and the head reads zeros.
+  const { data, loading, refreshing, onRefresh } = useEarnings();
+  const view = data ?? NO_EARNINGS;
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
 
   return (
@@ -94,7 +86,7 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
       }
       loading={loading}
       placeholders={PLACEHOLDERS}
-      data={view.trips}
+      data={view.recent_trips}
       keyExtractor={rowKey}
       renderItem={renderTrip}
       refreshing={refreshing}

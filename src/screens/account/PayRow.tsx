@@ -1,14 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 
 export interface PayRowProps {
   icon: IconName;
   label: string;
-  value: unknown;
+  value: string;
   onCopy: () => void;
 }
 
@@ -16,7 +15,7 @@ const HIT_SLOP = 8;
 
 /** One payment detail; a copy button only when there is something to copy. */
 export const PayRow = memo(function PayRow({ icon, label, value, onCopy }: PayRowProps) {
-  const shown = text(value).trim();
+  const shown = value.trim();
   return (
     <View style={styles.row}>
       <Icon name={icon} size={22} color={colors.primary} />

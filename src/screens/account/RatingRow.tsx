@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Rating } from '../../api/types';
+import type { Rating } from '../../state/account';
 import { Card } from '../../ui/Card';
 import { timeAgo } from '../../ui/formats';
 import { colors, font, spacing } from '../../ui/theme';

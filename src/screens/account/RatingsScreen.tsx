@@ -1,24 +1,18 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { ApiResult } from '../../api/client';
-import { getMyRatings } from '../../api/endpoints';
-import { queryKeys } from '../../state/queryKeys';
-import { list } from '../../api/read';
-import type { Rating } from '../../api/types';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
 import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font, spacing } from '../../ui/theme';
-import { usePolling } from '../../state/usePolling';
+import { useRatings, type Rating } from '../../state/account';
 import { ratingSummary } from './ratings';
 import { RatingRow } from './RatingRow';
 import { rowKey } from './rowKey';
 import { Stars } from './Stars';
 
-export const RATINGS_POLL_MS = 60000;
 const RATINGS_WINDOW: ListWindow = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 9 };
 const NO_RATINGS: Rating[] = [];
 const PLACEHOLDERS = (
@@ -28,11 +22,6 @@ const PLACEHOLDERS = (
     <SkeletonNotificationRow />
   </>
 );
-
-const selectRatings = (result: ApiResult): Rating[] =>
-  list<unknown>((result.data as { ratings?: unknown } | null)?.ratings).filter(
-    (r): r is Rating => typeof r === 'object' && r !== null,
-  );
 
 const renderRating: ListRenderItem<Rating> = ({ item }) => <RatingRow item={item} />;
 
@@ -50,12 +39,7 @@ function Summary() {
 }
 
 export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
-  const { data, loading, refreshing, onRefresh } = usePolling<Rating[]>(getMyRatings, {
-    queryKey: queryKeys.ratings,
-    interval: RATINGS_POLL_MS,
-    select: selectRatings,
-    empty: NO_RATINGS,
-  });
+  const { data, loading, refreshing, onRefresh } = useRatings();
   const openAlerts = useCallback(
     () => navigation.navigate('Main', { screen: 'Alerts' }),
     [navigation],

@@ -1,10 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getCities, getPickupPoints, getProfile, setServiceArea } from '../../api/endpoints';
-import { afterAction } from '../../state/invalidation';
-import { list, text } from '../../api/read';
-import type { City, PickupPoint } from '../../api/types';
+import { text } from '../../api/read';
 import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
@@ -18,7 +15,7 @@ import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
-import { useAction } from '../../state/useAction';
+import { useServiceArea, useSetServiceArea } from '../../state/account';
 import { useConfirmSignOut } from '../../ui/useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
@@ -37,7 +34,6 @@ import {
   type AreaField,
 } from './settings';
 import { CardHeading, LinkCard } from './SettingsLinks';
-import { useFocusTask } from './useFocusTask';
 
 function ProfileBlock() {
   const { driver, isApproved } = useAuth();
@@ -81,31 +77,22 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const { driver } = useAuth();
   const { toast } = useAlert();
 
-  const [cities, setCities] = useState<City[]>([]);
-  const [points, setPoints] = useState<PickupPoint[]>([]);
+  const area = useServiceArea();
+  const { cities, points, profile, profileUpdatedAt } = area;
   const [chosen, setChosen] = useState<Area>(NO_AREA);
   const [saved, setSaved] = useState<Area>(NO_AREA);
   const fieldErrors = useFieldErrors<AreaField>();
   const { replace: replaceErrors, clear: clearError } = fieldErrors;
-  const [areaLoading, setAreaLoading] = useState(true);
 
-  useFocusTask((stillFocused) => {
-    void Promise.all([getCities(), getPickupPoints(), getProfile()]).then(
-      ([cityAnswer, pointAnswer, profileAnswer]) => {
-        if (!stillFocused()) return;
-        if (cityAnswer.status === true) setCities(list<City>(cityAnswer.data));
-        if (pointAnswer.status === true) setPoints(list<PickupPoint>(pointAnswer.data));
-        if (profileAnswer.status === true) {
-          // The service's area replaces any unsaved edit.
-          const area = areaFromProfile(profileAnswer.data);
-          setChosen(area);
-          setSaved(area);
-          replaceErrors({});
-        }
-        setAreaLoading(false);
-      },
-    );
-  });
+  // Each new answer of the profile (one per focus) replaces any unsaved edit of the area.
+  const [appliedAt, setAppliedAt] = useState(0);
+  if (profile && profileUpdatedAt !== appliedAt) {
+    setAppliedAt(profileUpdatedAt);
+    const next = areaFromProfile(profile);
+    setChosen(next);
+    setSaved(next);
+    replaceErrors({});
+  }
 
   const onCityChange = useCallback(
     (id: number) => {
@@ -124,13 +111,12 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   );
 
   // The area the service holds after a success is the one sent, whatever was edited meanwhile.
-  const save = useAction(setServiceArea, {
-    invalidates: afterAction.setServiceArea,
+  const save = useSetServiceArea({
     onSuccess: (_result, cityId, selectedPoints) => {
       setSaved({ cityId, selectedPoints });
       toast('Pickup points updated.', 'success');
     },
-    onFailure: (result) => replaceErrors({ points: saveFailedText(result.message) }),
+    onFailure: (result) => replaceErrors({ points: saveFailedText(result.serviceMessage) }),
   });
 
   const onSaveArea = useCallback(() => {
@@ -176,7 +162,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
 
         <Card>
           <CardHeading icon="pin" title="Where you work" />
-          {areaLoading ? (
+          {area.loading ? (
             <View style={styles.areaLoading}>
               <Loader />
             </View>

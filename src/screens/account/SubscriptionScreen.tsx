@@ -1,9 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getSubscription } from '../../api/endpoints';
-import { text } from '../../api/read';
-import type { Subscription } from '../../api/types';
 import type { RootScreenProps } from '../../navigation/types';
 import { copyToClipboard } from '../../platform/clipboard';
 import { canOpenLink, openLink } from '../../platform/links';
@@ -14,6 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { DriverHeader } from '../DriverHeader';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { useSubscription, type Subscription } from '../../state/account';
 import { PayRow } from './PayRow';
 import {
   shownPrice,
@@ -23,7 +21,6 @@ import {
   whatsappLink,
   type SubscriptionCase,
 } from './subscription';
-import { useFocusTask } from './useFocusTask';
 
 interface CardLook {
   fill: string;
@@ -58,36 +55,25 @@ function StatusCard({ sub }: { sub: Subscription }) {
 
 export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription'>) {
   const { alert, toast } = useAlert();
-  const [sub, setSub] = useState<Subscription | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useFocusTask((stillFocused) => {
-    void getSubscription().then((result) => {
-      if (!stillFocused()) return;
-      // A failed answer keeps what is shown.
-      if (result.status === true && result.data && typeof result.data === 'object') {
-        setSub(result.data);
-      }
-      setLoading(false);
-    });
-  });
+  // Loaded at every focus; a failed answer keeps what is shown.
+  const { data: sub, loading } = useSubscription();
 
   const copy = useCallback(
-    async (value: unknown, done: string) => {
-      if (await copyToClipboard(text(value))) toast(done, 'success');
+    async (value: string, done: string) => {
+      if (await copyToClipboard(value)) toast(done, 'success');
     },
     [toast],
   );
 
   const copyMessage = useCallback(async () => {
-    const message = text(sub?.whatsapp_message);
+    const message = sub?.whatsapp_message ?? '';
     if (message.trim() === '') return;
     if (await copyToClipboard(message)) toast('Message copied', 'success');
     else alert({ tone: 'info', title: 'Copy this message', message });
   }, [alert, sub, toast]);
 
   const openWhatsApp = useCallback(async () => {
-    const digits = whatsappDigits(sub?.whatsapp_number);
+    const digits = whatsappDigits(sub?.whatsapp_number ?? '');
     if (digits === '') {
       alert({
         tone: 'warning',
@@ -96,7 +82,7 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
       });
       return;
     }
-    const link = whatsappLink(digits, sub?.whatsapp_message);
+    const link = whatsappLink(digits, sub?.whatsapp_message ?? '');
     if (await canOpenLink(link)) {
       void openLink(link);
       return;
@@ -108,8 +94,11 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
     });
   }, [alert, sub]);
 
-  const copyUpi = useCallback(() => void copy(sub?.upi_id, 'UPI ID copied'), [copy, sub]);
-  const copyNumber = useCallback(() => void copy(sub?.gpay_number, 'Number copied'), [copy, sub]);
+  const copyUpi = useCallback(() => void copy(sub?.upi_id ?? '', 'UPI ID copied'), [copy, sub]);
+  const copyNumber = useCallback(
+    () => void copy(sub?.gpay_number ?? '', 'Number copied'),
+    [copy, sub],
+  );
 
   const price = sub ? shownPrice(sub.price) : null;
 

@@ -1,12 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
-import type { RecentTrip } from '../../api/types';
+import type { RecentTrip } from '../../state/account';
 import { Card } from '../../ui/Card';
-import { money } from '../../ui/formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
+import { moneyText } from './earnings';
 
 export interface TripRowProps {
   trip: RecentTrip;
@@ -14,12 +13,12 @@ export interface TripRowProps {
 
 /** One recent trip: code and route on the left, the fare on the right. */
 export const TripRow = memo(function TripRow({ trip }: TripRowProps) {
-  const route = `${text(trip.pickup_point_name)} → ${text(trip.drop_point)}`;
+  const route = `${trip.pickup_point_name} → ${trip.drop_point}`;
   return (
     <Card style={styles.card}>
       <View style={styles.left}>
         <Text style={styles.code} numberOfLines={1}>
-          {text(trip.booking_code)}
+          {trip.booking_code}
         </Text>
         <View style={styles.route}>
           <Icon name="pin" size={14} color={colors.textMuted} />
@@ -28,7 +27,7 @@ export const TripRow = memo(function TripRow({ trip }: TripRowProps) {
           </Text>
         </View>
       </View>
-      <Text style={styles.fare}>{money(trip.fare)}</Text>
+      <Text style={styles.fare}>{moneyText(trip.fare)}</Text>
     </Card>
   );
 });

@@ -1,4 +1,6 @@
-import { readReport, tripsText } from './earnings';
+import { parseEarnings } from '../../api/parse';
+import { money } from '../../ui/formats';
+import { moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
 
 describe('trips line', () => {
@@ -11,13 +13,15 @@ describe('trips line', () => {
     [2, '2 completed trips'],
     [21, '21 completed trips'],
   ])('%p reads "%s"', (count, expected) => {
-    expect(tripsText(count)).toBe(expected);
+    expect(tripsText(parseEarnings({ summary: { completed_trips: count } }).completed_trips)).toBe(
+      expected,
+    );
   });
 });
 
 describe('reading the report', () => {
-  it('keeps the amounts as sent and the trips in the service order', () => {
-    const view = readReport({
+  it('keeps the amounts and the trips in the service order', () => {
+    const report = parseEarnings({
       summary: {
         total: '1234.50',
         today: 0,
@@ -30,17 +34,18 @@ describe('reading the report', () => {
         { id: '5', booking_code: 'BK5', fare: 400 },
       ],
     });
-    expect(view).toEqual({
-      total: '1234.50',
+    expect(report).toMatchObject({
+      total: 1234.5,
       today: 0,
-      thisWeek: 850,
-      thisMonth: '2100',
-      completedTrips: 3,
-      trips: [
-        { id: 7, booking_code: 'BK7', fare: '850.00' },
-        { id: '5', booking_code: 'BK5', fare: 400 },
+      this_week: 850,
+      this_month: 2100,
+      completed_trips: 3,
+      recent_trips: [
+        { id: 7, booking_code: 'BK7', fare: 850 },
+        { id: 5, booking_code: 'BK5', fare: 400 },
       ],
     });
+    expect([report.total, report.this_week].map(moneyText)).toEqual([money(1234.5), money(850)]);
   });
 
   it.each<[string, unknown]>([
@@ -48,28 +53,29 @@ describe('reading the report', () => {
     ['a report without a summary or trips', {}],
     ['a summary that is no object', { summary: 'n/a', recent_trips: 'none' }],
     ['a list as the report', []],
-  ])('%s reads as zeros and no trips', (_, report) => {
-    const view = readReport(report);
-    expect(view.completedTrips).toBe(0);
-    expect(view.trips).toEqual([]);
-    expect([view.total, view.today, view.thisWeek, view.thisMonth]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+  ])('%s reads as zeros and no trips', (_, data) => {
+    const report = parseEarnings(data);
+    expect(report.completed_trips).toBe(0);
+    expect(report.recent_trips).toEqual([]);
+    const figures = [report.total, report.today, report.this_week, report.this_month];
+    expect(figures.map(moneyText)).toEqual(['₹0', '₹0', '₹0', '₹0']);
+  });
+
+  it('an unreadable figure shows "₹—", not a made-up 0', () => {
+    const report = parseEarnings({ summary: { total: 'n/a', today: {} } });
+    expect([moneyText(report.total), moneyText(report.today)]).toEqual(['₹—', '₹—']);
   });
 
   it('a report without recent_trips keeps its totals', () => {
-    const view = readReport({ summary: { total: 500, completed_trips: 1 } });
-    expect(view.total).toBe(500);
-    expect(view.completedTrips).toBe(1);
-    expect(view.trips).toEqual([]);
+    const report = parseEarnings({ summary: { total: 500, completed_trips: 1 } });
+    expect(report.total).toBe(500);
+    expect(report.completed_trips).toBe(1);
+    expect(report.recent_trips).toEqual([]);
   });
 
-  it('drops list entries that are not records', () => {
-    const view = readReport({ recent_trips: [null, 3, 'x', { id: 1 }, [2]] });
-    expect(view.trips).toEqual([{ id: 1 }]);
+  it('drops list entries that are not records or have no usable id', () => {
+    const report = parseEarnings({ recent_trips: [null, 3, 'x', { id: 1 }, [2], { fare: 5 }] });
+    expect(report.recent_trips.map((t) => t.id)).toEqual([1]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Driver, Rating } from '../../api/types';
+import { asRating } from '../../test-utils/records';
 import {
   customerOf,
   filledStars,
@@ -30,7 +31,7 @@ describe('summary from the driver record', () => {
 });
 
 describe('one rating', () => {
-  const rating = (over: Partial<Rating>): Rating => ({ id: 1, ...over });
+  const rating = (over: Partial<Rating>) => asRating({ id: 1, ...over });
 
   it.each<[unknown, number]>([
     [4, 4],

@@ -1,6 +1,7 @@
 // Pure rules of the Ratings screen: the summary from the driver record and each rating's parts.
-import { num, text } from '../../api/read';
-import type { Driver, Rating } from '../../api/types';
+import { num } from '../../api/read';
+import type { Driver } from '../../api/types';
+import type { Rating } from '../../state/account';
 import { countOf } from '../../ui/formats';
 
 export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your first.';
@@ -34,16 +35,16 @@ export function ratingSummary(driver: Driver | null | undefined): RatingSummary 
 
 /** Stars given, 0 when missing or not a number. */
 export function starsOf(item: Rating): number {
-  return num(item.rating);
+  return item.rating;
 }
 
 export function customerOf(item: Rating): string {
-  return text(item.customer_name).trim() || 'Customer';
+  return item.customer_name.trim() || 'Customer';
 }
 
 /** The comment between straight double quotes; null when there is none to show. */
 export function quotedComment(item: Rating): string | null {
-  const comment = text(item.comment).trim();
+  const comment = item.comment.trim();
   return comment === '' ? null : `"${comment}"`;
 }
 

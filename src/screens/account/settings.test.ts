@@ -1,5 +1,6 @@
 import type { Driver, DriverProfile } from '../../api/types';
 import { DAY, stamp } from '../../test-utils/serverTime';
+import { parseProfile } from '../../api/parse';
 import { togglePoint } from '../onboarding/serviceArea';
 import {
   areaChanged,
@@ -106,7 +107,7 @@ describe('saved area from the profile', () => {
       [1],
     ],
   ])('%s', (_, profile, cityId, selectedPoints) => {
-    expect(areaFromProfile(profile)).toEqual({ cityId, selectedPoints });
+    expect(areaFromProfile(parseProfile(profile))).toEqual({ cityId, selectedPoints });
   });
 
   it('no profile is no area', () => {

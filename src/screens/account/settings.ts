@@ -1,9 +1,10 @@
 // Pure rules of the Settings tab: the profile texts, the link values and the service area.
-import { list, num, text } from '../../api/read';
-import type { Driver, DriverProfile } from '../../api/types';
+import { text } from '../../api/read';
+import type { Driver } from '../../api/types';
+import type { DriverProfile } from '../../state/account';
 import { subscriptionState } from '../../auth/subscription';
 import { countOf } from '../../ui/formats';
-import { hasCity, idOf, type ServiceAreaChoice } from '../onboarding/serviceArea';
+import { hasCity, type ServiceAreaChoice } from '../onboarding/serviceArea';
 import { oneDecimal, ratingFigures } from './ratings';
 
 /** The avatar's letter: the name's first character in capitals, "D" without a name. */
@@ -45,16 +46,11 @@ export const NO_AREA: Area = Object.freeze({ cityId: null, selectedPoints: [] })
 
 /** The saved area of a profile: its city and those of its points that lie in that city. */
 export function areaFromProfile(profile: DriverProfile | null | undefined): Area {
-  const cityId = num(profile?.city_id);
+  const cityId = profile?.city_id ?? null;
   if (!hasCity(cityId)) return { cityId: null, selectedPoints: [] };
-  const selectedPoints: number[] = [];
-  for (const point of list<unknown>(profile?.pickup_points)) {
-    if (typeof point !== 'object' || point === null) continue;
-    const { id, city_id } = point as { id?: unknown; city_id?: unknown };
-    const n = idOf(id);
-    if (Number.isNaN(n) || idOf(city_id) !== cityId || selectedPoints.includes(n)) continue;
-    selectedPoints.push(n);
-  }
+  const selectedPoints = profile!.pickup_points
+    .filter((point) => point.city_id === cityId)
+    .map((point) => point.id);
   return { cityId, selectedPoints };
 }
 

@@ -1,3 +1,4 @@
+import { parseSubscription } from '../../api/parse';
 import type { Subscription } from '../../api/types';
 import {
   encodeComponent,
@@ -11,6 +12,9 @@ import {
 
 const PAST = '2024-03-05 10:00:00';
 const FUTURE = '2099-11-30 23:59:59';
+
+/** A record as the service sends it, read as the screen gets it. */
+const read = (wire: object) => parseSubscription(wire)!;
 
 describe('which status card', () => {
   it.each<[string, Subscription, string]>([
@@ -29,7 +33,7 @@ describe('which status card', () => {
     ['never subscribed, nothing sent', {}, 'never'],
     ['expiry null', { is_active: false, expires_at: null }, 'never'],
   ])('%s', (_, sub, expected) => {
-    expect(subscriptionCase(sub)).toBe(expected);
+    expect(subscriptionCase(read(sub))).toBe(expected);
   });
 });
 
@@ -44,7 +48,7 @@ describe('expiry date', () => {
     ['soon', 'en-IN', 'soon'],
     ['31/12/2026', 'en-IN', '31/12/2026'],
   ])('%p in %s reads %p', (stamp, locale, expected) => {
-    expect(formatExpiry(stamp, locale)).toBe(expected);
+    expect(formatExpiry(read({ expires_at: stamp }).expires_at, locale)).toBe(expected);
   });
 
   it('follows the phone locale when none is given', () => {
@@ -88,7 +92,7 @@ describe('status texts', () => {
     ],
     [{ is_active: false }, 'Subscription inactive', 'Subscribe to start bidding on ride requests.'],
   ])('%p', (sub, title, line) => {
-    expect(statusTexts(sub, 'en-IN')).toEqual({ title, line });
+    expect(statusTexts(read(sub), 'en-IN')).toEqual({ title, line });
   });
 });
 
@@ -105,7 +109,7 @@ describe('price panel', () => {
     [undefined, null],
     [null, null],
   ])('%p shows %p', (price, shown) => {
-    expect(shownPrice(price)).toBe(shown);
+    expect(shownPrice(read({ price }).price)).toBe(shown);
   });
 });
 
@@ -119,7 +123,7 @@ describe('WhatsApp link', () => {
     [undefined, ''],
     [919876543210, '919876543210'],
   ])('%p dials %p', (number, digits) => {
-    expect(whatsappDigits(number)).toBe(digits);
+    expect(whatsappDigits(read({ whatsapp_number: number }).whatsapp_number)).toBe(digits);
   });
 
   it('puts the digits in the path and the message, percent-encoded, in text', () => {
@@ -134,7 +138,7 @@ describe('WhatsApp link', () => {
     ["-_.!~*'()", "https://wa.me/91?text=-_.!~*'()"],
     ['a+b=c/d\nnext', 'https://wa.me/91?text=a%2Bb%3Dc%2Fd%0Anext'],
   ])('message %p', (message, link) => {
-    expect(whatsappLink('91', message)).toBe(link);
+    expect(whatsappLink('91', read({ whatsapp_message: message }).whatsapp_message)).toBe(link);
   });
 
   it('encodes a lone surrogate instead of throwing', () => {

@@ -1,28 +1,22 @@
 // Pure rules of the Subscription screen: the status card, the expiry date, the price and the
 // WhatsApp click-to-chat link.
-import { num, parseServerTime, text } from '../../api/read';
-import type { Subscription } from '../../api/types';
-import { isFreeBidding } from '../../auth/subscription';
+import { parseServerTime } from '../../ui/formats';
+import type { Subscription } from '../../state/account';
 
 export type SubscriptionCase = 'free' | 'active' | 'lapsed' | 'never';
 
-function present(value: unknown): boolean {
-  return text(value).trim() !== '';
-}
-
 /** Only an explicit false makes bidding free; true or any non-zero number is active. */
 export function subscriptionCase(sub: Subscription): SubscriptionCase {
-  if (isFreeBidding(sub.required)) return 'free';
-  if (num(sub.is_active) !== 0) return 'active';
-  return present(sub.expires_at) ? 'lapsed' : 'never';
+  if (!sub.required) return 'free';
+  if (sub.is_active) return 'active';
+  return sub.expires_at.trim() !== '' ? 'lapsed' : 'never';
 }
 
 /**
  * The expiry's date in the phone's locale (day as two digits, short month, full year);
  * the text unchanged when it is no date, and no text when there is none.
  */
-export function formatExpiry(stamp: unknown, locale?: string): string {
-  const raw = text(stamp);
+export function formatExpiry(raw: string, locale?: string): string {
   if (raw.trim() === '') return '';
   const date = parseServerTime(raw);
   if (!date) return raw;
@@ -58,15 +52,15 @@ export function statusTexts(sub: Subscription, locale?: string): StatusTexts {
 }
 
 /** The price as sent, for after "₹"; null hides the panel (missing, empty or zero). */
-export function shownPrice(price: unknown): string | null {
-  const raw = text(price).trim();
+export function shownPrice(price: string): string | null {
+  const raw = price.trim();
   if (raw === '') return null;
-  return num(raw, NaN) === 0 ? null : raw;
+  return Number(raw) === 0 ? null : raw;
 }
 
 /** The number's digits alone: "+91 98-76 543 210" → "919876543210". */
-export function whatsappDigits(number: unknown): string {
-  return text(number).replace(/[^0-9]/g, '');
+export function whatsappDigits(number: string): string {
+  return number.replace(/[^0-9]/g, '');
 }
 
 /** The text with every lone half of a surrogate pair, which encodeURIComponent refuses, as U+FFFD. */
@@ -94,6 +88,6 @@ export function encodeComponent(value: string): string {
 const CLICK_TO_CHAT = 'https://wa.me/';
 
 /** The admin's click-to-chat link with the message filled in. */
-export function whatsappLink(digits: string, message: unknown): string {
-  return `${CLICK_TO_CHAT}${digits}?text=${encodeComponent(text(message))}`;
+export function whatsappLink(digits: string, message: string): string {
+  return `${CLICK_TO_CHAT}${digits}?text=${encodeComponent(message)}`;
 }

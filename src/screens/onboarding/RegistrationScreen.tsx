@@ -2,15 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPlainObject, type ApiResult } from '../../api/client';
-import {
-  getAllVehicleTypes,
-  getCities,
-  getPickupPoints,
-  setServiceArea,
-  updateProfile,
-} from '../../api/endpoints';
-import { list } from '../../api/read';
-import type { City, Id, PickupPoint, VehicleType } from '../../api/types';
+import { setServiceArea, updateProfile } from '../../api/endpoints';
+import type { Id } from '../../api/types';
+import { useCities, usePickupPoints, useVehicleTypes } from '../../state/onboarding';
 import { useAuth } from '../../auth/AuthProvider';
 import { useAlert } from '../../ui/AlertProvider';
 import { Button } from '../../ui/Button';
@@ -68,9 +62,10 @@ export function RegistrationScreen() {
     licensePhoto: null,
     rcPhoto: null,
   });
-  const [vehicleTypes, setVehicleTypes] = useState<VehicleType[]>([]);
-  const [cities, setCities] = useState<City[]>([]);
-  const [points, setPoints] = useState<PickupPoint[]>([]);
+  // Kept for the session: a failed fetch leaves the list empty until the next one.
+  const { list: vehicleTypes } = useVehicleTypes();
+  const { list: cities } = useCities();
+  const { list: points } = usePickupPoints();
   const fieldErrors = useFieldErrors<ErrorKey>(SERVICE_FIELDS);
   const { errors, clear: clearError } = fieldErrors;
   const [restored, setRestored] = useState(false);
@@ -80,20 +75,9 @@ export function RegistrationScreen() {
     [form, vehicleTypeId, cityId, selectedPoints, photos],
   );
 
-  // The three lists and the draft, once, all at the same time.
+  // The draft, once.
   useEffect(() => {
     let alive = true;
-    const load = <T,>(
-      fetch: () => Promise<{ status?: boolean; data?: unknown }>,
-      set: (v: T[]) => void,
-    ) =>
-      void fetch().then((r) => {
-        if (alive && r.status === true) set(list<T>(r.data));
-      });
-    load<VehicleType>(getAllVehicleTypes, setVehicleTypes);
-    load<City>(getCities, setCities);
-    load<PickupPoint>(getPickupPoints, setPoints);
-
     void readDraft(owner).then((draft) => {
       if (!alive) return;
       if (draft) {
@@ -273,7 +257,7 @@ export function RegistrationScreen() {
                     key={String(type.id)}
                     label={type.name}
                     icon="taxi"
-                    active={type.id === vehicleTypeId}
+                    active={vehicleTypeId !== null && String(type.id) === String(vehicleTypeId)}
                     onPress={() => {
                       setVehicleTypeId(type.id);
                       clearError('vehicle_type');

@@ -1,22 +1,22 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import type { City, PickupPoint } from '../../api/types';
+import { parseCities, parsePickupPoints } from '../../api/parse';
 import { chooseCity, togglePoint, type ServiceAreaChoice } from './serviceArea';
 import { ServiceAreaPicker, type ServiceAreaPickerProps } from './ServiceAreaPicker';
 import { WITHOUT_ICONS, getGlyph, queryGlyph } from '../../test-utils/glyphs';
 
-// Ids as the service may send them: numbers and numeric text side by side.
-const CITIES: City[] = [
+// Ids as the service may send them, numbers and numeric text side by side, read as the app does.
+const CITIES = parseCities([
   { id: 1, name: 'Kolkata' },
   { id: '2', name: 'Siliguri' },
-];
-const POINTS: PickupPoint[] = [
+]);
+const POINTS = parsePickupPoints([
   { id: 1, city_id: 1, name: 'Howrah Railway Station' },
   { id: '2', city_id: '1', name: 'Sealdah Railway Station' },
   { id: 3, city_id: 1, name: 'Kolkata Airport' },
   { id: 6, city_id: 2, name: 'NJP Railway Station' },
-];
+]);
 
 function renderPicker(props: Partial<ServiceAreaPickerProps> = {}) {
   const onCityChange = jest.fn();

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { City, PickupPoint } from '../../api/types';
+import type { City, PickupPoint } from '../../state/onboarding';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/form';
@@ -12,7 +12,6 @@ import {
   cityNameOf,
   cityPointsOf,
   hasCity,
-  idOf,
   pointsFieldText,
 } from './serviceArea';
 
@@ -79,7 +78,7 @@ export function ServiceAreaPicker({
                 label={p.name}
                 icon="pin"
                 active
-                onPress={() => onTogglePoint(idOf(p.id))}
+                onPress={() => onTogglePoint(p.id)}
               />
             ))}
           </View>
@@ -113,9 +112,9 @@ export function ServiceAreaPicker({
                     role="radio"
                     icon="map-route"
                     name={c.name}
-                    chosen={citySet && idOf(c.id) === cityId}
+                    chosen={citySet && c.id === cityId}
                     onPress={() => {
-                      onCityChange(idOf(c.id));
+                      onCityChange(c.id);
                       close();
                     }}
                   />
@@ -134,8 +133,8 @@ export function ServiceAreaPicker({
                     role="checkbox"
                     icon="pin"
                     name={p.name}
-                    chosen={selected.includes(idOf(p.id))}
-                    onPress={() => onTogglePoint(idOf(p.id))}
+                    chosen={selected.includes(p.id)}
+                    onPress={() => onTogglePoint(p.id)}
                   />
                 ))}
               </ListPanel>

@@ -1,13 +1,6 @@
 // The service area as both its screens see it: which city and points are shown, what the
-// points field reads, and how a pick changes the caller's choice. Ids arrive as numbers or
-// numeric text and are compared and handed on as numbers.
-import { num } from '../../api/read';
-import type { City, PickupPoint } from '../../api/types';
-
-/** A record's id as a number; NaN when it is not one, so it never equals a chosen id. */
-export function idOf(value: unknown): number {
-  return num(value, NaN);
-}
+// points field reads, and how a pick changes the caller's choice. Ids are numbers.
+import type { City, PickupPoint } from '../../state/onboarding';
 
 /** A set city: neither none nor 0. */
 export function hasCity(cityId: number | null | undefined): cityId is number {
@@ -19,8 +12,8 @@ export function cityNameOf(
   cityId: number | null | undefined,
 ): string | null {
   if (!hasCity(cityId)) return null;
-  const city = cities.find((c) => idOf(c?.id) === cityId);
-  return city && typeof city.name === 'string' ? city.name : null;
+  const city = cities.find((c) => c.id === cityId);
+  return city ? city.name : null;
 }
 
 /** The chosen city's points in list order; null while no city is set. */
@@ -29,7 +22,7 @@ export function cityPointsOf(
   cityId: number | null | undefined,
 ): PickupPoint[] | null {
   if (!hasCity(cityId)) return null;
-  return points.filter((p) => p != null && idOf(p.city_id) === cityId);
+  return points.filter((p) => p.city_id === cityId);
 }
 
 /** The chosen points of the city, in the order of the list (not of choosing). */
@@ -38,7 +31,7 @@ export function chosenCityPoints(
   selected: readonly number[],
 ): PickupPoint[] {
   if (!cityPoints) return [];
-  return cityPoints.filter((p) => selected.includes(idOf(p.id)));
+  return cityPoints.filter((p) => selected.includes(p.id));
 }
 
 export interface PointsFieldText {

@@ -1,0 +1,79 @@
+// The account screens' data: earnings, ratings, Settings' service area and the subscription.
+import type { ApiResult } from '../api/client';
+import { getEarnings, getMyRatings, getProfile, getSubscription } from '../api/endpoints';
+import {
+  parseEarnings,
+  parseProfile,
+  parseRatings,
+  parseSubscription,
+  type Earnings,
+  type Rating,
+} from '../api/parse';
+import { useCities, usePickupPoints } from './onboarding';
+import { queryKeys } from './queryKeys';
+import { useFocusQuery } from './useFocusQuery';
+import { usePolling } from './usePolling';
+
+export type {
+  DriverProfile,
+  Earnings,
+  ProfilePoint,
+  Rating,
+  RecentTrip,
+  Subscription,
+} from '../api/parse';
+export { useSetServiceArea } from './onboarding';
+
+export const EARNINGS_POLL_MS = 30000;
+export const RATINGS_POLL_MS = 60000;
+
+const report = (result: ApiResult) => parseEarnings(result.data);
+
+/** A report with no figures: zeros and no trips. */
+export const NO_EARNINGS: Earnings = parseEarnings(null);
+
+/** The earnings report, refetched every 30 s while the tab is in sight; null until it came. */
+export function useEarnings() {
+  return usePolling<Earnings>(getEarnings, {
+    queryKey: queryKeys.earnings,
+    interval: EARNINGS_POLL_MS,
+    select: report,
+  });
+}
+
+const NO_RATINGS: Rating[] = [];
+const ratingList = (result: ApiResult) => parseRatings(result.data).ratings;
+
+/** The customers' ratings, refetched every 60 s while shown. */
+export function useRatings() {
+  return usePolling<Rating[]>(getMyRatings, {
+    queryKey: queryKeys.ratings,
+    interval: RATINGS_POLL_MS,
+    select: ratingList,
+    empty: NO_RATINGS,
+  });
+}
+
+/**
+ * What Settings' service area is drawn from: all cities and pickup points (kept for the
+ * session) and the driver's profile (loaded at every focus). Loading until all three have
+ * answered once.
+ */
+export function useServiceArea() {
+  const cities = useCities();
+  const points = usePickupPoints();
+  const profile = useFocusQuery(queryKeys.profile, getProfile, parseProfile);
+  return {
+    cities: cities.list,
+    points: points.list,
+    profile: profile.data,
+    /** Moves with every successful profile answer. */
+    profileUpdatedAt: profile.updatedAt,
+    loading: !cities.settled || !points.settled || profile.loading,
+  };
+}
+
+/** The subscription and the admin's payment details, loaded at every focus. */
+export function useSubscription() {
+  return useFocusQuery(queryKeys.subscription, getSubscription, parseSubscription);
+}
