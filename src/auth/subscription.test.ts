@@ -1,3 +1,4 @@
+import { parseSubscription } from '../api/parse';
 import type { Driver } from '../api/types';
 import { subscriptionLinkValue } from '../screens/account/settings';
 import { subscriptionCase } from '../screens/account/subscription';
@@ -113,6 +114,6 @@ describe('its readers agree', () => {
     [true, 'never'],
     [undefined, 'never'],
   ])('the Subscription screen reads required %p by the same rule', (required, kind) => {
-    expect(subscriptionCase({ required, is_active: 0 } as never)).toBe(kind);
+    expect(subscriptionCase(parseSubscription({ required, is_active: 0 })!)).toBe(kind);
   });
 });
