@@ -2,6 +2,8 @@
 import { httpFailureMessage, type ApiResult } from './client';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+/** A success whose body or data the app cannot read (cut-off JSON, data of the wrong kind). */
+export const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
 
 /** A number or numeric text as a number; `fallback` for anything else. true reads as 1. */
 export function num(value: unknown, fallback = 0): number {
@@ -52,6 +54,7 @@ export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>
   if (message !== '') return message;
   const status = result.httpStatus;
   if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
+
   return SOMETHING_WENT_WRONG;
 }
 

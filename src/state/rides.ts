@@ -20,7 +20,9 @@ export type { Bid, RideRequest } from '../api/parse';
 
 export const RIDES_POLL_MS = 12000;
 
-const rideList = (result: ApiResult) => parseRideRequests(result.data);
+// Anything but a list is an answer of the wrong kind: a failed load, never an empty list.
+const rideList = (result: ApiResult) =>
+  Array.isArray(result.data) ? parseRideRequests(result.data) : null;
 
 export interface RideRequestsOptions {
   /** Off while the bid sheet is open. */

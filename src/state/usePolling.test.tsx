@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '../api/client';
+import { UNREADABLE_ANSWER } from '../api/read';
 import { queryKeys } from './queryKeys';
 import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
@@ -111,14 +112,28 @@ describe('first load', () => {
       const { hook, answer, fetcher } = startHook({ ...options, onError });
       const refused = fail('Server busy');
       await answer(refused);
-      expect(hook.result.current).toMatchObject({ loading: false, error: 'Server busy' });
+      expect(hook.result.current).toMatchObject({
+        loading: false,
+        error: 'Server busy',
+        failure: 'Server busy',
+      });
       expect(hook.result.current.data).toEqual(empty);
       expect(onError).toHaveBeenCalledWith(refused);
 
+      // A quiet failure keeps the failed state and its words.
       await tick(DEFAULT_POLL_MS);
-      expect(fetcher).toHaveBeenCalledTimes(2);
+      await answer({ httpStatus: 502 });
+      expect(hook.result.current.failure).toBe('Request failed (HTTP 502).');
+
+      await tick(DEFAULT_POLL_MS);
+      expect(fetcher).toHaveBeenCalledTimes(3);
       await answer(ok(['r1']));
-      expect(hook.result.current).toMatchObject({ data: ['r1'], loading: false, error: null });
+      expect(hook.result.current).toMatchObject({
+        data: ['r1'],
+        loading: false,
+        error: null,
+        failure: null,
+      });
     },
   );
 
@@ -185,27 +200,35 @@ describe('what is held from a successful answer', () => {
       [],
     ],
     ['the selected value', ok({ notifications }), { select: pick, empty: [] }, notifications],
-    ['the empty value when the selector finds nothing', ok({}), { select: pick, empty: [] }, []],
-    ['none for a report screen whose selector finds nothing', ok({}), { select: pick }, null],
-    [
-      'the empty value when the selector yields null',
-      ok({ ratings: null }),
-      { select: () => null, empty: [] },
-      [],
-    ],
-    [
-      'the empty value when the selector throws on missing data',
-      { status: true, httpStatus: 200 },
-      { select: (r) => (r.data as { ratings: unknown[] }).ratings.slice(), empty: [] },
-      [],
-    ],
   ])('holds %s', async (_name, result, options, expected) => {
     const onData = jest.fn();
     const { hook, answer } = startHook({ ...options, onData });
     await answer(result);
     expect(hook.result.current.data).toEqual(expected);
     expect(hook.result.current.error).toBeNull();
+    expect(hook.result.current.failure).toBeNull();
     expect(onData).toHaveBeenCalledWith(expected);
+  });
+
+  // A selector that finds nothing says the answer is of the wrong kind: never shown as empty.
+  it.each<[string, ApiResult, PollingOptions<unknown>]>([
+    ['finds nothing', ok({}), { select: pick, empty: [] }],
+    ['finds nothing on a report screen', ok({}), { select: pick }],
+    ['yields null', ok({ ratings: null }), { select: () => null, empty: [] }],
+    [
+      'throws on missing data',
+      { status: true, httpStatus: 200 },
+      { select: (r) => (r.data as { ratings: unknown[] }).ratings.slice(), empty: [] },
+    ],
+  ])('a success whose selector %s is a failed load', async (_name, result, options) => {
+    const onData = jest.fn();
+    const onError = jest.fn();
+    const { hook, answer } = startHook({ ...options, onData, onError });
+    await answer(result);
+    expect(hook.result.current.failure).toBe(UNREADABLE_ANSWER);
+    expect(hook.result.current.loading).toBe(false);
+    expect(onData).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('each fetch uses the fetcher, selector and callbacks of the moment', async () => {
@@ -315,7 +338,11 @@ describe('fetch modes', () => {
 
     await press(() => hook.result.current.onRefresh());
     await answer(fail('pull failed'));
-    expect(hook.result.current).toMatchObject({ data: ['kept'], error: 'pull failed' });
+    expect(hook.result.current).toMatchObject({
+      data: ['kept'],
+      error: 'pull failed',
+      failure: null,
+    });
 
     const quiet = fail('tick failed');
     await tick(DEFAULT_POLL_MS);

@@ -21,6 +21,7 @@ import React, {
 } from 'react';
 
 import type { ApiResult, CallOptions } from '../api/client';
+import { failureMessage, UNREADABLE_ANSWER } from '../api/read';
 import { settled } from '../api/settled';
 
 export const DEFAULT_POLL_MS = 12000;
@@ -31,7 +32,10 @@ export interface PollingOptions<T> {
   queryKey?: QueryKey;
   /** Time between timed refetches, in ms. */
   interval?: number;
-  /** Picks the data to hold from a successful result; without it the result's `data` is held. */
+  /**
+   * Picks the data to hold from a successful result; without it the result's `data` is held.
+   * Nothing picked (null or undefined) means the answer could not be read: a failed fetch.
+   */
   select?: (result: ApiResult) => T | null | undefined;
   /**
    * What the screen shows when there is nothing to hold: after a failed first fetch, or when
@@ -53,6 +57,11 @@ export interface Polling<T> {
   loading: boolean;
   refreshing: boolean;
   error: string | null;
+  /**
+   * The failure in words while nothing is held because the first load failed (and every fetch
+   * since): the screen shows "Couldn't load …" in place of its empty state. Null otherwise.
+   */
+  failure: string | null;
   onRefresh: () => Promise<void>;
   refetch: () => Promise<void>;
   setData: React.Dispatch<React.SetStateAction<T | null>>;
@@ -113,6 +122,15 @@ function selected<T>(
   return empty;
 }
 
+function readable<T>(result: ApiResult, select: NonNullable<PollingOptions<T>['select']>) {
+  try {
+    const value = select(result);
+    return value !== undefined && value !== null;
+  } catch {
+    return false;
+  }
+}
+
 function messageOf(result: ApiResult): string {
   return typeof result?.message === 'string' && result.message !== ''
     ? result.message
@@ -156,6 +174,11 @@ export function usePolling<T = unknown>(
     const { fetcher: fetchNow } = latest.current;
     const result = await settled(() => fetchNow({ signal }));
     if (result.status !== true) throw new FailedFetch(result);
+    // A success whose data is of the wrong kind is no answer to show, least of all as empty.
+    const pick = latest.current.select;
+    if (pick && !readable(result, pick)) {
+      throw new FailedFetch({ ...result, status: false, message: UNREADABLE_ANSWER });
+    }
     return { result };
   }, []);
 
@@ -274,11 +297,16 @@ export function usePolling<T = unknown>(
   );
 
   const data = query.data !== undefined ? query.data : query.status === 'error' ? empty : null;
+  const failure =
+    query.status === 'error' && query.data === undefined && query.error instanceof FailedFetch
+      ? failureMessage(query.error.result)
+      : null;
   return {
     data,
     loading: query.status === 'pending',
     refreshing,
     error,
+    failure,
     onRefresh,
     refetch: refetchNow,
     setData,

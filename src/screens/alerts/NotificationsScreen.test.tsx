@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiResult } from '../../api/client';
+import { UNREADABLE_ANSWER } from '../../api/read';
 import * as endpoints from '../../api/endpoints';
 import type { Notification } from '../../api/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { withQueryClient } from '../../test-utils/queryClient';
+import { AlertProvider } from '../../ui/AlertProvider';
 import { stamp } from '../../test-utils/serverTime';
 import { colors } from '../../ui/theme';
 import { NOTIFICATIONS_POLL_MS, NotificationsScreen } from './NotificationsScreen';
@@ -90,7 +92,6 @@ describe('NotificationsScreen', () => {
 
   it.each<[string, Answer]>([
     ['an empty list', ok([])],
-    ['a failed first fetch', { status: false, message: 'down', httpStatus: 500 }],
     ['an answer without the list', { status: true, data: {}, httpStatus: 200 }],
   ])('%s shows "No notifications yet." and no "Mark all read"', async (_name, result) => {
     api.getNotifications.mockResolvedValue(result);
@@ -99,6 +100,27 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('No notifications yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { status: false, message: 'down', httpStatus: 500 }, 'down'],
+    [
+      'an empty 500',
+      { status: false, message: 'Request failed (HTTP 500).', httpStatus: 500 },
+      'Request failed (HTTP 500).',
+    ],
+    ['a bare list', { status: true, data: [] as never, httpStatus: 200 }, UNREADABLE_ANSWER],
+    ['a list member that is no list', ok('none'), UNREADABLE_ANSWER],
+  ])(
+    'a first fetch with %s shows "Couldn\'t load notifications", not the empty text',
+    async (_n, result, words) => {
+      api.getNotifications.mockResolvedValue(result);
+      render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
+      await act(async () => {});
+      expect(screen.getByText("Couldn't load notifications")).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByText('No notifications yet.')).toBeNull();
+    },
+  );
 
   it('with every entry read there is no "Mark all read"', async () => {
     await show([notice(1, { is_read: true }), notice(2, { is_read: '1' })]);
@@ -147,6 +169,57 @@ describe('NotificationsScreen', () => {
     expect(counter.refreshUnread).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: /^Unread/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it.each<[string, ApiResult]>([
+    ['a refusal', { status: false, message: 'Try later', httpStatus: 500 }],
+    ['no answer', { status: false, message: 'Network error.', httpStatus: 0 }],
+  ])(
+    'a mark refused with %s is undone at once, with a toast; the count is asked again',
+    async (_n, refused) => {
+      const { wrapper } = withQueryClient();
+      api.getNotifications.mockResolvedValue(ok([notice(7), notice(8)]));
+      render(
+        <AlertProvider>
+          <NotificationsScreen />
+        </AlertProvider>,
+        { wrapper },
+      );
+      await act(async () => {});
+      const counts = counter.refreshUnread.mock.calls.length;
+      api.markRead.mockResolvedValue(refused);
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Unread notification: Notice 7' })),
+      );
+      expect(screen.getByRole('button', { name: 'Unread notification: Notice 7' })).toBeTruthy();
+      expect(screen.getByText("Couldn't mark it as read.")).toBeTruthy();
+      expect(counter.refreshUnread.mock.calls.length).toBe(counts + 1);
+      // Undone before any poll came: the list is as the service has it.
+      expect(api.getNotifications).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('"Mark all read" refused: the entries unread before are unread again, with a toast', async () => {
+    const { wrapper } = withQueryClient();
+    api.getNotifications.mockResolvedValue(ok([notice(1), notice(2), notice(3, { is_read: 1 })]));
+    render(
+      <AlertProvider>
+        <NotificationsScreen />
+      </AlertProvider>,
+      { wrapper },
+    );
+    await act(async () => {});
+    api.markAllRead.mockResolvedValue({
+      status: false,
+      message: 'Request failed (HTTP 502).',
+      httpStatus: 502,
+    });
+    api.getNotifications.mockResolvedValue({ httpStatus: 502 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })));
+    expect(screen.getByText("Couldn't mark all as read.")).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Unread notification/ })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Read notification: Notice 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
 
   it.each<[string, Glyph, string]>([

@@ -10,6 +10,7 @@ import {
   useNotificationList,
   type Notification,
 } from '../../state/alerts';
+import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
@@ -29,11 +30,16 @@ export const NOTIFICATIONS_WINDOW: ListWindow = {
 const keyOf = (item: Notification) => String(item.id);
 
 const markedRead = (n: Notification): Notification => ({ ...n, is_read: true });
+const markedUnread = (n: Notification): Notification => ({ ...n, is_read: false });
+
+export const MARK_READ_FAILED = "Couldn't mark it as read.";
+export const MARK_ALL_READ_FAILED = "Couldn't mark all as read.";
 
 export function NotificationsScreen() {
   const { refreshUnread, decrementUnread, clearUnread } = useNotifications();
+  const { toast } = useAlert();
   const onData = useCallback(() => void refreshUnread(), [refreshUnread]);
-  const { data, loading, refreshing, onRefresh, refetch, setData } = useNotificationList({
+  const { data, loading, failure, refreshing, onRefresh, refetch, setData } = useNotificationList({
     onData,
   });
   const markRead = useMarkRead();
@@ -43,24 +49,39 @@ export function NotificationsScreen() {
 
   // The row handler stays the same function for the screen's life, so memoised rows are only
   // redrawn when their record changes; it reads the newest stores through this ref.
-  const latest = useRef({ setData, decrementUnread, markRead });
+  const latest = useRef({ setData, decrementUnread, markRead, refreshUnread, toast });
   useLayoutEffect(() => {
-    latest.current = { setData, decrementUnread, markRead };
+    latest.current = { setData, decrementUnread, markRead, refreshUnread, toast };
   });
+  // A refused mark is undone at once, not quietly by the next poll; the count comes from the
+  // service again.
   const onPressRow = useCallback((item: Notification) => {
     if (item.is_read) return;
     const { setData: set, decrementUnread: lower, markRead: mark } = latest.current;
     set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
     lower();
-    void mark(item.id);
+    void mark(item.id).then((result) => {
+      if (result.ok) return;
+      const now = latest.current;
+      now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
+      now.toast(MARK_READ_FAILED, 'error');
+      void now.refreshUnread();
+    });
   }, []);
 
   const onMarkAll = useCallback(async () => {
+    const wereUnread = new Set(items.filter((n) => !n.is_read).map((n) => n.id));
     setData((held) => held?.map(markedRead) ?? held);
     clearUnread();
-    await markAllRead();
+    const result = await markAllRead();
+    if (!result.ok) {
+      const now = latest.current;
+      now.setData((held) => held?.map((n) => (wereUnread.has(n.id) ? markedUnread(n) : n)) ?? held);
+      now.toast(MARK_ALL_READ_FAILED, 'error');
+      void now.refreshUnread();
+    }
     await refetch();
-  }, [setData, clearUnread, markAllRead, refetch]);
+  }, [items, setData, clearUnread, markAllRead, refetch]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow item={item} onPress={onPressRow} />,
@@ -98,6 +119,7 @@ export function NotificationsScreen() {
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
+      failed={failure ? { what: 'notifications', message: failure } : null}
       empty={{ icon: 'bell', text: 'No notifications yet.' }}
       window={NOTIFICATIONS_WINDOW}
     />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
+import { UNREADABLE_ANSWER } from '../../api/read';
 import type { Driver, RideRequest } from '../../api/types';
 import {
   advance,
@@ -92,10 +93,38 @@ describe('list', () => {
     expect(screen.queryByText(otherLabel)).toBeNull();
   });
 
-  it('shows the empty text after a failed first fetch', async () => {
-    await renderHome({ first: Promise.resolve(fail('Server busy')) });
-    expect(await screen.findByText(/No open requests right now/)).toBeTruthy();
-    expect(screen.queryByText('Server busy')).toBeNull();
+  it.each<[string, ApiResult, string]>([
+    ['a refusal', fail('Server busy', 500), 'Server busy'],
+    ['an HTML 502', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+    ['a list answer that is not a list', ok({ unexpected: true }), UNREADABLE_ANSWER],
+  ])(
+    'after %s on the first fetch: "Couldn\'t load ride requests", no empty text, no count; it fills in by itself',
+    async (_n, first, words) => {
+      await renderHome({ first: Promise.resolve(first) });
+      expect(await screen.findByText("Couldn't load ride requests")).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByText(/No open requests right now/)).toBeNull();
+      expect(screen.queryByText('0 OPEN REQUESTS')).toBeNull();
+      expect(screen.getByText('OPEN REQUESTS')).toBeTruthy();
+
+      await poll(rides(1, 2));
+      expect(screen.getByText('Pickup 2')).toBeTruthy();
+      expect(screen.getByText('2 OPEN REQUESTS')).toBeTruthy();
+      expect(screen.queryByText("Couldn't load ride requests")).toBeNull();
+    },
+  );
+
+  it('"Try again" fetches at once', async () => {
+    await renderHome({ first: Promise.resolve(fail('Server busy', 503)) });
+    await screen.findByText("Couldn't load ride requests");
+    api.getRideRequests.mockResolvedValue(ok([]));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await advance(10);
+    // The answer said there are none: now, and only now, the empty text.
+    expect(screen.getByText(/No open requests right now/)).toBeTruthy();
+    expect(screen.getByText('0 OPEN REQUESTS')).toBeTruthy();
   });
 
   it('keeps what it shows when a later fetch fails', async () => {
@@ -139,12 +168,6 @@ describe('list', () => {
     expect(screen.getByText('Pickup 3')).toBeTruthy();
     expect(screen.getByText('2 OPEN REQUESTS')).toBeTruthy();
     expect(screen.getByText('1 new ride request')).toBeTruthy();
-  });
-
-  it('survives a list answer that is not a list', async () => {
-    await renderHome({ first: Promise.resolve(ok({ unexpected: true })) });
-    expect(await screen.findByText(/No open requests right now/)).toBeTruthy();
-    expect(screen.getByText('0 OPEN REQUESTS')).toBeTruthy();
   });
 });
 

@@ -32,6 +32,9 @@ const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
+// No count until an answer has said how many: a failed load is not "0 open requests".
+const UNKNOWN_COUNT_TEXT = 'Open requests';
+
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const { driver, approvalStatus, refresh, updateDriver, setDriver } = useAuth();
   const { unread } = useNotifications();
@@ -102,7 +105,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       header={
         <DriverHeader
           title={`Hi, ${firstName(driver)}`}
-          subtitle={openRequestsText(rides.length)}
+          subtitle={
+            feed.loading || feed.failure ? UNKNOWN_COUNT_TEXT : openRequestsText(rides.length)
+          }
           avatarText={avatarName(driver)}
           unread={unread}
           onPressBell={openAlerts}
@@ -124,6 +129,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       refreshing={feed.refreshing}
       onRefresh={feed.onRefresh}
       listHeader={listHead}
+      failed={feed.failure ? { what: 'ride requests', message: feed.failure } : null}
       empty={
         online
           ? {

@@ -141,6 +141,7 @@ export function useRideFeed({
   return {
     rides: list.data ?? [],
     loading: list.loading,
+    failure: list.failure,
     refreshing: list.refreshing,
     onRefresh: list.onRefresh,
     online,
