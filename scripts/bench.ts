@@ -1,5 +1,7 @@
-// `npm run bench`: the app against a blank Expo app built in the same run. Sizes, start-up,
-// traffic and memory of the Rides tab over simulated time, and redraws of one poll.
+// `npm run bench`: the app against two apps built in the same run, the stack anchor (the
+// decided stack, one text per screen) and a template blank. Sizes, start-up, traffic and memory
+// of the Rides tab over simulated time, redraws of one poll, and at 4× CPU slowdown: start-up,
+// tab changes, the bid sheet and scrolling 50 ride cards. BENCH_QUICK=1 runs fewer rounds.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,7 +10,8 @@ import path from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { serveWebApp } from '../e2e/webServer';
 import { startSimulator } from '../sim/src/index';
-import { BLANK_TEXT, writeBlankApp } from './bench/blankApp';
+import { TEMPLATE_TEXT, writeTemplateBlank } from './bench/blankApp';
+import { medians, mixedRides, scrollRun, tabAndSheetRuns, VISITED_TABS } from './bench/driverRuns';
 import {
   heapAfterGc,
   hidePage,
@@ -21,13 +24,22 @@ import {
   type Traffic,
 } from './bench/browserRuns';
 import { filesUnder, hermesSize, webSizes, type Platform } from './bench/exportApp';
+import { lighthouseScores } from './bench/lighthouse';
 import { topPackages } from './bench/sourceMap';
+import { anchorText, pushStackOf, writeAnchorAnswers, writeStackAnchor } from './bench/stackAnchor';
+import { CPU_SLOWDOWN } from './bench/throttled';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROOT_NAME = 'hoventadriver';
-const ROUNDS = 10;
-const SIM_MINUTES = 30;
+const QUICK = process.env.BENCH_QUICK === '1';
+const ROUNDS = QUICK ? 4 : 10;
+const SLOW_ROUNDS = QUICK ? 3 : 6;
+const TAB_ROUNDS = QUICK ? 2 : 5;
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
+const SIM_MINUTES = QUICK ? 10 : 30;
 const CARDS = 50;
+const SCROLL_PASSES = 4;
+const SCROLL_PX_PER_S = 2000;
 const WARM_UP_MS = 2 * 60_000;
 
 function exportAsync(dir: string, platform: Platform, out: string, env: NodeJS.ProcessEnv) {
@@ -70,6 +82,21 @@ function perMinute(traffic: Map<string, Traffic>, minutes: number) {
   return { rows, total };
 }
 
+type Row = [
+  figure: string,
+  app: string,
+  anchor: string,
+  anchorRatio: string,
+  blank: string,
+  blankRatio: string,
+  target: string,
+  how: string,
+];
+
+/** "met", or how far off, for a figure that must stay at or under `limit`. */
+const under = (value: number, limit: number, unit = '') =>
+  value <= limit ? `≤ ${limit}${unit}: met` : `≤ ${limit}${unit}: not met`;
+
 async function main() {
   const started = Date.now();
   // BENCH_REUSE=<folder of an earlier run kept with BENCH_KEEP=1> skips the builds (for tuning).
@@ -78,32 +105,41 @@ async function main() {
   // A private Metro cache: nothing shared with other builds on this machine.
   const metroTmp = path.join(work, 'tmp');
   const env = { ...process.env, TMPDIR: metroTmp };
-  const blankDir = path.join(work, 'blank');
+  const anchorDir = path.join(work, 'anchor');
+  const blankDir = path.join(work, 'template');
   const out = {
     appWeb: path.join(work, 'app-web'),
     appAndroid: path.join(work, 'app-android'),
-    blankWeb: path.join(work, 'blank-web'),
-    blankAndroid: path.join(work, 'blank-android'),
+    anchorWeb: path.join(work, 'anchor-web'),
+    anchorAndroid: path.join(work, 'anchor-android'),
+    blankWeb: path.join(work, 'template-web'),
+    blankAndroid: path.join(work, 'template-android'),
   };
   const appEnv = { ...env, EXPO_PUBLIC_API_BASE_URL: '/Ride/public/api' };
+  const push = pushStackOf(ROOT);
   if (!reuse) {
     fs.mkdirSync(metroTmp);
-    writeBlankApp(blankDir, ROOT, ROOT_NAME);
-    console.log(`building in ${work} …`);
+    writeStackAnchor(anchorDir, ROOT, ROOT_NAME, push);
+    writeTemplateBlank(blankDir, ROOT);
+    console.log(`building in ${work} (anchor push library: ${push}) …`);
     await Promise.all([
       exportAsync(ROOT, 'web', out.appWeb, appEnv),
+      exportAsync(anchorDir, 'web', out.anchorWeb, env),
       exportAsync(blankDir, 'web', out.blankWeb, env),
     ]);
     await Promise.all([
       exportAsync(ROOT, 'android', out.appAndroid, appEnv),
+      exportAsync(anchorDir, 'android', out.anchorAndroid, env),
       exportAsync(blankDir, 'android', out.blankAndroid, env),
     ]);
+    writeAnchorAnswers(out.anchorWeb);
   }
   const appWeb = webSizes(out.appWeb);
+  const anchorWeb = webSizes(out.anchorWeb);
   const blankWeb = webSizes(out.blankWeb);
-  const appAssets = dirSize(path.join(out.appAndroid, 'assets'));
-  const blankAssets = dirSize(path.join(out.blankAndroid, 'assets'));
+  const assetsOf = (dir: string) => dirSize(path.join(dir, 'assets'));
   const appHbc = hermesSize(out.appAndroid);
+  const anchorHbc = hermesSize(out.anchorAndroid);
   const blankHbc = hermesSize(out.blankAndroid);
   const fonts = filesUnder(out.appWeb, '.ttf').map((f) => ({
     file: path.basename(f),
@@ -114,6 +150,7 @@ async function main() {
     appWeb.bundles.find((f) => path.basename(f).startsWith('index-')) ?? appWeb.bundles[0];
   const pieces = topPackages(bundle, `${bundle}.map`, 15);
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s; measuring …`);
+  const load = os.loadavg();
 
   const sim = await startSimulator({
     port: 0,
@@ -123,17 +160,23 @@ async function main() {
     log: false,
   });
   const appServer = await serveWebApp(out.appWeb, sim.url);
+  const anchorServer = await serveWebApp(out.anchorWeb, sim.url);
   const blankServer = await serveWebApp(out.blankWeb, sim.url);
   const browser = await launchBrowser();
   try {
+    const targets = [
+      { url: appServer.url, text: 'Continue', role: 'button' },
+      { url: anchorServer.url, text: anchorText('Rides'), role: null },
+      { url: blankServer.url, text: TEMPLATE_TEXT, role: null },
+    ];
     console.log(`start-up: ${ROUNDS} cold loads of each …`);
-    const [appStart, blankStart] = await startUp(
+    const [appStart, anchorStart, blankStart] = await startUp(browser, targets, ROUNDS);
+    console.log(`start-up at ${CPU_SLOWDOWN}× CPU: ${SLOW_ROUNDS} cold loads of each …`);
+    const [appSlow, anchorSlow, blankSlow] = await startUp(
       browser,
-      [
-        { url: appServer.url, text: 'Continue', role: 'button' },
-        { url: blankServer.url, text: BLANK_TEXT, role: null },
-      ],
-      ROUNDS,
+      targets,
+      SLOW_ROUNDS,
+      CPU_SLOWDOWN,
     );
 
     const control = async <T>(method: string, route: string): Promise<T> => {
@@ -142,13 +185,21 @@ async function main() {
     };
     const { token } = await control<{ token: string }>('POST', '/drivers/4/session');
 
+    console.log(`tabs and bid sheet at ${CPU_SLOWDOWN}×: ${TAB_ROUNDS} rounds of each …`);
+    const tabs = await tabAndSheetRuns(browser, appServer.url, anchorServer.url, token, TAB_ROUNDS);
+    const appTabs = medians(tabs.app);
+    const anchorTabs = medians(tabs.anchor);
+
     console.log(`Rides tab: ${SIM_MINUTES} simulated minutes in front, then hidden …`);
     // The Rides tab of an approved driver with the seeded requests, in front then hidden.
     const front = await signedInPage(browser, appServer.url, token);
     const traffic = watchTraffic(front.page);
     await front.page.goto('/');
     await front.page.getByText('Hi, Raju', { exact: true }).waitFor({ timeout: 20_000 });
-    await front.page.getByRole('button', { name: 'Not interested' }).first().waitFor();
+    await front.page
+      .getByRole('button', { name: /^Not interested\b/ })
+      .first()
+      .waitFor();
     await pauseClock(front.page);
     await traffic.idle();
     traffic.reset();
@@ -215,29 +266,65 @@ async function main() {
     });
     await redraw.context.close();
 
-    const appMain = median(appStart.mainMs);
-    const blankMain = median(blankStart.mainMs);
+    console.log(`scrolling ${CARDS} ride cards at ${CPU_SLOWDOWN}×, ${SCROLL_PASSES} passes …`);
+    const scroll = await scrollRun(
+      browser,
+      appServer.url,
+      token,
+      mixedRides(template, CARDS),
+      SCROLL_PASSES,
+      SCROLL_PX_PER_S,
+    );
+
+    console.log(`Lighthouse, ${LIGHTHOUSE_RUNS} run(s) …`);
+    const lighthouse = await lighthouseScores(ROOT, appServer.url, LIGHTHOUSE_RUNS);
+
     const results = {
       when: new Date().toISOString(),
       commit: await gitHead(),
+      quick: QUICK,
+      loadAverage: { atMeasuring: load, atEnd: os.loadavg(), cpus: os.cpus().length },
+      anchorPush: push,
       sizes: {
-        webJs: { app: appWeb.js, blank: blankWeb.js },
-        webJsGzip: { app: appWeb.gzip, blank: blankWeb.gzip },
-        webJsFirstScreen: { app: appStart.scriptBytes, blank: blankStart.scriptBytes },
-        hermes: { app: appHbc, blank: blankHbc },
+        webJs: { app: appWeb.js, anchor: anchorWeb.js, blank: blankWeb.js },
+        webJsGzip: { app: appWeb.gzip, anchor: anchorWeb.gzip, blank: blankWeb.gzip },
+        webJsFirstScreen: {
+          app: appStart.scriptBytes,
+          anchor: anchorStart.scriptBytes,
+          blank: blankStart.scriptBytes,
+        },
+        hermes: { app: appHbc, anchor: anchorHbc, blank: blankHbc },
         iconFontLoaded: { app: appStart.fontBytes, blank: blankStart.fontBytes },
         webTtf: { app: appWeb.font, blank: blankWeb.font, fonts },
-        androidAssets: { app: appAssets, blank: blankAssets },
+        androidAssets: {
+          app: assetsOf(out.appAndroid),
+          anchor: assetsOf(out.anchorAndroid),
+          blank: assetsOf(out.blankAndroid),
+        },
       },
       startUp: {
         mainControl: {
-          app: appMain,
-          blank: blankMain,
-          appRuns: appStart.mainMs,
-          blankRuns: blankStart.mainMs,
+          app: median(appStart.mainMs),
+          anchor: median(anchorStart.mainMs),
+          blank: median(blankStart.mainMs),
+          runs: { app: appStart.mainMs, anchor: anchorStart.mainMs, blank: blankStart.mainMs },
         },
-        fcp: { app: median(appStart.fcpMs), blank: median(blankStart.fcpMs) },
+        fcp: {
+          app: median(appStart.fcpMs),
+          anchor: median(anchorStart.fcpMs),
+          blank: median(blankStart.fcpMs),
+        },
+        slowMainControl: {
+          app: median(appSlow.mainMs),
+          anchor: median(anchorSlow.mainMs),
+          blank: median(blankSlow.mainMs),
+          runs: { app: appSlow.mainMs, anchor: anchorSlow.mainMs, blank: blankSlow.mainMs },
+        },
       },
+      tabs: { app: appTabs, anchor: anchorTabs, runs: tabs },
+      bidSheet: { first: median(tabs.sheet.first), again: median(tabs.sheet.again) },
+      scroll,
+      lighthouse,
       rides: { minutes: SIM_MINUTES, inFront, hidden },
       heap: { start: heapStart, after: heapEnd, ratio: heapEnd / heapStart },
       redraw: {
@@ -250,107 +337,189 @@ async function main() {
       bundlePieces: pieces,
     };
 
-    const rows: [string, string, string, string, string][] = [
-      [
+    const three = (
+      figure: string,
+      v: { app: number; anchor: number; blank: number },
+      fmt: (n: number) => string,
+      target: string,
+      how: string,
+    ): Row => [
+      figure,
+      fmt(v.app),
+      fmt(v.anchor),
+      ratio(v.app, v.anchor),
+      fmt(v.blank),
+      ratio(v.app, v.blank),
+      target,
+      how,
+    ];
+    const only = (figure: string, value: string, target: string, how: string): Row => [
+      figure,
+      value,
+      '–',
+      '–',
+      '–',
+      '–',
+      target,
+      how,
+    ];
+    const s = results.startUp;
+    const webRatio = appWeb.js / anchorWeb.js;
+    const hbcRatio = appHbc / anchorHbc;
+    const slowRatio = s.slowMainControl.app / s.slowMainControl.anchor;
+    const tabCell = (f: Record<string, number>) =>
+      VISITED_TABS.map((t) => `${t[0]} ${ms(f[t])}`).join(', ');
+    const worstFirst = Math.max(...VISITED_TABS.map((t) => appTabs.first[t]));
+    const worstRevisit = Math.max(...VISITED_TABS.map((t) => appTabs.revisit[t]));
+    const tabRow = (figure: string, pass: 'first' | 'revisit', limit: number): Row => {
+      const app = appTabs[pass];
+      const anchor = anchorTabs[pass];
+      const worst = pass === 'first' ? worstFirst : worstRevisit;
+      const anchorWorst = Math.max(...VISITED_TABS.map((t) => anchor[t]));
+      return [
+        figure,
+        tabCell(app),
+        tabCell(anchor),
+        ratio(worst, anchorWorst),
+        '–',
+        '–',
+        under(Math.round(worst), limit, ' ms'),
+        `median of ${TAB_ROUNDS} rounds alternating with the anchor, each on a fresh page with Rides drawn; pointer down to the first frame that lays out the tab's content (B/E/A = Bookings, Earnings, Alerts; ratio of the slowest)`,
+      ];
+    };
+    const rows: Row[] = [
+      three(
         'web JavaScript',
-        kb(appWeb.js),
-        kb(blankWeb.js),
-        ratio(appWeb.js, blankWeb.js),
+        results.sizes.webJs,
+        kb,
+        `≤ 1.2× anchor: ${webRatio <= 1.2 ? 'met' : 'not met'}`,
         'bytes of the .js files of `expo export --platform web`',
-      ],
-      [
+      ),
+      three(
         'web JavaScript, gzip',
-        kb(appWeb.gzip),
-        kb(blankWeb.gzip),
-        ratio(appWeb.gzip, blankWeb.gzip),
+        results.sizes.webJsGzip,
+        kb,
+        '',
         'the same files through gzip -9',
-      ],
-      [
+      ),
+      three(
         'web JavaScript fetched before the first screen',
-        kb(appStart.scriptBytes),
-        kb(blankStart.scriptBytes),
-        ratio(appStart.scriptBytes, blankStart.scriptBytes),
+        results.sizes.webJsFirstScreen,
+        kb,
+        '',
         'scripts a cold load had fetched when its main control showed (the signed-in screens come later)',
-      ],
-      [
+      ),
+      three(
         'Android Hermes bytecode',
-        mb(appHbc),
-        mb(blankHbc),
-        ratio(appHbc, blankHbc),
+        results.sizes.hermes,
+        mb,
+        `≤ 1.1× anchor: ${hbcRatio <= 1.1 ? 'met' : 'not met'}`,
         'the .hbc of `expo export --platform android --source-maps` (debug info in the map, as release builds do)',
-      ],
-      [
+      ),
+      only(
         'icon font loaded by the page',
         kb(appStart.fontBytes),
-        kb(blankStart.fontBytes),
-        '–',
+        '',
         'font files the first cold load downloaded',
-      ],
-      [
+      ),
+      only(
         '.ttf files in the web export',
         kb(appWeb.font),
-        kb(blankWeb.font),
-        '–',
+        '',
         'what the export ships, loaded or not',
-      ],
-      [
+      ),
+      three(
         'Android export assets',
-        kb(appAssets),
-        kb(blankAssets),
-        '–',
+        results.sizes.androidAssets,
+        kb,
+        '',
         'assets/ of the Android export (fonts, images), packed into the APK',
-      ],
-      [
+      ),
+      three(
         'time until the main control shows',
-        ms(appMain),
-        ms(blankMain),
-        ratio(appMain, blankMain),
-        `median of ${ROUNDS} alternating cold loads, headless Chromium 390×844; "Continue" for the app, its one text for the blank app; from navigation start`,
-      ],
-      [
-        'first contentful paint',
-        ms(results.startUp.fcp.app),
-        ms(results.startUp.fcp.blank),
-        ratio(results.startUp.fcp.app, results.startUp.fcp.blank),
-        'the same loads, Paint Timing',
-      ],
-      [
+        s.mainControl,
+        ms,
+        '',
+        `median of ${ROUNDS} alternating cold loads, headless Chromium 390×844; "Continue" for the app, the Rides text for the anchor, its text for the blank; from navigation start`,
+      ),
+      three('first contentful paint', s.fcp, ms, '', 'the same loads, Paint Timing'),
+      three(
+        `time until the main control shows, ${CPU_SLOWDOWN}× CPU`,
+        s.slowMainControl,
+        ms,
+        `≤ 1.25× anchor: ${slowRatio <= 1.25 ? 'met' : 'not met'}`,
+        `median of ${SLOW_ROUNDS} alternating cold loads with Emulation.setCPUThrottlingRate ${CPU_SLOWDOWN}`,
+      ),
+      tabRow(`tab, first visit, ${CPU_SLOWDOWN}× CPU`, 'first', 300),
+      tabRow(`tab, revisit, ${CPU_SLOWDOWN}× CPU`, 'revisit', 150),
+      only(
+        `bid sheet, press to first frame, ${CPU_SLOWDOWN}× CPU`,
+        `${ms(results.bidSheet.first)} (again ${ms(results.bidSheet.again)})`,
+        under(Math.round(results.bidSheet.first), 150, ' ms'),
+        `median of ${TAB_ROUNDS} fresh pages: "Place bid" on the first card to the first frame with the sheet's title not transparent; "again" is the second opening`,
+      ),
+      only(
+        `scrolling ${CARDS} ride cards, ${SCROLL_PASSES} passes, ${CPU_SLOWDOWN}× CPU: long tasks`,
+        `${scroll.longTasks} tasks, ${ms(scroll.longTaskMs)}`,
+        `total < 500 ms: ${scroll.longTaskMs < 500 ? 'met' : 'not met'}`,
+        `down and up twice at ${SCROLL_PX_PER_S} px/s (by time, so a long frame jumps on); a third with a bid, a quarter with a note, half return trips`,
+      ),
+      only(
+        'the same scroll: worst frame, frames over 50 ms',
+        `${ms(scroll.worstFrameMs)}, ${scroll.framesOver50} of ${scroll.frames}`,
+        `no frame > 100 ms: ${scroll.worstFrameMs <= 100 ? 'met' : 'not met'}`,
+        'gaps between animation frames',
+      ),
+      only(
+        'Lighthouse mobile, sign-in page, gzip served',
+        lighthouse.median !== undefined
+          ? `${lighthouse.median} (${lighthouse.scores.join(', ')})`
+          : '–',
+        lighthouse.median !== undefined
+          ? `≥ 95: ${lighthouse.median >= 95 ? 'met' : 'not met'}`
+          : lighthouse.note,
+        `Lighthouse's own mobile settings (simulated 4× CPU, slow 4G), ${LIGHTHOUSE_RUNS} run(s), median`,
+      ),
+      only(
         'Rides in front: requests / min',
         inFront.total.requestsPerMin.toFixed(2),
-        '–',
-        '–',
+        '',
         `${SIM_MINUTES} min on Playwright's fake clock, seeded simulator, driver 4`,
-      ],
-      [
+      ),
+      only(
         'Rides in front: KB / min',
         (inFront.total.bytesPerMin / 1024).toFixed(1),
-        '–',
-        '–',
+        '',
         'headers and bodies both ways',
-      ],
-      [
+      ),
+      only(
         'Rides hidden: requests / min',
         hidden.total.requestsPerMin.toFixed(2),
-        '–',
-        '–',
-        `page visibility "hidden", ${SIM_MINUTES} min more; expected 0`,
-      ],
-      [
+        '0',
+        `page visibility "hidden", ${SIM_MINUTES} min more`,
+      ),
+      only(
         'JS heap after GC, after / start',
         ratio(heapEnd, heapStart),
-        '–',
-        '–',
-        `${mb(heapStart)} → ${mb(heapEnd)} from minute 2 to ${SIM_MINUTES} without new requests; expected ≤ 1.05`,
-      ],
-      [
+        '≤ 1.05',
+        `${mb(heapStart)} → ${mb(heapEnd)} from minute 2 to ${SIM_MINUTES} without new requests`,
+      ),
+      only(
         'ride cards redrawn by a poll changing 1 of 50',
         String(renders),
-        '–',
-        '–',
-        `React commit hook; ${mounted} cards mounted; an unchanged poll drew ${unchangedRenders}; expected 1`,
-      ],
+        '1',
+        `React commit hook; ${mounted} cards mounted; an unchanged poll drew ${unchangedRenders}`,
+      ),
     ];
-    console.log('\n| figure | app | blank | ratio | how |\n|---|---|---|---|---|');
+    console.log(
+      `\nload average ${load.map((l) => l.toFixed(1)).join(' / ')} at the start of measuring, ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')} at the end, ${os.cpus().length} CPUs${QUICK ? '; BENCH_QUICK' : ''}`,
+    );
+    console.log(
+      '\n| figure | app | stack anchor | ÷ anchor | template blank | ÷ blank | target | how |\n|---|---|---|---|---|---|---|---|',
+    );
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
     console.log(
       '\nRides in front, by operation:\n| operation | requests / min | KB / min |\n|---|---|---|',
@@ -381,6 +550,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     await appServer.close();
+    await anchorServer.close();
     await blankServer.close();
     await sim.close();
     if (!reuse && !process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });

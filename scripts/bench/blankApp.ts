@@ -1,26 +1,33 @@
-// A blank Expo app beside the project: same root name, one text, the project's own node_modules.
+// The apps the bench measures the project against, each written beside the project into a
+// temporary folder that links the project's own node_modules:
+// - the blank app: the same root name, one text, started through AppRegistry as the app is;
+// - the template blank: what `create-expo-app --template blank` starts with, through
+//   `registerRootComponent` from `expo`;
+// - the stack anchor (stackAnchor.ts): the decided stack with a text on every screen.
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const BLANK_TEXT = 'Blank app';
+export const TEMPLATE_TEXT = 'Open up App.js to start working on your app!';
 
-export function writeBlankApp(dir: string, projectRoot: string, rootName: string): void {
+/** package.json, app.json and a Metro config for an Expo app that uses the project's modules. */
+export function writeExpoShell(dir: string, projectRoot: string, slug: string): void {
   fs.mkdirSync(dir, { recursive: true });
   const modules = path.join(projectRoot, 'node_modules');
   fs.symlinkSync(fs.realpathSync(modules), path.join(dir, 'node_modules'), 'dir');
   fs.writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.js' }),
+    JSON.stringify({ name: slug, version: '1.0.0', private: true, main: 'index.js' }),
   );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({
       expo: {
-        name: 'Blank',
-        slug: 'blank-bench',
+        name: slug,
+        slug,
         version: '1.0.0',
         platforms: ['android', 'web'],
-        android: { package: 'com.example.blank' },
+        android: { package: `com.example.${slug.replace(/\W/g, '')}` },
         web: { bundler: 'metro', output: 'single' },
       },
     }),
@@ -36,6 +43,10 @@ export function writeBlankApp(dir: string, projectRoot: string, rootName: string
       '',
     ].join('\n'),
   );
+}
+
+export function writeBlankApp(dir: string, projectRoot: string, rootName: string): void {
+  writeExpoShell(dir, projectRoot, 'blank-bench');
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     [
@@ -48,6 +59,42 @@ export function writeBlankApp(dir: string, projectRoot: string, rootName: string
       "  const rootTag = document.getElementById('root');",
       `  AppRegistry.runApplication(${JSON.stringify(rootName)}, { rootTag });`,
       '}',
+      '',
+    ].join('\n'),
+  );
+}
+
+export function writeTemplateBlank(dir: string, projectRoot: string): void {
+  writeExpoShell(dir, projectRoot, 'template-bench');
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      '',
+      "import App from './App';",
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'App.js'),
+    [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      `      <Text>${TEMPLATE_TEXT}</Text>`,
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
       '',
     ].join('\n'),
   );

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { newPhonePage } from '../../e2e/browser';
 import { countRideCardRenders, watchForControl } from './pageProbes';
+import { pressProbe, throttle } from './throttled';
 
 export interface Target {
   url: string;
@@ -37,9 +38,10 @@ interface Load {
   scriptBytes: number;
 }
 
-async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<Load> {
   // A new context each time: empty cache, empty storage.
   const page = await newPhonePage(browser, target.url);
+  if (cpu > 1) await throttle(page, cpu);
   const fonts: Promise<number>[] = [];
   const scripts: Promise<number>[] = [];
   let shown = false;
@@ -93,22 +95,26 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   }
 }
 
-/** `rounds` cold loads of each target, alternating so that machine load hits both alike. */
+/**
+ * `rounds` cold loads of each target, alternating so that machine load hits both alike; `cpu`
+ * slows the page's main thread down that many times.
+ */
 export async function startUp(
   browser: Browser,
   targets: Target[],
   rounds: number,
+  cpu = 1,
 ): Promise<StartUp[]> {
   const out: StartUp[] = [];
   // One unmeasured load each, so the first measured one does not pay for a cold disk.
   for (const t of targets) {
-    const { fontBytes, scriptBytes } = await coldLoad(browser, t);
+    const { fontBytes, scriptBytes } = await coldLoad(browser, t, cpu);
     out.push({ mainMs: [], fcpMs: [], fontBytes, scriptBytes });
   }
   for (let r = 0; r < rounds; r++) {
     for (let i = 0; i < targets.length; i++) {
       const k = r % 2 === 0 ? i : targets.length - 1 - i;
-      const { main, fcp } = await coldLoad(browser, targets[k]);
+      const { main, fcp } = await coldLoad(browser, targets[k], cpu);
       out[k].mainMs.push(main);
       out[k].fcpMs.push(fcp);
     }
@@ -217,17 +223,26 @@ export async function signedInPage(
   browser: Browser,
   url: string,
   token: string,
-  probes: { renders?: boolean } = {},
+  probes: { renders?: boolean; presses?: boolean; realClock?: boolean } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const page = await newPhonePage(browser, url);
   await page.addInitScript(NAME_SHIM);
   if (probes.renders) await page.addInitScript(countRideCardRenders);
+  if (probes.presses) await page.addInitScript(pressProbe);
   await page.addInitScript((t) => localStorage.setItem('hoventa_driver_token', t), token);
-  await page.clock.install();
+  if (!probes.realClock) await page.clock.install();
   return { page, context: page.context() };
 }
 
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
+}
+
+/** A phone page with the press probe, for the anchors (nothing signed in). */
+export async function probedPage(browser: Browser, url: string): Promise<Page> {
+  const page = await newPhonePage(browser, url);
+  await page.addInitScript(NAME_SHIM);
+  await page.addInitScript(pressProbe);
+  return page;
 }

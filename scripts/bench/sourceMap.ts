@@ -82,3 +82,61 @@ export function topPackages(bundlePath: string, mapPath: string, n: number) {
     .slice(0, n)
     .map(([pkg, b]) => ({ package: pkg, bytes: b, share: b / total }));
 }
+
+export interface Original {
+  source: string;
+  line: number;
+  name: string | null;
+}
+
+/** Looks up generated (line, column), both 0-based, in a bundle's source map. */
+export function positionLookup(mapPath: string): (line: number, column: number) => Original | null {
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8')) as {
+    sources: string[];
+    names?: string[];
+    mappings: string;
+  };
+  // Per generated line: [column, source, original line, name] sorted by column.
+  const table: number[][][] = [];
+  let source = 0;
+  let origLine = 0;
+  let name = 0;
+  for (const line of map.mappings.split(';')) {
+    const row: number[][] = [];
+    let col = 0;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      col += f[0];
+      if (f.length > 1) {
+        source += f[1];
+        origLine += f[2];
+        let n = -1;
+        if (f.length > 4) {
+          name += f[4];
+          n = name;
+        }
+        row.push([col, source, origLine, n]);
+      }
+    }
+    table.push(row);
+  }
+  return (line, column) => {
+    const row = table[line];
+    if (!row || row.length === 0) return null;
+    let lo = 0;
+    let hi = row.length - 1;
+    if (row[0][0] > column) return null;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (row[mid][0] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    const [, s, l, n] = row[lo];
+    return {
+      source: map.sources[s] ?? '?',
+      line: l + 1,
+      name: n >= 0 ? (map.names?.[n] ?? null) : null,
+    };
+  };
+}

@@ -1,0 +1,160 @@
+// Where the main thread's time goes at 4× CPU slowdown, from Chromium's sampling profiler read
+// back through the source map: `node --import tsx scripts/bench/profile.ts <web export with
+// source maps> scroll|tabs|sheet`. A web export kept by `BENCH_KEEP=1 npm run bench` serves
+// (its app-web folder).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchBrowser } from '../../e2e/browser';
+import { serveWebApp } from '../../e2e/webServer';
+import { startSimulator } from '../../sim/src/index';
+import { signedInPage } from './browserRuns';
+import { mixedRides, VISITED_TABS } from './driverRuns';
+import { filesUnder } from './exportApp';
+import { packageOf, positionLookup, type Original } from './sourceMap';
+import { pressToShown, scrollPasses, settle, throttle } from './throttled';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+async function main() {
+  const [dir, scenario = 'scroll'] = process.argv.slice(2);
+  if (!dir) throw new Error('usage: profile.ts <web export> scroll|tabs|sheet');
+  const sim = await startSimulator({
+    port: 0,
+    otp: '246810',
+    seed: 7,
+    rideIntervalMs: 0,
+    log: false,
+  });
+  const server = await serveWebApp(dir, sim.url);
+  const browser = await launchBrowser();
+  try {
+    const res = await fetch(`${sim.url}/control/drivers/4/session`, { method: 'POST' });
+    const { token } = ((await res.json()) as { data: { token: string } }).data;
+    const { page, context } = await signedInPage(browser, server.url, token, {
+      presses: true,
+      realClock: true,
+    });
+    if (scenario === 'scroll') {
+      const seeded = (await (
+        await fetch(`${sim.apiUrl}/driver/ride-requests`, {
+          headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1' },
+        })
+      ).json()) as { data: Record<string, unknown>[] };
+      const rides = mixedRides(seeded.data[0], 50);
+      await page.route('**/Ride/public/api/driver/ride-requests', (route) =>
+        route.fulfill({ json: { status: true, message: 'ok', data: rides } }),
+      );
+    }
+    await throttle(page);
+    await page.goto('/');
+    await page
+      .getByText(scenario === 'scroll' ? 'Drop point 1' : 'Hi, Raju')
+      .waitFor({ timeout: 60_000 });
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const figures: Record<string, unknown> = {};
+    if (scenario === 'scroll') {
+      figures.scroll = await scrollPasses(page, 4, 2000);
+    } else if (scenario === 'tabs') {
+      const markers: Record<string, string> = {
+        Rides: 'Hi, Raju',
+        Bookings: 'View trip details',
+        Earnings: 'Total earnings',
+        Alerts: 'Trip completed',
+      };
+      for (const pass of ['first', 'revisit']) {
+        for (const tab of VISITED_TABS) {
+          const tabButton = (t: string) => page.getByRole('tab', { name: new RegExp(`^${t}\\b`) });
+          figures[`${pass} ${tab}`] = await pressToShown(page, tabButton(tab), {
+            text: markers[tab],
+          });
+          await settle(page);
+          await pressToShown(page, tabButton('Rides'), { text: markers.Rides });
+          await settle(page);
+        }
+      }
+    } else {
+      figures.sheet = await pressToShown(
+        page,
+        page.getByRole('button', { name: /^Place bid\b/ }).first(),
+        { text: 'Place your fare bid' },
+      );
+      await settle(page);
+    }
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    const tasks = await page.evaluate(
+      () =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+    );
+    await context.close();
+    console.log(JSON.stringify(figures));
+    console.log(
+      'long tasks over 50 ms (ms):',
+      tasks
+        .filter((t) => t.duration > 50)
+        .map((t) => Math.round(t.duration))
+        .join(' '),
+    );
+    report(profile, dir);
+  } finally {
+    await browser.close();
+    await server.close();
+    await sim.close();
+  }
+}
+
+function report(profile: Profile, dir: string) {
+  const maps = new Map<string, ReturnType<typeof positionLookup>>();
+  for (const js of filesUnder(path.join(dir, '_expo', 'static', 'js', 'web'), '.js')) {
+    if (fs.existsSync(`${js}.map`)) maps.set(path.basename(js), positionLookup(`${js}.map`));
+  }
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+  );
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const byFn = new Map<string, number>();
+  const byPkg = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const us = self.get(node.id) ?? 0;
+    if (!us) continue;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const lookup = maps.get(path.basename(url.split('?')[0]));
+    const orig: Original | null = lookup ? lookup(lineNumber, columnNumber) : null;
+    const where = orig
+      ? `${orig.source.replace(/^.*node_modules\//, '')}:${orig.line} ${orig.name ?? functionName}`
+      : `${functionName || '(anonymous)'} ${url ? path.basename(url) : ''}`;
+    const pkg = orig
+      ? packageOf(orig.source)
+      : functionName.startsWith('(')
+        ? functionName
+        : 'browser';
+    byFn.set(where, (byFn.get(where) ?? 0) + us);
+    byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + us);
+  }
+  const print = (title: string, m: Map<string, number>, n: number) => {
+    console.log(`\n${title} (self time, of ${(total / 1000).toFixed(0)} ms sampled):`);
+    for (const [k, us] of [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n))
+      console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+  };
+  print('By package', byPkg, 15);
+  print('By function', byFn, 30);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
