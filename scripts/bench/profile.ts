@@ -58,9 +58,16 @@ async function main() {
     await throttle(page);
     await page.goto('/');
     await page
-      .getByText(scenario === 'scroll' ? 'Drop point 1' : 'Hi, Raju')
+      .getByText(scenario === 'scroll' ? 'Drop point 1' : 'Hi, Raju', { exact: true })
       .waitFor({ timeout: 60_000 });
     await settle(page);
+    // --trace: Chromium's timeline instead, summed by event (style, layout, paint, script).
+    const tracing = process.argv.includes('--trace');
+    if (tracing) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -95,6 +102,7 @@ async function main() {
       await settle(page);
     }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    if (tracing) timeline(await browser.stopTracing());
     const tasks = await page.evaluate(
       () =>
         (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
@@ -114,6 +122,34 @@ async function main() {
     await server.close();
     await sim.close();
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** Time on the page's main thread and its raster threads by event name (nested events included). */
+function timeline(buffer: Buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const threads = new Map<string, string>();
+  for (const e of traceEvents)
+    if (e.name === 'thread_name' && e.args?.name) threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  const sums = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const thread = threads.get(`${e.pid}:${e.tid}`) ?? '?';
+    if (!/CrRendererMain|Compositor|Raster/.test(thread)) continue;
+    const key = `${thread.replace(/\d+$/, '')} ${e.name}`;
+    sums.set(key, (sums.get(key) ?? 0) + e.dur);
+  }
+  console.log('\nTimeline, summed durations (nested events counted in each):');
+  for (const [k, us] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`);
 }
 
 function report(profile: Profile, dir: string) {
