@@ -135,6 +135,7 @@ interface TraceEvent {
 
 /** Time on the page's main thread and its raster threads by event name (nested events included). */
 function timeline(buffer: Buffer) {
+  if (process.env.TRACE_OUT) fs.writeFileSync(process.env.TRACE_OUT, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const threads = new Map<string, string>();
   for (const e of traceEvents)
@@ -188,6 +189,37 @@ function report(profile: Profile, dir: string) {
   };
   print('By package', byPkg, 15);
   print('By function', byFn, 30);
+
+  // Inclusive time of the app's own functions and the list's: each sample counts once for every
+  // distinct such function on its stack.
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
+  const label = new Map<number, string | null>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const lookup = maps.get(path.basename(url.split('?')[0]));
+    const orig = lookup ? lookup(lineNumber, columnNumber) : null;
+    const mine =
+      orig &&
+      (!orig.source.includes('node_modules/') ||
+        /VirtualizedList|FlatList|ScrollView|CellRenderer|Batchinator/.test(orig.source));
+    label.set(
+      node.id,
+      mine ? `${orig.source.replace(/^.*node_modules\//, '')} ${orig.name ?? functionName}` : null,
+    );
+  }
+  const inclusive = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const l = label.get(n);
+      if (l && !seen.has(l)) {
+        seen.add(l);
+        inclusive.set(l, (inclusive.get(l) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    }
+  });
+  print('Inclusive, the app and the list', inclusive, 30);
 }
 
 main().catch((e) => {
