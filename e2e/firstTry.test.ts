@@ -153,7 +153,7 @@ test('a name in Bengali is accepted and saved as written', async () => {
   await page.getByLabel('Driving license no. *', { exact: true }).fill('WB7420110099111');
   await page.getByLabel('Vehicle number *', { exact: true }).fill('WB74K5591');
   await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
-  await button(page, 'Auto Rickshaw').click();
+  await page.getByRole('radio', { name: 'Auto Rickshaw', exact: true }).click();
   await choosePhoto(page, 'Open camera', await makePhoto(page, 'face.jpg', 600, 800, 'image/jpeg'));
   await choosePhoto(
     page,
@@ -227,4 +227,27 @@ test('a file that is no photo says so, for the face and for a document', async (
     'registration-document-contain',
     button(page, 'Gallery: Driving license photo'),
   );
+});
+
+test('a driver the service already knows finds the form filled from the record', async () => {
+  // Suman Halder's record holds a name, an address, a vehicle, a city and a pickup point.
+  const page = await h().openSignedIn('9000000001');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  const name = page.getByLabel('Full name *', { exact: true });
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="Full name *"]') as HTMLInputElement)?.value !== '',
+  );
+  assert.equal(await name.inputValue(), 'Suman Halder');
+  assert.equal(
+    await page.getByLabel('Address *', { exact: true }).inputValue(),
+    '22 Gariahat Road, Kolkata 700019',
+  );
+  assert.equal(await page.getByLabel('Vehicle model *', { exact: true }).inputValue(), 'Bajaj RE');
+  await visible(button(page, 'City: Kolkata'));
+  await visible(button(page, 'Pickup points: Sealdah Railway Station'));
+  // The chosen vehicle type says so to a screen reader.
+  await visible(page.getByRole('radio', { name: 'Auto Rickshaw', checked: true }));
+  assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+  await shots(page, 'registration-prefilled');
+  assert.equal((await h().calls('getProfile')).length, 1);
 });

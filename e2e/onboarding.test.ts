@@ -74,7 +74,7 @@ async function fillTexts(page: Page, plate: string): Promise<void> {
   await page.getByLabel('Driving license no. *', { exact: true }).fill('wb 74 2011-0099887');
   await page.getByLabel('Vehicle number *', { exact: true }).fill(plate);
   await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
-  await button(page, 'Auto Rickshaw').click();
+  await page.getByRole('radio', { name: 'Auto Rickshaw', exact: true }).click();
 }
 
 async function chooseArea(page: Page, shots = false): Promise<void> {

@@ -226,7 +226,12 @@ function fill(m: Market): void {
   createDriver(m, SEEDED_MOBILES.incomplete, {
     label: 'profile incomplete',
     full_name: 'Suman Halder',
+    // Started once: the record holds these, the photos and licence are still to come.
+    address: '22 Gariahat Road, Kolkata 700019',
+    vehicle_model: 'Bajaj RE',
+    vehicle_type_id: 1,
     city_id: 1,
+    pickup_point_ids: [2],
     created_at: now - 2 * HOUR,
   });
   const byMobile = new Map<string, Driver>();

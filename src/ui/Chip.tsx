@@ -9,16 +9,24 @@ export interface ChipProps {
   active?: boolean;
   onPress?: () => void;
   icon?: IconName;
+  /** "radio" for one choice of several (the vehicle type): read out as checked when active. */
+  role?: 'button' | 'radio';
 }
 
-export const Chip = memo(function Chip({ label, active = false, onPress, icon }: ChipProps) {
+export const Chip = memo(function Chip({
+  label,
+  active = false,
+  onPress,
+  icon,
+  role = 'button',
+}: ChipProps) {
   const tint = active ? colors.ink : colors.text;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={role === 'radio' ? { checked: active } : { selected: active }}
       style={[styles.chip, active && styles.chipActive]}
     >
       {icon ? <Icon name={icon} size={14} color={tint} /> : null}

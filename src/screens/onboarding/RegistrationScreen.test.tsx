@@ -56,11 +56,11 @@ const ANSWERS = {
   updateProfile: ok(),
 };
 
-async function open(driver: Driver = NEW_DRIVER) {
+async function open(driver: Driver = NEW_DRIVER, answers: typeof ANSWERS | object = {}) {
   const view = await renderScreen(RegistrationScreen, {
     driver,
     name: 'Registration',
-    answers: ANSWERS,
+    answers: { ...ANSWERS, ...answers },
   });
   await screen.findByText('Complete your profile');
   await advance(0);
@@ -126,7 +126,7 @@ describe('the draft', () => {
     expect(
       screen.getByRole('button', { name: 'Pickup points: 2 points selected' }),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Auto Rickshaw' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).toBeChecked();
 
     first.unmount();
     await open();
@@ -340,6 +340,18 @@ describe('Finish setup', () => {
     expect(screen.getByRole('button', { name: 'Finish setup' })).toBeEnabled();
   });
 
+  it.each<[string, ApiResult, string]>([
+    ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+    ['a cut-off answer', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+  ])('%s gives "Could not save profile" with the failure in words', async (_, answer, words) => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await open();
+    api.updateProfile.mockResolvedValue(answer);
+    await finish();
+    expect(dialogText('Could not save profile')).toBe(words);
+    expect(kv.__store.has(DRAFT_KEY)).toBe(true);
+  });
+
   it('a refusal without errors shows "Could not save profile" with its message', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
@@ -369,6 +381,50 @@ describe('Finish setup', () => {
     await finish();
     expect(dialogText('Please check your details')).toBe(alertText);
     expect(shownErrors()).toEqual(onFields);
+  });
+});
+
+describe('without a draft', () => {
+  const KNOWN: Driver = {
+    ...NEW_DRIVER,
+    full_name: 'Suman Halder',
+    address: '22 Gariahat Road, Kolkata',
+    vehicle_type_id: 2,
+    city_id: 1,
+  };
+
+  it('starts from what the service knows of the driver', async () => {
+    await open(KNOWN, {
+      getProfile: ok({
+        ...KNOWN,
+        vehicle_model: 'Bajaj RE',
+        pickup_points: [{ id: 2, city_id: 1 }],
+      }),
+    });
+    expect(field('Full name *')).toHaveProp('value', 'Suman Halder');
+    expect(field('Address *')).toHaveProp('value', '22 Gariahat Road, Kolkata');
+    expect(field('Vehicle model *')).toHaveProp('value', 'Bajaj RE');
+    expect(field('Vehicle number *')).toHaveProp('value', '');
+    const picker = screen.UNSAFE_getByType(ServiceAreaPicker).props;
+    expect([picker.cityId, picker.selected]).toEqual([1, [2]]);
+    expect(screen.getByRole('radio', { name: 'E-Rickshaw' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).not.toBeChecked();
+    // Written down as the draft, like anything the driver typed.
+    await advance(400);
+    expect(storedDraft()).toMatchObject({ driverId: '21', form: { full_name: 'Suman Halder' } });
+  });
+
+  it('a failed profile answer leaves the record alone to start from', async () => {
+    await open(KNOWN, { getProfile: fail('Network error.', 0) });
+    expect(field('Full name *')).toHaveProp('value', 'Suman Halder');
+    expect(screen.UNSAFE_getByType(ServiceAreaPicker).props.selected).toEqual([]);
+  });
+
+  it('a draft of this driver wins over the service', async () => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await open(KNOWN);
+    expect(field('Full name *')).toHaveProp('value', 'Raju Mondal');
+    expect(api.getProfile).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPlainObject, type ApiResult } from '../../api/client';
-import { setServiceArea, updateProfile } from '../../api/endpoints';
+import { getProfile, setServiceArea, updateProfile } from '../../api/endpoints';
+import { failureMessage } from '../../api/read';
 import type { Id } from '../../api/types';
 import { useCities, usePickupPoints, useVehicleTypes } from '../../state/onboarding';
 import { useAuth } from '../../auth/AuthProvider';
@@ -29,7 +30,14 @@ import {
   type FormTexts,
   type RegistrationValues,
 } from './registration';
-import { draftOwner, readDraft, removeDraft, writeDraft } from './registrationDraft';
+import {
+  draftOwner,
+  readDraft,
+  removeDraft,
+  writeDraft,
+  type RestoredDraft,
+} from './registrationDraft';
+import { startFromRecord } from './registrationStart';
 import { SelfieCapture } from './SelfieCapture';
 import { chooseCity, togglePoint } from './serviceArea';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
@@ -52,6 +60,8 @@ export function RegistrationScreen() {
   const onSignOut = useConfirmSignOut();
   // The draft belongs to the driver who reached this screen.
   const [owner] = useState(() => draftOwner(driver));
+  // The record as it stood when the form opened: without a draft, the form starts from it.
+  const [startRecord] = useState(() => driver);
 
   const [form, setForm] = useState<FormTexts>(EMPTY_FORM);
   const [vehicleTypeId, setVehicleTypeId] = useState<Id | null>(null);
@@ -78,25 +88,32 @@ export function RegistrationScreen() {
   // The draft, once.
   useEffect(() => {
     let alive = true;
-    void readDraft(owner).then((draft) => {
-      if (!alive) return;
-      if (draft) {
-        if (draft.form) setForm((prev) => ({ ...prev, ...draft.form }));
-        if (draft.vehicleTypeId != null) setVehicleTypeId(draft.vehicleTypeId);
-        if (draft.cityId != null) setCityId(draft.cityId);
-        if (draft.selectedPoints) setSelectedPoints(draft.selectedPoints);
-        setPhotos((prev) => ({
-          selfie: draft.selfie ?? prev.selfie,
-          licensePhoto: draft.licensePhoto ?? prev.licensePhoto,
-          rcPhoto: draft.rcPhoto ?? prev.rcPhoto,
-        }));
+    const apply = (draft: RestoredDraft) => {
+      if (draft.form) setForm((prev) => ({ ...prev, ...draft.form }));
+      if (draft.vehicleTypeId != null) setVehicleTypeId(draft.vehicleTypeId);
+      if (draft.cityId != null) setCityId(draft.cityId);
+      if (draft.selectedPoints) setSelectedPoints(draft.selectedPoints);
+      setPhotos((prev) => ({
+        selfie: draft.selfie ?? prev.selfie,
+        licensePhoto: draft.licensePhoto ?? prev.licensePhoto,
+        rcPhoto: draft.rcPhoto ?? prev.rcPhoto,
+      }));
+    };
+    void (async () => {
+      let draft = await readDraft(owner);
+      // No draft on this phone: start from what the service already holds.
+      if (!draft) {
+        const profile = await getProfile();
+        draft = startFromRecord(startRecord, profile.status === true ? profile.data : null);
       }
+      if (!alive) return;
+      if (draft) apply(draft);
       setRestored(true);
-    });
+    })();
     return () => {
       alive = false;
     };
-  }, [owner]);
+  }, [owner, startRecord]);
 
   // Saving waits for the restore, so the empty first form never overwrites a stored draft.
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -169,9 +186,14 @@ export function RegistrationScreen() {
     const result = await finish.run(values);
     if (!result || result.status === true) return;
     if (result.step === 'area') {
-      alert({ tone: 'error', title: 'Could not save pickup points', message: result.message });
+      alert({
+        tone: 'error',
+        title: 'Could not save pickup points',
+        message: failureMessage(result),
+      });
     } else if (!isPlainObject(result.errors)) {
-      alert({ tone: 'error', title: 'Could not save profile', message: result.message });
+      // An error page or a cut-off answer has no message: the failure still gets words.
+      alert({ tone: 'error', title: 'Could not save profile', message: failureMessage(result) });
     } else {
       const others = fieldErrors.fromService(result.errors);
       alert({
@@ -251,9 +273,14 @@ export function RegistrationScreen() {
           <Card>
             <CardHeading icon="car" title="Vehicle type *" />
             <Field error={errors.vehicle_type}>
-              <View style={styles.chips}>
+              <View
+                style={styles.chips}
+                accessibilityRole="radiogroup"
+                accessibilityLabel="Vehicle type"
+              >
                 {vehicleTypes.map((type) => (
                   <Chip
+                    role="radio"
                     key={String(type.id)}
                     label={type.name}
                     icon="taxi"

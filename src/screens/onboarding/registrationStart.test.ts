@@ -1,0 +1,82 @@
+import { startFromRecord } from './registrationStart';
+
+const RECORD = {
+  id: 1,
+  full_name: 'Suman Halder',
+  address: '22 Gariahat Road, Kolkata',
+  license_number: 'WB0120190045671',
+  vehicle_number: 'WB02AB1234',
+  vehicle_model: 'Maruti Suzuki Dzire',
+  vehicle_type_id: 4,
+  city_id: 1,
+  registration_complete: 0,
+};
+
+describe('the form without a draft starts from the service', () => {
+  it('takes the texts, the vehicle type, the city and that city’s points', () => {
+    const profile = {
+      ...RECORD,
+      pickup_points: [
+        { id: 2, city_id: 1, name: 'Sealdah' },
+        { id: '1', city_id: '1', name: 'Howrah' },
+        { id: 6, city_id: 2, name: 'NJP' },
+        { id: 2, city_id: 1, name: 'Sealdah again' },
+      ],
+    };
+    expect(startFromRecord(RECORD, profile)).toEqual({
+      form: {
+        full_name: 'Suman Halder',
+        address: '22 Gariahat Road, Kolkata',
+        license_number: 'WB0120190045671',
+        vehicle_number: 'WB02AB1234',
+        vehicle_model: 'Maruti Suzuki Dzire',
+      },
+      vehicleTypeId: 4,
+      cityId: 1,
+      selectedPoints: [2, 1],
+    });
+  });
+
+  it.each<[string, unknown, unknown, object | null]>([
+    ['a new number: nothing known', { id: 5, mobile: '9123456780' }, null, null],
+    [
+      'no profile answer: the record alone',
+      { full_name: 'Suman', city_id: '1' },
+      null,
+      {
+        form: { full_name: 'Suman' },
+        cityId: 1,
+      },
+    ],
+    [
+      'the profile wins over the record',
+      { full_name: 'Old' },
+      { full_name: 'New' },
+      {
+        form: { full_name: 'New' },
+      },
+    ],
+    [
+      'blank texts and odd ids are left out',
+      {
+        full_name: '  ',
+        address: ['22 Gariahat Road'],
+        vehicle_type_id: 0,
+        city_id: 'abc',
+        pickup_points: [{ id: 1, city_id: 1 }],
+      },
+      'not a record',
+      null,
+    ],
+    [
+      'a city without points of its own',
+      { city_id: 3 },
+      { pickup_points: [{ id: 1, city_id: 1 }, null, 'x'] },
+      {
+        cityId: 3,
+      },
+    ],
+  ])('%s', (_, record, profile, start) => {
+    expect(startFromRecord(record as never, profile)).toEqual(start);
+  });
+});

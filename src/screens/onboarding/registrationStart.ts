@@ -1,0 +1,50 @@
+// What the form starts from when the phone holds no draft: what the service already knows of
+// the driver (a profile the admin sent back, or one started on another phone). Photos are not
+// among it: the service keeps them, but never sends them back.
+import { isPlainObject } from '../../api/client';
+import { num, text } from '../../api/read';
+import type { Driver } from '../../api/types';
+import { EMPTY_FORM, type FormTexts } from './registration';
+import type { RestoredDraft } from './registrationDraft';
+
+/** A usable id as a number, or null: ids are whole numbers above 0, as numbers or numeric text. */
+function idOf(value: unknown): number | null {
+  const n = num(value, NaN);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * The start values from the driver record and the profile answer (either may be missing or
+ * odd); the profile wins where both hold a field. Null when they hold nothing for the form.
+ */
+export function startFromRecord(
+  driver: Driver | null | undefined,
+  profile: unknown,
+): RestoredDraft | null {
+  const known: Record<string, unknown> = {
+    ...(isPlainObject(driver) ? driver : {}),
+    ...(isPlainObject(profile) ? profile : {}),
+  };
+  const start: RestoredDraft = {};
+  const form: Partial<FormTexts> = {};
+  for (const key of Object.keys(EMPTY_FORM) as (keyof FormTexts)[]) {
+    const value = text(known[key]).trim();
+    if (value !== '') form[key] = value;
+  }
+  if (Object.keys(form).length > 0) start.form = form;
+  const typeId = idOf(known.vehicle_type_id);
+  if (typeId !== null) start.vehicleTypeId = typeId;
+  const cityId = idOf(known.city_id);
+  if (cityId !== null) {
+    start.cityId = cityId;
+    // Only the points of that city, each once, in the service's order.
+    const points: number[] = [];
+    for (const point of Array.isArray(known.pickup_points) ? known.pickup_points : []) {
+      if (!isPlainObject(point) || idOf(point.city_id) !== cityId) continue;
+      const id = idOf(point.id);
+      if (id !== null && !points.includes(id)) points.push(id);
+    }
+    if (points.length > 0) start.selectedPoints = points;
+  }
+  return Object.keys(start).length > 0 ? start : null;
+}
