@@ -27,6 +27,8 @@ export const Chip = memo(function Chip({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={role === 'radio' ? { checked: active } : { selected: active }}
+      // The web build reads the aria form only.
+      aria-checked={role === 'radio' ? active : undefined}
       style={[styles.chip, active && styles.chipActive]}
     >
       {icon ? <Icon name={icon} size={14} color={tint} /> : null}
