@@ -13,7 +13,7 @@ import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { useAlert } from '../ui/AlertProvider';
-import { ServiceReachContext } from '../ui/ConnectionStrip';
+import { ServiceReachContext } from './serviceReach';
 import { colors } from '../ui/theme';
 import { appLinking } from './appLinking';
 import { ErrorBoundary } from './ErrorBoundary';

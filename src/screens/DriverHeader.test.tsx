@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Driver } from '../api/types';
+import { ServiceReachContext } from '../navigation/serviceReach';
+import { UNREACHABLE_TEXT } from '../ui/ConnectionStrip';
 import { DriverHeader } from './DriverHeader';
 
 let mockDriver: Driver | null = null;
@@ -64,4 +66,16 @@ describe('subscription tick', () => {
     render(<DriverHeader title="Hi, Ravi" />);
     expect(screen.queryByLabelText('Subscription active') !== null).toBe(ticked);
   });
+});
+
+it.each([
+  [true, false],
+  [false, true],
+])('service reachable %s: connection strip %s', (reachable, shown) => {
+  render(
+    <ServiceReachContext.Provider value={reachable}>
+      <DriverHeader title="Earnings" />
+    </ServiceReachContext.Provider>,
+  );
+  expect(screen.queryByText(UNREACHABLE_TEXT) !== null).toBe(shown);
 });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { ServiceReachContext } from './ConnectionStrip';
 import { Header } from './Header';
 import { SkeletonBookingCard, SkeletonNotificationRow } from './Skeleton';
 import { getGlyph } from '../test-utils/glyphs';
@@ -133,11 +132,7 @@ describe('the connection strip', () => {
   ])(
     'reachable %s: strip shown %s, under the bar, with the bell still there',
     (reachable, shown) => {
-      render(
-        <ServiceReachContext.Provider value={reachable}>
-          <Header title="Earnings" onPressBell={() => {}} />
-        </ServiceReachContext.Provider>,
-      );
+      render(<Header title="Earnings" onPressBell={() => {}} unreachable={!reachable} />);
       expect(screen.queryByText("Can't reach the service. Retrying…") !== null).toBe(shown);
       expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     },

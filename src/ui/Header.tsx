@@ -30,6 +30,8 @@ export interface HeaderProps {
   onBack?: () => void;
   /** The tick beside the title: the driver's subscription is active. */
   subscribed?: boolean;
+  /** The connection strip under the bar: the service does not answer. */
+  unreachable?: boolean;
 }
 
 export function Header({
@@ -42,6 +44,7 @@ export function Header({
   right,
   onBack,
   subscribed = false,
+  unreachable = false,
 }: HeaderProps) {
   const count = Number.isFinite(unread) ? unread : 0;
 
@@ -104,7 +107,7 @@ export function Header({
           ) : null}
         </View>
       </View>
-      <ConnectionStrip />
+      <ConnectionStrip shown={unreachable} />
     </View>
   );
 }

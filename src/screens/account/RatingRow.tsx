@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Rating } from '../../state/account';
 import { Card } from '../../ui/Card';
-import { timeAgo } from '../../ui/formats';
+import { timeAgo } from '../formats';
 import { colors, font, spacing } from '../../ui/theme';
 import { customerOf, quotedComment, starsOf } from './ratings';
 import { Stars } from './Stars';

@@ -16,7 +16,7 @@ import { Icon } from '../../ui/Icon';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { useServiceArea, useSetServiceArea } from '../../state/account';
-import { useConfirmSignOut } from '../../ui/useSignOut';
+import { useConfirmSignOut } from '../useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
 import {

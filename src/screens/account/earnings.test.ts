@@ -1,5 +1,5 @@
 import { parseEarnings } from '../../api/parse';
-import { money } from '../../ui/formats';
+import { money } from '../formats';
 import { moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
 

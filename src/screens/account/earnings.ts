@@ -1,5 +1,5 @@
 // Pure rules of the Earnings tab: the amounts, the trips line and the total's size.
-import { countOf, money } from '../../ui/formats';
+import { countOf, money } from '../formats';
 
 /** "{n} completed trip", with "s" unless n is exactly 1. */
 export function tripsText(count: number): string {

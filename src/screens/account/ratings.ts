@@ -2,7 +2,7 @@
 import { num } from '../../api/read';
 import type { Driver } from '../../api/types';
 import type { Rating } from '../../state/account';
-import { countOf } from '../../ui/formats';
+import { countOf } from '../formats';
 
 export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your first.';
 

@@ -3,7 +3,7 @@ import { text } from '../../api/read';
 import type { Driver } from '../../api/types';
 import type { DriverProfile } from '../../state/account';
 import { subscriptionState } from '../../auth/subscription';
-import { countOf } from '../../ui/formats';
+import { countOf } from '../formats';
 import { hasCity, type ServiceAreaChoice } from '../onboarding/serviceArea';
 import { oneDecimal, ratingFigures } from './ratings';
 

@@ -1,6 +1,6 @@
 // Pure rules of the Subscription screen: the status card, the expiry date, the price and the
 // WhatsApp click-to-chat link.
-import { parseServerTime } from '../../ui/formats';
+import { parseServerTime } from '../formats';
 import type { Subscription } from '../../state/account';
 
 export type SubscriptionCase = 'free' | 'active' | 'lapsed' | 'never';

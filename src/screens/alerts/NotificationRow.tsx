@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../state/alerts';
 import { Card } from '../../ui/Card';
-import { timeAgo } from '../../ui/formats';
+import { timeAgo } from '../formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { lookFor } from './notificationLook';

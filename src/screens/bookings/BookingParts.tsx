@@ -10,7 +10,7 @@ import { Row } from '../../ui/Row';
 import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
-import { fare } from '../../ui/formats';
+import { fare } from '../formats';
 import { customerText, detailRows, routeText } from './bookings';
 
 /** Code and status, the route, the fare and the customer. */

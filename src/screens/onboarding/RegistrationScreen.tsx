@@ -15,7 +15,7 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field, useFieldErrors } from '../../ui/form';
 import { useAction } from '../../state/useAction';
-import { useConfirmSignOut } from '../../ui/useSignOut';
+import { useConfirmSignOut } from '../useSignOut';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';

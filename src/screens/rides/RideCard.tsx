@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
-import { fare } from '../../ui/formats';
+import { fare } from '../formats';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { cardActionName, hasBid } from './rides';
 

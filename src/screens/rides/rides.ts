@@ -3,7 +3,7 @@ import { num, text } from '../../api/read';
 import type { Driver } from '../../api/types';
 import type { Bid, BidArgs, RideRequest } from '../../state/rides';
 import { subscriptionState } from '../../auth/subscription';
-import { countOf } from '../../ui/formats';
+import { countOf } from '../formats';
 
 const SOON_DAYS = 5;
 

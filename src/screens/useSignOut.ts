@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
-import { useAlert } from './AlertProvider';
+import { useAlert } from '../ui/AlertProvider';
 
 export const SIGN_OUT_FAILED = 'Could not sign out. Please try again.';
 
