@@ -10,11 +10,20 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'ui-not-screens',
+      name: 'ui-is-a-leaf',
       severity: 'error',
-      comment: 'The kit in src/ui serves every screen and knows none of them.',
-      from: { path: '^src/ui/' },
-      to: { path: '^src/screens/' },
+      comment:
+        'The kit in src/ui draws what it is given: it imports only the kit, src/platform and its ' +
+        'images, never the stores, the service, the data layer, screens or navigation.',
+      from: { path: '^src/ui/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(ui|platform|assets)/' },
+    },
+    {
+      name: 'ui-tests-a-leaf-too',
+      severity: 'error',
+      comment: "The kit's tests try it alone: the kit, src/platform and the test helpers.",
+      from: { path: '^src/ui/.*\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(ui|platform|assets|test-utils)/' },
     },
     {
       name: 'api-below-the-screens',
