@@ -38,7 +38,12 @@ const FEATURE_DOORS = {
     "A screen imports its feature's hooks (src/state/<feature>.ts), not the service's parts.",
 };
 // The features whose screens read their data through src/state/<feature>.ts alone.
-const FEATURE_SCREENS = ['src/screens/rides/**', 'src/screens/alerts/**', 'src/screens/account/**'];
+const FEATURE_SCREENS = [
+  'src/screens/rides/**',
+  'src/screens/alerts/**',
+  'src/screens/account/**',
+  'src/screens/bookings/**',
+];
 
 function importRooms() {
   const natives = { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] };

@@ -3,7 +3,14 @@
 import React from 'react';
 
 import type { Booking, Notification, Rating, RecentTrip, RideRequest } from '../api/types';
-import { parseEarnings, parseNotifications, parseRatings, parseRideRequests } from '../api/parse';
+import {
+  parseBookingDetail,
+  parseBookings,
+  parseEarnings,
+  parseNotifications,
+  parseRatings,
+  parseRideRequests,
+} from '../api/parse';
 import { fuzzDraw, type FuzzCase } from '../test-utils/fuzzRecords';
 import { RatingRow } from './account/RatingRow';
 import { TripRow } from './account/TripRow';
@@ -93,23 +100,40 @@ const CASES = [
     name: 'BookingCard, open with details',
     template: booking,
     draw: (b: Booking, i: number) => (
-      <BookingCard
-        booking={b}
-        detail={i % 2 === 0 ? b : null}
-        isOpen
-        busy={i === 1}
-        onToggle={noop}
-        onCall={noop}
-        onStart={noop}
-        onComplete={noop}
-        onCancel={noop}
-      />
+      <>
+        {parseBookings([b]).map((entry) => (
+          <BookingCard
+            key={entry.id}
+            booking={entry}
+            detail={i % 2 === 0 ? parseBookingDetail(b) : null}
+            isOpen
+            busy={i === 1}
+            onToggle={noop}
+            onCall={noop}
+            onStart={noop}
+            onComplete={noop}
+            onCancel={noop}
+          />
+        ))}
+      </>
     ),
   },
   {
     name: 'HistoryCard, open with details',
     template: booking,
-    draw: (b: Booking) => <HistoryCard booking={b} detail={b} isOpen onToggle={noop} />,
+    draw: (b: Booking) => (
+      <>
+        {parseBookings([b]).map((entry) => (
+          <HistoryCard
+            key={entry.id}
+            booking={entry}
+            detail={parseBookingDetail(b)}
+            isOpen
+            onToggle={noop}
+          />
+        ))}
+      </>
+    ),
   },
   {
     name: 'NotificationRow',

@@ -2,29 +2,32 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Booking } from '../../api/types';
+import { asBooking, asDetail } from '../../test-utils/records';
 import { BookingCard, type BookingCardProps } from './BookingCard';
 import { HistoryCard } from './HistoryCard';
 import { getGlyph } from '../../test-utils/glyphs';
 
-const entry = (over: Partial<Booking> = {}): Booking => ({
-  id: 7,
-  booking_code: 'BK-1007',
-  status: 'confirmed',
-  pickup_point_name: 'Howrah Railway Station',
-  drop_point: 'Park Street',
-  fare: '850.50',
-  customer_name: 'Moumita Das',
-  ...over,
-});
+const entry = (over: Partial<Booking> = {}) =>
+  asBooking({
+    id: 7,
+    booking_code: 'BK-1007',
+    status: 'confirmed',
+    pickup_point_name: 'Howrah Railway Station',
+    drop_point: 'Park Street',
+    fare: '850.50',
+    customer_name: 'Moumita Das',
+    ...over,
+  });
 
-const detail = (over: Partial<Booking> = {}): Booking => ({
-  ...entry(),
-  customer_mobile: '9876543210',
-  is_round_tour: 1,
-  passengers: 3,
-  notes: '',
-  ...over,
-});
+const detail = (over: Partial<Booking> = {}) =>
+  asDetail({
+    ...entry(),
+    customer_mobile: '9876543210',
+    is_round_tour: 1,
+    passengers: 3,
+    notes: '',
+    ...over,
+  });
 
 async function renderCard(over: Partial<BookingCardProps> = {}) {
   const props: BookingCardProps = {

@@ -1,8 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
-import type { Booking, Id } from '../../api/types';
+import type { Booking, BookingDetail } from '../../state/bookings';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
@@ -13,15 +12,15 @@ import { BookingSummary, cardStyles, DetailRows, DetailsToggle } from './Booking
 export interface BookingCardProps {
   booking: Booking;
   /** The detail fetched at the card's first opening; null until it arrived. */
-  detail: Booking | null;
+  detail: BookingDetail | null;
   isOpen: boolean;
   /** The completion code is being requested for this booking. */
   busy: boolean;
   onToggle: (booking: Booking) => void;
   onCall: (mobile: string) => void;
-  onStart: (id: Id) => void;
-  onComplete: (id: Id) => void;
-  onCancel: (id: Id) => void;
+  onStart: (id: number) => void;
+  onComplete: (id: number) => void;
+  onCancel: (id: number) => void;
 }
 
 /** A won trip: its summary, and when open its details and the actions its state allows. */
@@ -38,7 +37,7 @@ export const BookingCard = memo(function BookingCard({
 }: BookingCardProps) {
   // The actions follow the latest list entry, not the stored detail.
   const actions = stateActions(booking.status);
-  const code = text(booking.booking_code);
+  const code = booking.booking_code;
   const about = (title: string) => (code !== '' ? `${title}, ${code}` : title);
   const { id } = booking;
 
@@ -49,7 +48,7 @@ export const BookingCard = memo(function BookingCard({
     else onComplete(id);
   }, [actions, onStart, onComplete, id]);
   const cancel = useCallback(() => onCancel(id), [onCancel, id]);
-  const mobile = detail ? text(detail.customer_mobile) : '';
+  const mobile = detail ? detail.customer_mobile : '';
   const call = useCallback(() => onCall(mobile), [onCall, mobile]);
 
   return (

@@ -1,35 +1,18 @@
-// What the Bookings tab and the History screen share: one poll of the bookings (each screen
-// keeps its own share of them and its own interval) and one list of booking cards.
+// The list of booking cards the Bookings tab and the History screen share; each screen polls
+// the one list of bookings (src/state/bookings) and shows its own share of it.
 import React, { type ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ApiResult } from '../../api/client';
-import { getBookings } from '../../api/endpoints';
-import { queryKeys } from '../../state/queryKeys';
-import type { Booking } from '../../api/types';
+import type { Booking } from '../../state/bookings';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard } from '../../ui/Skeleton';
-import { usePolling } from '../../state/usePolling';
-import { bookingEntries, bookingKey } from './bookings';
+import { bookingKey } from './bookings';
 
 const BOOKING_WINDOW: ListWindow = {
   initialNumToRender: 6,
   maxToRenderPerBatch: 8,
   windowSize: 11,
 };
-
-const selectAll = (result: ApiResult) => bookingEntries(result.data);
-
-/** Every booking of the driver, polled every `interval` ms while `enabled`. */
-export function useBookingsPoll(interval: number, enabled = true) {
-  return usePolling<Booking[]>(getBookings, {
-    queryKey: queryKeys.bookings,
-    interval,
-    enabled,
-    select: selectAll,
-    empty: [],
-  });
-}
 
 export interface BookingListProps {
   header: ReactNode;

@@ -3,8 +3,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
-import type { Booking } from '../../api/types';
+import type { Booking, BookingDetail } from '../../state/bookings';
 import { Button } from '../../ui/Button';
 import { Row } from '../../ui/Row';
 import { Badge } from '../../ui/StatusBadge';
@@ -21,10 +20,10 @@ export const BookingSummary = memo(function BookingSummary({ booking }: { bookin
         <View style={styles.inline}>
           <Icon name="ticket" size={18} color={colors.primary} />
           <Text style={styles.code} numberOfLines={1}>
-            {text(booking.booking_code)}
+            {booking.booking_code}
           </Text>
         </View>
-        <Badge status={text(booking.status)} />
+        <Badge status={booking.status} />
       </View>
       <View style={[styles.inline, styles.route]}>
         <Icon name="pin" size={16} color={colors.textMuted} />
@@ -55,7 +54,7 @@ export function DetailsToggle({
   onPress: () => void;
 }) {
   const title = isOpen ? 'Hide details' : 'View trip details';
-  const code = text(booking.booking_code);
+  const code = booking.booking_code;
   return (
     <Button
       title={title}
@@ -69,7 +68,7 @@ export function DetailsToggle({
   );
 }
 
-export function DetailRows({ detail, mobile }: { detail: Booking; mobile: boolean }) {
+export function DetailRows({ detail, mobile }: { detail: BookingDetail; mobile: boolean }) {
   return (
     <View style={styles.rule}>
       {detailRows(detail, { mobile }).map((row) => (

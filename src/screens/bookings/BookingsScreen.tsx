@@ -1,21 +1,18 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { sameId } from '../../api/read';
-import type { Booking } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
+import { BOOKINGS_POLL_MS, useBookings, type Booking } from '../../state/bookings';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
 import { BookingCard } from './BookingCard';
-import { BookingList, useBookingsPoll } from './BookingList';
+import { BookingList } from './BookingList';
 import { activeBookings, bookingIdParam, BOOKINGS_EMPTY_TEXT, dialAddress } from './bookings';
 import { CancelSheet } from './CancelSheet';
 import { OtpSheet } from './OtpSheet';
 import { useBookingDetails } from './useBookingDetails';
 import { useTripSheets } from './useTripSheets';
-
-export const BOOKINGS_POLL_MS = 15000;
 
 const onCall = (mobile: string) => {
   const address = dialAddress(mobile);
@@ -31,10 +28,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const shownRef = useRef<readonly Booking[]>([]);
   const sheets = useTripSheets({ alert, toast, bookings: () => shownRef.current });
 
-  const { data, loading, refreshing, onRefresh } = useBookingsPoll(
-    BOOKINGS_POLL_MS,
-    !sheets.anyOpen,
-  );
+  const { data, loading, refreshing, onRefresh } = useBookings(BOOKINGS_POLL_MS, !sheets.anyOpen);
   const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
     shownRef.current = bookings;
@@ -59,9 +53,9 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
     ({ item }: { item: Booking }) => (
       <BookingCard
         booking={item}
-        detail={details.get(Number(item.id)) ?? null}
-        isOpen={openId !== null && sameId(item.id, openId)}
-        busy={busyId !== null && sameId(item.id, busyId)}
+        detail={details.get(item.id) ?? null}
+        isOpen={item.id === openId}
+        busy={item.id === busyId}
         onToggle={toggle}
         onCall={onCall}
         onStart={onStart}

@@ -1,12 +1,12 @@
 import React, { memo, useCallback } from 'react';
 
-import type { Booking } from '../../api/types';
+import type { Booking, BookingDetail } from '../../state/bookings';
 import { Card } from '../../ui/Card';
 import { BookingSummary, DetailRows, DetailsToggle } from './BookingParts';
 
 export interface HistoryCardProps {
   booking: Booking;
-  detail: Booking | null;
+  detail: BookingDetail | null;
   isOpen: boolean;
   onToggle: (booking: Booking) => void;
 }

@@ -1,20 +1,17 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { sameId } from '../../api/read';
-import type { Booking } from '../../api/types';
 import type { RootScreenProps } from '../../navigation/types';
+import { HISTORY_POLL_MS, useBookings, type Booking } from '../../state/bookings';
 import { DriverHeader } from '../DriverHeader';
-import { BookingList, useBookingsPoll } from './BookingList';
+import { BookingList } from './BookingList';
 import { HISTORY_EMPTY_TEXT, pastBookings } from './bookings';
 import { HistoryCard } from './HistoryCard';
 import { useBookingDetails } from './useBookingDetails';
 
-export const HISTORY_POLL_MS = 30000;
-
 /** Past trips; its open card and details last as long as the screen. */
 export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
   const { openId, details, toggle } = useBookingDetails();
-  const { data, loading, refreshing, onRefresh } = useBookingsPoll(HISTORY_POLL_MS);
+  const { data, loading, refreshing, onRefresh } = useBookings(HISTORY_POLL_MS);
   const bookings = useMemo(() => pastBookings(data), [data]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -22,8 +19,8 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
     ({ item }: { item: Booking }) => (
       <HistoryCard
         booking={item}
-        detail={details.get(Number(item.id)) ?? null}
-        isOpen={openId !== null && sameId(item.id, openId)}
+        detail={details.get(item.id) ?? null}
+        isOpen={item.id === openId}
         onToggle={toggle}
       />
     ),

@@ -1,4 +1,6 @@
+import { parseBookings } from '../../api/parse';
 import type { Booking } from '../../api/types';
+import { asDetail } from '../../test-utils/records';
 import {
   activeBookings,
   bookingIdParam,
@@ -11,14 +13,16 @@ import {
 } from './bookings';
 import { CANCEL_REASONS, cancelReasonText, otpInstruction } from './sheets';
 
+// Written as the service sends them; the screens get them read by the parser.
 const booking = (id: number, status: string, over: Partial<Booking> = {}): Booking => ({
   id,
   status,
   ...over,
 });
+const listOf = (value: unknown) => parseBookings(value);
 
 describe('which screen lists a booking', () => {
-  const mixed = [
+  const mixed = listOf([
     booking(1, 'confirmed'),
     booking(2, 'completed'),
     booking(3, 'ongoing'),
@@ -26,7 +30,7 @@ describe('which screen lists a booking', () => {
     booking(5, 'started'),
     booking(6, 'Confirmed'),
     booking(7, 'no_show'),
-  ];
+  ]);
 
   it('the tab keeps the three active states in the service order; the history keeps the rest', () => {
     expect(activeBookings(mixed).map((b) => b.id)).toEqual([1, 3, 5]);
@@ -43,12 +47,12 @@ describe('which screen lists a booking', () => {
     ['an object', { bookings: [] }],
     ['entries without ids', [{ status: 'confirmed' }, null, 'x', { id: 'abc', status: 'started' }]],
   ])('odd data (%s) lists nothing', (_, value) => {
-    expect(activeBookings(value)).toEqual([]);
-    expect(pastBookings(value)).toEqual([]);
+    expect(activeBookings(listOf(value))).toEqual([]);
+    expect(pastBookings(listOf(value))).toEqual([]);
   });
 
   it('an id sent as numeric text is kept', () => {
-    expect(activeBookings([{ id: '12', status: 'started' }])).toHaveLength(1);
+    expect(activeBookings(listOf([{ id: '12', status: 'started' }]))).toHaveLength(1);
   });
 });
 
@@ -68,7 +72,7 @@ describe('what a card offers in each state', () => {
 });
 
 describe('detail rows', () => {
-  const detail = booking(1, 'confirmed', {
+  const wire = booking(1, 'confirmed', {
     customer_name: 'Moumita Das',
     customer_mobile: '9876543210',
     pickup_point_name: 'Howrah',
@@ -77,6 +81,7 @@ describe('detail rows', () => {
     passengers: 3,
     notes: 'Two bags',
   });
+  const detail = asDetail(wire);
 
   it('the tab shows the mobile; the history does not', () => {
     expect(detailRows(detail, { mobile: true })).toEqual([
@@ -103,12 +108,12 @@ describe('detail rows', () => {
     ['zero', 0, '0'],
     ['numeric text', '2', '2'],
   ])('passengers %s reads %p', (_, passengers, value) => {
-    const rows = detailRows({ ...detail, passengers: passengers as number }, { mobile: false });
+    const rows = detailRows(asDetail({ ...wire, passengers }), { mobile: false });
     expect(rows.find((r) => r.label === 'Passengers')?.value).toBe(value);
   });
 
   it.each([[''], ['   '], [undefined]])('notes %p leave out the row', (notes) => {
-    const rows = detailRows({ ...detail, notes }, { mobile: true });
+    const rows = detailRows(asDetail({ ...wire, notes }), { mobile: true });
     expect(rows.map((r) => r.label)).not.toContain('Notes');
   });
 
@@ -119,7 +124,7 @@ describe('detail rows', () => {
     [2, 'Return trip'],
     [undefined, 'One-Way'],
   ])('is_round_tour %p is "%s"', (value, shown) => {
-    expect(tripTypeText(value)).toBe(shown);
+    expect(tripTypeText(asDetail({ is_round_tour: value }).is_round_tour)).toBe(shown);
   });
 });
 
@@ -135,7 +140,7 @@ describe('dialAddress', () => {
     [undefined, null],
     [9876543210, 'tel:9876543210'],
   ])('%p → %p', (mobile, address) => {
-    expect(dialAddress(mobile)).toBe(address);
+    expect(dialAddress(asDetail({ customer_mobile: mobile }).customer_mobile)).toBe(address);
   });
 });
 

@@ -1,7 +1,6 @@
 // Pure rules of the Bookings tab and the history: which bookings each lists, what a card
 // offers in each state, and the texts drawn from a booking.
-import { num, sameId, text } from '../../api/read';
-import type { Booking, Id } from '../../api/types';
+import type { Booking, BookingDetail } from '../../state/bookings';
 import type { ButtonVariant } from '../../ui/Button';
 import type { IconName } from '../../ui/Icon';
 
@@ -14,28 +13,16 @@ export function isActive(status: unknown): status is ActiveStatus {
   return typeof status === 'string' && (ACTIVE_STATUSES as readonly string[]).includes(status);
 }
 
-/**
- * The bookings of an answer's `data`. The Bookings tab and the history hold this one list
- * and each shows its own part of it.
- */
-export function bookingEntries(value: unknown): Booking[] {
-  // A list entry without an id cannot be keyed or acted on.
-  return Array.isArray(value)
-    ? (value as unknown[]).filter(
-        (b): b is Booking =>
-          typeof b === 'object' && b !== null && !Number.isNaN(num((b as Booking).id, NaN)),
-      )
-    : [];
-}
+// The Bookings tab and the history hold one list of bookings and each shows its own part of it.
 
 /** The Bookings tab's list, in the service's order. */
-export function activeBookings(value: unknown): Booking[] {
-  return bookingEntries(value).filter((b) => isActive(b.status));
+export function activeBookings(bookings: readonly Booking[] | null): Booking[] {
+  return (bookings ?? []).filter((b) => isActive(b.status));
 }
 
 /** The history's list: everything the Bookings tab leaves out, in the service's order. */
-export function pastBookings(value: unknown): Booking[] {
-  return bookingEntries(value).filter((b) => !isActive(b.status));
+export function pastBookings(bookings: readonly Booking[] | null): Booking[] {
+  return (bookings ?? []).filter((b) => !isActive(b.status));
 }
 
 export type TripAction = 'start' | 'complete';
@@ -77,15 +64,15 @@ export function stateActions(status: unknown): StateActions | null {
 export const WAITING_TEXT = "Waiting for customer's OTP";
 
 export function customerText(booking: Pick<Booking, 'customer_name'>): string {
-  return text(booking.customer_name) || 'Customer';
+  return booking.customer_name || 'Customer';
 }
 
 export function routeText(booking: Pick<Booking, 'pickup_point_name' | 'drop_point'>): string {
-  return `${text(booking.pickup_point_name)} → ${text(booking.drop_point)}`;
+  return `${booking.pickup_point_name} → ${booking.drop_point}`;
 }
 
-export function tripTypeText(isRoundTour: unknown): string {
-  return num(isRoundTour) !== 0 ? 'Return trip' : 'One-Way';
+export function tripTypeText(isRoundTour: number): string {
+  return isRoundTour !== 0 ? 'Return trip' : 'One-Way';
 }
 
 export interface DetailRow {
@@ -95,18 +82,18 @@ export interface DetailRow {
 }
 
 /** The rows of an open card; `mobile` only on the Bookings tab. */
-export function detailRows(detail: Booking, { mobile }: { mobile: boolean }): DetailRow[] {
-  const passengers = num(detail.passengers, NaN);
-  const rows: DetailRow[] = [{ label: 'Customer', value: text(detail.customer_name) }];
-  if (mobile) rows.push({ label: 'Mobile', value: text(detail.customer_mobile) });
+export function detailRows(detail: BookingDetail, { mobile }: { mobile: boolean }): DetailRow[] {
+  const { passengers } = detail;
+  const rows: DetailRow[] = [{ label: 'Customer', value: detail.customer_name }];
+  if (mobile) rows.push({ label: 'Mobile', value: detail.customer_mobile });
   rows.push(
-    { label: 'Pickup', value: text(detail.pickup_point_name) },
-    { label: 'Drop', value: text(detail.drop_point) },
+    { label: 'Pickup', value: detail.pickup_point_name },
+    { label: 'Drop', value: detail.drop_point },
     { label: 'Trip type', value: tripTypeText(detail.is_round_tour) },
     // 0 passengers is a real answer, not a missing one.
-    { label: 'Passengers', value: Number.isFinite(passengers) ? String(passengers) : '' },
+    { label: 'Passengers', value: passengers === null ? '' : String(passengers) },
   );
-  const notes = text(detail.notes);
+  const notes = detail.notes;
   if (notes.trim() !== '') rows.push({ label: 'Notes', value: notes });
   return rows;
 }
@@ -116,8 +103,8 @@ export function detailRows(detail: Booking, { mobile }: { mobile: boolean }): De
  * and a leading "+" go into the address, so spaces or stray characters from the service
  * cannot turn it into another kind of link.
  */
-export function dialAddress(mobile: unknown): string | null {
-  const m = text(mobile).trim();
+export function dialAddress(mobile: string): string | null {
+  const m = mobile.trim();
   const digits = m.replace(/\D/g, '');
   if (digits === '') return null;
   return `tel:${m.startsWith('+') ? '+' : ''}${digits}`;
@@ -127,13 +114,13 @@ export function bookingKey(booking: Booking): string {
   return String(booking.id);
 }
 
-export function findBooking(list: readonly Booking[], id: Id | null): Booking | undefined {
-  return id === null ? undefined : list.find((b) => sameId(b.id, id));
+export function findBooking(list: readonly Booking[], id: number | null): Booking | undefined {
+  return id === null ? undefined : list.find((b) => b.id === id);
 }
 
 /** A route parameter as a booking id, or null when it holds none. */
 export function bookingIdParam(value: unknown): number | null {
-  const n = num(value, NaN);
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 

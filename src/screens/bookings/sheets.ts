@@ -1,5 +1,4 @@
 // Pure rules of the OTP and cancel sheets.
-import { text } from '../../api/read';
 
 export const OTP_SHEET_LENGTH = 4;
 
@@ -11,15 +10,15 @@ export interface InstructionInput {
 
 /** The line under the OTP sheet's title; the booking code follows whichever text it is. */
 export function otpInstruction({ subtitle, customerName, bookingCode }: InstructionInput): string {
-  const name = text(customerName);
-  const given = text(subtitle);
+  const name = customerName ?? '';
+  const given = subtitle ?? '';
   const base =
     given !== ''
       ? given
       : name !== ''
         ? `Ask ${name} for the 4-digit code in their app.`
         : 'Ask the customer for the 4-digit code in their app.';
-  const code = text(bookingCode);
+  const code = bookingCode ?? '';
   return code !== '' ? `${base} (${code})` : base;
 }
 

@@ -3,16 +3,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  cancelBooking,
-  completeBooking,
-  requestCompletionOtp,
-  startBooking,
-} from '../../api/endpoints';
-import { afterAction } from '../../state/invalidation';
-import { failureMessage, num, text } from '../../api/read';
-import type { Booking, Id } from '../../api/types';
+  useCancelBooking,
+  useCompleteBooking,
+  useRequestCompletionCode,
+  useStartBooking,
+  type Booking,
+} from '../../state/bookings';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { useAction } from '../../state/useAction';
 import { findBooking } from './bookings';
 
 export interface TripSheetDeps extends Pick<AlertApi, 'alert' | 'toast'> {
@@ -30,190 +27,193 @@ export interface CompletionTarget {
 
 export const RESEND_WAIT_MS = 30000;
 
-// A code request for one booking may run beside one for another; the busy mark follows the latest.
-const perBooking = (id: number) => id;
-
-export function useTripSheets(deps: TripSheetDeps) {
-  const [busyId, setBusyId] = useState<number | null>(null);
-  const [startFor, setStartFor] = useState<number | null>(null);
-  const [startError, setStartError] = useState<string | null>(null);
-  const [completeFor, setCompleteFor] = useState<CompletionTarget | null>(null);
-  const [completeError, setCompleteError] = useState<string | null>(null);
-  const [cancelFor, setCancelFor] = useState<number | null>(null);
-
-  // Successful trip steps make the list stale; the shown list refetches quietly.
-  const starting = useAction(startBooking, { invalidates: afterAction.startBooking });
-  const requesting = useAction((id: number) => requestCompletionOtp(id), { key: perBooking });
-  const resending = useAction((id: number) => requestCompletionOtp(id));
-  const completing = useAction(completeBooking, { invalidates: afterAction.completeBooking });
-  const cancelling = useAction(cancelBooking, { invalidates: afterAction.cancelBooking });
-
-  // Handlers read the newest state through refs, so the cards get the same functions each time.
-  const latest = useRef({ deps, starting, requesting, resending, completing, cancelling });
-  const now = useRef({ startFor, completeFor, cancelFor });
+/** The newest value of each render, for handlers that stay the same functions. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
   useLayoutEffect(() => {
-    latest.current = { deps, starting, requesting, resending, completing, cancelling };
-    now.current = { startFor, completeFor, cancelFor };
+    ref.current = value;
   });
+  return ref;
+}
 
-  // ---------------------------------------------------------------- start
+/** The start sheet: the customer's start code for one booking. */
+function useStartSheet(deps: TripSheetDeps) {
+  const [startFor, setStartFor] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(startFor);
+  const starting = useStartBooking();
+  const latest = useLatest({ deps, starting });
 
-  const openStart = useCallback((id: Id) => {
-    const b = num(id);
-    now.current.startFor = b;
-    setStartFor(b);
-    setStartError(null);
+  const open = useCallback((id: number) => {
+    shown.current = id;
+    setStartFor(id);
+    setError(null);
   }, []);
 
-  const closeStart = useCallback(() => {
-    now.current.startFor = null;
+  const close = useCallback(() => {
+    shown.current = null;
     setStartFor(null);
   }, []);
 
-  const submitStart = useCallback(
+  const submit = useCallback(
     async (code: string) => {
-      const b = now.current.startFor;
+      const b = shown.current;
       if (b === null) return;
       const result = await latest.current.starting.run(b, code);
       if (result === null) return;
-      if (result.status === true) {
-        if (now.current.startFor === b) closeStart();
-        setStartError(null);
+      if (result.ok) {
+        if (shown.current === b) close();
+        setError(null);
         latest.current.deps.toast('Ride started', 'success');
-      } else if (now.current.startFor === b) {
-        setStartError(failureMessage(result));
+      } else if (shown.current === b) {
+        setError(result.message);
       }
     },
-    [closeStart],
+    [close, latest],
   );
 
-  // ---------------------------------------------------------------- completion
+  return { open, close, submit, visible: startFor !== null, error, submitting: starting.busy };
+}
 
-  const requestCompletion = useCallback(async (id: Id) => {
-    const b = num(id);
-    const run = latest.current.requesting.run(b);
-    setBusyId(b);
-    const result = await run;
-    // A request for another booking may have taken the mark meanwhile; only clear our own.
-    setBusyId((current) => (current === b ? null : current));
-    if (result === null) return;
-    if (result.status === true) {
-      const entry = findBooking(latest.current.deps.bookings(), b);
-      const target: CompletionTarget = {
-        id: b,
-        bookingCode: text(entry?.booking_code),
-        customerName: text(entry?.customer_name),
-        resendAt: Date.now() + RESEND_WAIT_MS,
-      };
-      now.current.completeFor = target;
-      setCompleteError(null);
-      setCompleteFor(target);
-    } else {
-      latest.current.deps.alert({
-        tone: 'error',
-        title: 'Could not start completion',
-        message: failureMessage(result),
-      });
-    }
-  }, []);
+/** Asking for the completion code, then the completion sheet with its resend. */
+function useCompletionSheet(deps: TripSheetDeps) {
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const [target, setTarget] = useState<CompletionTarget | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(target);
+  // A code request for one booking may run beside one for another; the busy mark follows the latest.
+  const requesting = useRequestCompletionCode({ perBooking: true });
+  const resending = useRequestCompletionCode();
+  const completing = useCompleteBooking();
+  const latest = useLatest({ deps, requesting, resending, completing });
 
-  const closeCompletion = useCallback(() => {
-    now.current.completeFor = null;
-    setCompleteFor(null);
-    setCompleteError(null);
+  const show = (next: CompletionTarget | null) => {
+    shown.current = next;
+    setTarget(next);
+  };
+
+  const request = useCallback(
+    async (b: number) => {
+      const run = latest.current.requesting.run(b);
+      setBusyId(b);
+      const result = await run;
+      // A request for another booking may have taken the mark meanwhile; only clear our own.
+      setBusyId((current) => (current === b ? null : current));
+      if (result === null) return;
+      if (result.ok) {
+        const entry = findBooking(latest.current.deps.bookings(), b);
+        setError(null);
+        show({
+          id: b,
+          bookingCode: entry?.booking_code ?? '',
+          customerName: entry?.customer_name ?? '',
+          resendAt: Date.now() + RESEND_WAIT_MS,
+        });
+      } else {
+        latest.current.deps.alert({
+          tone: 'error',
+          title: 'Could not start completion',
+          message: result.message,
+        });
+      }
+    },
+    [latest],
+  );
+
+  const close = useCallback(() => {
+    show(null);
+    setError(null);
   }, []);
 
   const resend = useCallback(async () => {
-    const target = now.current.completeFor;
-    if (target === null || Date.now() < target.resendAt) return;
-    const result = await latest.current.resending.run(target.id);
+    const asked = shown.current;
+    if (asked === null || Date.now() < asked.resendAt) return;
+    const result = await latest.current.resending.run(asked.id);
     if (result === null) return;
-    if (result.status === true) {
-      const current = now.current.completeFor;
-      if (current?.id === target.id) {
-        const next = { ...current, resendAt: Date.now() + RESEND_WAIT_MS };
-        now.current.completeFor = next;
-        setCompleteFor(next);
-      }
+    if (result.ok) {
+      const current = shown.current;
+      if (current?.id === asked.id) show({ ...current, resendAt: Date.now() + RESEND_WAIT_MS });
       latest.current.deps.toast('OTP re-sent to the customer', 'success');
-    } else if (now.current.completeFor?.id === target.id) {
-      setCompleteError(failureMessage(result));
+    } else if (shown.current?.id === asked.id) {
+      setError(result.message);
     }
-  }, []);
+  }, [latest]);
 
-  const submitCompletion = useCallback(
+  const submit = useCallback(
     async (code: string) => {
-      const target = now.current.completeFor;
-      if (target === null) return;
-      const result = await latest.current.completing.run(target.id, code);
+      const asked = shown.current;
+      if (asked === null) return;
+      const result = await latest.current.completing.run(asked.id, code);
       if (result === null) return;
-      if (result.status === true) {
-        if (now.current.completeFor?.id === target.id) closeCompletion();
+      if (result.ok) {
+        if (shown.current?.id === asked.id) close();
         latest.current.deps.toast('Trip completed', 'success');
-      } else if (now.current.completeFor?.id === target.id) {
-        setCompleteError(failureMessage(result));
+      } else if (shown.current?.id === asked.id) {
+        setError(result.message);
       }
     },
-    [closeCompletion],
-  );
-
-  // ---------------------------------------------------------------- cancel
-
-  const openCancel = useCallback((id: Id) => {
-    const b = num(id);
-    now.current.cancelFor = b;
-    setCancelFor(b);
-  }, []);
-
-  const closeCancel = useCallback(() => {
-    now.current.cancelFor = null;
-    setCancelFor(null);
-  }, []);
-
-  const confirmCancel = useCallback(
-    async (reason: string) => {
-      const b = now.current.cancelFor;
-      if (b === null) return;
-      const result = await latest.current.cancelling.run(b, reason);
-      if (result === null) return;
-      const { alert, toast } = latest.current.deps;
-      if (result.status === true) {
-        toast('Booking cancelled', 'info');
-        if (now.current.cancelFor === b) closeCancel();
-      } else {
-        alert({ tone: 'error', title: 'Could not cancel', message: failureMessage(result) });
-      }
-    },
-    [closeCancel],
+    [close, latest],
   );
 
   return {
     busyId,
-    anyOpen: startFor !== null || completeFor !== null || cancelFor !== null,
-    start: {
-      open: openStart,
-      close: closeStart,
-      submit: submitStart,
-      visible: startFor !== null,
-      error: startError,
-      submitting: starting.busy,
+    request,
+    close,
+    submit,
+    resend,
+    target,
+    error,
+    submitting: completing.busy,
+    sending: resending.busy,
+  };
+}
+
+/** The cancel sheet: a reason, then the cancellation. */
+function useCancelSheet(deps: TripSheetDeps) {
+  const [cancelFor, setCancelFor] = useState<number | null>(null);
+  const shown = useRef(cancelFor);
+  const cancelling = useCancelBooking();
+  const latest = useLatest({ deps, cancelling });
+
+  const open = useCallback((id: number) => {
+    shown.current = id;
+    setCancelFor(id);
+  }, []);
+
+  const close = useCallback(() => {
+    shown.current = null;
+    setCancelFor(null);
+  }, []);
+
+  const confirm = useCallback(
+    async (reason: string) => {
+      const b = shown.current;
+      if (b === null) return;
+      const result = await latest.current.cancelling.run(b, reason);
+      if (result === null) return;
+      const { alert, toast } = latest.current.deps;
+      if (result.ok) {
+        toast('Booking cancelled', 'info');
+        if (shown.current === b) close();
+      } else {
+        alert({ tone: 'error', title: 'Could not cancel', message: result.message });
+      }
     },
-    completion: {
-      request: requestCompletion,
-      close: closeCompletion,
-      submit: submitCompletion,
-      resend,
-      target: completeFor,
-      error: completeError,
-      submitting: completing.busy,
-      sending: resending.busy,
-    },
-    cancel: {
-      open: openCancel,
-      close: closeCancel,
-      confirm: confirmCancel,
-      visible: cancelFor !== null,
-      submitting: cancelling.busy,
-    },
+    [close, latest],
+  );
+
+  return { open, close, confirm, visible: cancelFor !== null, submitting: cancelling.busy };
+}
+
+export function useTripSheets(deps: TripSheetDeps) {
+  const start = useStartSheet(deps);
+  const { busyId, ...completion } = useCompletionSheet(deps);
+  const cancel = useCancelSheet(deps);
+  return {
+    busyId,
+    anyOpen: start.visible || completion.target !== null || cancel.visible,
+    start,
+    completion,
+    cancel,
   };
 }

@@ -1,0 +1,107 @@
+// The bookings' data: the one list both booking screens read, each booking's details, and the
+// trip steps (start, the completion code, completion, cancelling).
+import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { ApiResult } from '../api/client';
+import {
+  cancelBooking,
+  completeBooking,
+  getBookingDetail,
+  getBookings,
+  requestCompletionOtp,
+  startBooking,
+} from '../api/endpoints';
+import { parseBookingDetail, parseBookings, type Booking, type BookingDetail } from '../api/parse';
+import { afterAction } from './invalidation';
+import { queryKeys } from './queryKeys';
+import { useServiceAction, type ServiceActionOptions } from './serviceAction';
+import { loadOf } from './useFocusQuery';
+import { usePolling } from './usePolling';
+
+export type { Booking, BookingDetail } from '../api/parse';
+
+export const BOOKINGS_POLL_MS = 15000;
+export const HISTORY_POLL_MS = 30000;
+
+const allBookings = (result: ApiResult) => parseBookings(result.data);
+
+/** Every booking of the driver (each screen shows its share), polled while `enabled`. */
+export function useBookings(interval: number, enabled = true) {
+  return usePolling<Booking[]>(getBookings, {
+    queryKey: queryKeys.bookings,
+    interval,
+    enabled,
+    select: allBookings,
+    empty: [],
+  });
+}
+
+export type DetailMap = ReadonlyMap<number, BookingDetail>;
+
+/**
+ * The details of the bookings whose cards were opened. Each is fetched once and kept (polling
+ * never refetches it); a trip step or a push about the booking refetches it.
+ */
+export function useBookingDetails(ids: readonly number[]): DetailMap {
+  // Made again only when the ids or a detail change, so the cards keep their props otherwise.
+  const combine = useCallback(
+    (results: { data?: BookingDetail }[]): DetailMap => {
+      const map = new Map<number, BookingDetail>();
+      results.forEach((result, i) => {
+        if (result.data) map.set(ids[i], result.data);
+      });
+      return map;
+    },
+    [ids],
+  );
+  return useQueries({
+    queries: ids.map((id) => ({
+      queryKey: queryKeys.bookingDetail(id),
+      queryFn: loadOf(() => getBookingDetail(id), parseBookingDetail),
+      staleTime: Infinity,
+      refetchOnWindowFocus: false,
+    })),
+    combine,
+  });
+}
+
+/** Fetches a booking's details again, whether or not they are held. */
+export function useReloadBookingDetail(): (id: number) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (id) => {
+      void client.invalidateQueries(
+        { queryKey: queryKeys.bookingDetail(id), exact: true },
+        { cancelRefetch: false },
+      );
+    },
+    [client],
+  );
+}
+
+export function useStartBooking(options: ServiceActionOptions<[number, string], null> = {}) {
+  return useServiceAction(startBooking, { invalidates: afterAction.startBooking, ...options });
+}
+
+/** Asks the service to send the completion code to the customer; one call per booking at a time. */
+export function useRequestCompletionCode(
+  options: ServiceActionOptions<[number], null> & { perBooking?: boolean } = {},
+) {
+  const { perBooking, ...rest } = options;
+  return useServiceAction((id: number) => requestCompletionOtp(id), {
+    key: perBooking ? (id) => id : undefined,
+    ...rest,
+  });
+}
+
+export function useCompleteBooking(options: ServiceActionOptions<[number, string], null> = {}) {
+  return useServiceAction(completeBooking, {
+    invalidates: afterAction.completeBooking,
+    ...options,
+  });
+}
+
+export function useCancelBooking(options: ServiceActionOptions<[number, string], null> = {}) {
+  return useServiceAction(cancelBooking, { invalidates: afterAction.cancelBooking, ...options });
+}
