@@ -11,6 +11,7 @@ import {
 } from '../api/parse';
 import { useCities, usePickupPoints } from './onboarding';
 import { queryKeys } from './queryKeys';
+import { recordAnswer, recordWithList } from './shapes';
 import { useFocusQuery } from './useFocusQuery';
 import { usePolling } from './usePolling';
 
@@ -27,7 +28,7 @@ export { useSetServiceArea } from './onboarding';
 export const EARNINGS_POLL_MS = 30000;
 export const RATINGS_POLL_MS = 60000;
 
-const report = (result: ApiResult) => parseEarnings(result.data);
+const report = (result: ApiResult) => recordAnswer(parseEarnings)(result.data);
 
 /** A report with no figures: zeros and no trips. */
 export const NO_EARNINGS: Earnings = parseEarnings(null);
@@ -42,7 +43,8 @@ export function useEarnings() {
 }
 
 const NO_RATINGS: Rating[] = [];
-const ratingList = (result: ApiResult) => parseRatings(result.data).ratings;
+const ratingList = (result: ApiResult) =>
+  recordWithList('ratings', parseRatings)(result.data)?.ratings;
 
 /** The customers' ratings, refetched every 60 s while shown. */
 export function useRatings() {
@@ -62,7 +64,13 @@ export function useRatings() {
 export function useServiceArea() {
   const cities = useCities();
   const points = usePickupPoints();
-  const profile = useFocusQuery(queryKeys.profile, getProfile, parseProfile);
+  const profile = useFocusQuery(queryKeys.profile, getProfile, recordAnswer(parseProfile));
+  // Nothing to draw the area from until each of the three has answered once.
+  const missing = [
+    cities.query.data === undefined ? cities.query.error?.failed : null,
+    points.query.data === undefined ? points.query.error?.failed : null,
+    profile.data === null ? profile.failed : null,
+  ].find((failed) => failed);
   return {
     cities: cities.list,
     points: points.list,
@@ -70,6 +78,18 @@ export function useServiceArea() {
     /** Moves with every successful profile answer. */
     profileUpdatedAt: profile.updatedAt,
     loading: !cities.settled || !points.settled || profile.loading,
+    /** The failure in words while the area cannot be drawn; null otherwise. */
+    failure: missing ? missing.message : null,
+    retrying:
+      cities.query.fetchStatus === 'fetching' ||
+      points.query.fetchStatus === 'fetching' ||
+      profile.fetching,
+    /** Fetches again what has not answered yet. */
+    retry: () => {
+      if (cities.query.data === undefined) void cities.query.refetch();
+      if (points.query.data === undefined) void points.query.refetch();
+      if (profile.data === null) profile.refetch();
+    },
   };
 }
 

@@ -1,27 +1,21 @@
 // The Alerts tab's data: the notices, and marking one or all of them read.
 import { useCallback } from 'react';
 
-import { isPlainObject, type ApiResult } from '../api/client';
+import type { ApiResult } from '../api/client';
 import { getNotifications, markAllRead, markRead } from '../api/endpoints';
 import { parseNotifications, type Notification } from '../api/parse';
 import { noData, resultOf, type Result } from '../api/result';
 import { settled } from '../api/settled';
 import { queryKeys } from './queryKeys';
+import { recordWithList } from './shapes';
 import { usePolling } from './usePolling';
 
 export type { Notification } from '../api/parse';
 
 export const NOTIFICATIONS_POLL_MS = 15000;
 
-// `data` is a record whose list may be left out (no notices); anything else is unreadable.
-const notificationList = (result: ApiResult) => {
-  const data = result.data;
-  if (!isPlainObject(data)) return null;
-  const list = data.notifications;
-  return list === undefined || list === null || Array.isArray(list)
-    ? parseNotifications(data)
-    : null;
-};
+const notificationList = (result: ApiResult) =>
+  recordWithList('notifications', parseNotifications)(result.data);
 
 /** The notices in the service's order, refetched every 15 s while the tab is in sight. */
 export function useNotificationList({ onData }: { onData?: (list: Notification[]) => void } = {}) {

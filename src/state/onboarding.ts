@@ -12,6 +12,7 @@ import {
 import { parseCities, parsePickupPoints, parseVehicleTypes } from '../api/parse';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
+import { listAnswer } from './shapes';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { loadOf, type LoadFailed } from './useFocusQuery';
 
@@ -23,7 +24,7 @@ function useMasterList<T>(
   call: () => ReturnType<typeof getCities>,
   parse: (data: unknown) => T[],
 ) {
-  const query = useQuery<T[], LoadFailed>({ queryKey, queryFn: loadOf(call, parse) });
+  const query = useQuery<T[], LoadFailed>({ queryKey, queryFn: loadOf(call, listAnswer(parse)) });
   return { list: query.data ?? EMPTY, settled: query.status !== 'pending', query };
 }
 

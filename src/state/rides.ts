@@ -13,6 +13,7 @@ import type { ApiResult } from '../api/client';
 import type { Driver } from '../api/types';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
+import { listAnswer } from './shapes';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { usePolling } from './usePolling';
 
@@ -20,9 +21,7 @@ export type { Bid, RideRequest } from '../api/parse';
 
 export const RIDES_POLL_MS = 12000;
 
-// Anything but a list is an answer of the wrong kind: a failed load, never an empty list.
-const rideList = (result: ApiResult) =>
-  Array.isArray(result.data) ? parseRideRequests(result.data) : null;
+const rideList = (result: ApiResult) => listAnswer(parseRideRequests)(result.data);
 
 export interface RideRequestsOptions {
   /** Off while the bid sheet is open. */

@@ -5,7 +5,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { ApiResult } from '../api/client';
+import type { ApiResult, CallOptions } from '../api/client';
+import { UNREADABLE_ANSWER } from '../api/read';
 import { failedOf, type Failed } from '../api/result';
 import { settled } from '../api/settled';
 
@@ -22,15 +23,20 @@ export class LoadFailed extends Error {
  * no record (null) counts as a failure, so it never replaces what is shown.
  */
 export function loadOf<T>(
-  call: () => Promise<ApiResult>,
+  call: (options?: CallOptions) => Promise<ApiResult>,
   parse: (data: unknown) => T | null,
-): () => Promise<T> {
-  return async () => {
-    const result = await settled(call);
+): (context?: { signal?: AbortSignal }) => Promise<T> {
+  // The library's signal goes with the request, so a dropped load stops it.
+  return async (context) => {
+    const result = await settled(() => call({ signal: context?.signal }));
     const data = result.status === true ? parse(result.data) : null;
     if (result.status === true && data !== null) return data;
     throw new LoadFailed(
-      failedOf(result.status === true ? { httpStatus: result.httpStatus } : result),
+      failedOf(
+        result.status === true
+          ? { httpStatus: result.httpStatus, message: UNREADABLE_ANSWER }
+          : result,
+      ),
     );
   };
 }
@@ -43,11 +49,15 @@ export interface FocusQuery<T> {
   failed: Failed | null;
   /** When the data last changed by a fetch: a new answer, even an equal one, moves it. */
   updatedAt: number;
+  /** Fetches again now ("Try again"). */
+  refetch: () => void;
+  /** A fetch is under way. */
+  fetching: boolean;
 }
 
 export function useFocusQuery<T>(
   queryKey: QueryKey,
-  call: () => Promise<ApiResult>,
+  call: (options?: CallOptions) => Promise<ApiResult>,
   parse: (data: unknown) => T | null,
 ): FocusQuery<T> {
   const client = useQueryClient();
@@ -69,5 +79,7 @@ export function useFocusQuery<T>(
     loading: query.status === 'pending',
     failed: query.status === 'error' || query.isRefetchError ? (query.error?.failed ?? null) : null,
     updatedAt: query.dataUpdatedAt,
+    refetch: () => void query.refetch(),
+    fetching: query.fetchStatus === 'fetching',
   };
 }

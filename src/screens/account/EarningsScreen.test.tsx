@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UNREADABLE_ANSWER } from '../../api/read';
 import type { ApiResult } from '../../api/client';
 import type { EarningsReport } from '../../api/types';
 import { api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
@@ -59,15 +60,28 @@ it('shows the totals, the tiles and the trips as the service sent them', async (
   expect(screen.queryByText('No completed trips yet.')).toBeNull();
 });
 
-it.each<[string, ApiResult]>([
-  ['a failed first fetch', fail('Server down')],
-  ['a report without recent_trips or summary', ok({})],
-])('%s shows the head with zeros and the empty state', async (_, answer) => {
-  await showEarnings(answer);
+it('a report without recent_trips or summary said so: the head with zeros and the empty state', async () => {
+  await showEarnings(ok({}));
   expect(screen.getByText('0 completed trips')).toBeTruthy();
   expect(screen.getAllByText('₹0')).toHaveLength(4);
   expect(screen.getByText('No completed trips yet.')).toBeTruthy();
 });
+
+it.each<[string, ApiResult, string]>([
+  ['a refusal', fail('Server down', 500), 'Server down'],
+  ['an HTML 502', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+  ['a report that is no record', ok('none'), UNREADABLE_ANSWER],
+])(
+  'after %s on the first fetch: "Couldn\'t load your earnings", never zeros',
+  async (_, answer, words) => {
+    await showEarnings(answer);
+    expect(screen.getByText("Couldn't load your earnings")).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.queryByText(/completed trip/)).toBeNull();
+    expect(screen.queryByText('No completed trips yet.')).toBeNull();
+  },
+);
 
 it('a report without recent_trips keeps its totals', async () => {
   await showEarnings(ok({ summary: { total: '2500', completed_trips: 2 } }));

@@ -69,8 +69,8 @@ function TotalsHead({ view }: { view: Earnings }) {
 
 export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
   const { unread } = useNotifications();
-  // A failed first fetch leaves no report, and the head reads zeros.
-  const { data, loading, refreshing, onRefresh } = useEarnings();
+  // No report, no figures: a failed first fetch shows what failed, never zeros.
+  const { data, loading, failure, refreshing, onRefresh } = useEarnings();
   const view = data ?? NO_EARNINGS;
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
 
@@ -91,7 +91,8 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
       renderItem={renderTrip}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      listHeader={<TotalsHead view={view} />}
+      listHeader={data ? <TotalsHead view={view} /> : null}
+      failed={failure ? { what: 'your earnings', message: failure } : null}
       empty={{ icon: 'earnings', text: 'No completed trips yet.' }}
       window={EARNINGS_WINDOW}
       contentStyle={styles.content}

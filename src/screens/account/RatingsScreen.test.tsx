@@ -1,3 +1,4 @@
+import { UNREADABLE_ANSWER } from '../../api/read';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -97,15 +98,25 @@ describe('rows', () => {
   });
 });
 
-it.each<[string, ApiResult]>([
-  ['a failed first fetch', fail('Server down')],
-  ['an answer without ratings', ok({})],
-  ['an answer whose ratings are no list', ok({ ratings: 'none' })],
-])('%s shows the summary and "No reviews yet."', async (_, answer) => {
-  await showRatings({ rating_avg: 4.2, rating_count: 3 }, answer);
+it('an answer without ratings said so: the summary and "No reviews yet."', async () => {
+  await showRatings({ rating_avg: 4.2, rating_count: 3 }, ok({}));
   expect(screen.getByText('4.2')).toBeTruthy();
   expect(screen.getByText('No reviews yet.')).toBeTruthy();
 });
+
+it.each<[string, ApiResult, string]>([
+  ['a refusal', fail('Server down', 500), 'Server down'],
+  ['an answer whose ratings are no list', ok({ ratings: 'none' }), UNREADABLE_ANSWER],
+])(
+  'after %s: the summary from the record, then "Couldn\'t load your ratings", never "No reviews yet."',
+  async (_, answer, words) => {
+    await showRatings({ rating_avg: 4.2, rating_count: 3 }, answer);
+    expect(screen.getByText('4.2')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your ratings")).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.queryByText('No reviews yet.')).toBeNull();
+  },
+);
 
 it('has a bell without a count that opens Alerts, and no back arrow', async () => {
   await showRatings({ rating_count: 0 });

@@ -39,7 +39,7 @@ function Summary() {
 }
 
 export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
-  const { data, loading, refreshing, onRefresh } = useRatings();
+  const { data, loading, failure, refreshing, onRefresh } = useRatings();
   const openAlerts = useCallback(
     () => navigation.navigate('Main', { screen: 'Alerts' }),
     [navigation],
@@ -58,6 +58,7 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
       refreshing={refreshing}
       onRefresh={onRefresh}
       listHeader={<Summary />}
+      failed={failure ? { what: 'your ratings', message: failure } : null}
       empty={{ icon: 'star-outline', text: 'No reviews yet.' }}
       window={RATINGS_WINDOW}
       contentStyle={styles.content}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/client';
+import { UNREADABLE_ANSWER } from '../../api/read';
 import { readToken } from '../../api/tokenStore';
 import type { City, Driver, DriverProfile, PickupPoint } from '../../api/types';
 import { accountNav, api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
@@ -191,6 +192,52 @@ describe('service area', () => {
     tapPoints('Airport');
     expect(screen.queryByText(shown)).toBeNull();
   });
+
+  it('a save that goes through after a refused one takes the error away', async () => {
+    await showSettings();
+    tapPoints('Airport');
+    api.setServiceArea.mockResolvedValueOnce(fail('Pickup point 3 is closed.'));
+    fireEvent.press(saveButton()!);
+    expect(await screen.findByText('Pickup point 3 is closed.')).toBeTruthy();
+    api.setServiceArea.mockResolvedValueOnce(ok());
+    fireEvent.press(saveButton()!);
+    expect(await screen.findByLabelText('Pickup points updated.')).toBeTruthy();
+    expect(screen.queryByText('Pickup point 3 is closed.')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the profile',
+      () => api.getProfile.mockResolvedValue({ httpStatus: 502 } as never),
+      'Request failed (HTTP 502).',
+    ],
+    [
+      'the cities',
+      () => api.getCities.mockResolvedValue(fail('Server down', 500) as never),
+      'Server down',
+    ],
+    [
+      'a profile that is no record',
+      () => api.getProfile.mockResolvedValue(ok('none') as never),
+      UNREADABLE_ANSWER,
+    ],
+  ])(
+    'a failed first load of %s: "Couldn\'t load your service area", then "Try again" brings the picker',
+    async (_n, breakIt, words) => {
+      answerArea();
+      breakIt();
+      await renderAccount('Settings', RAJU);
+      expect(await screen.findByText("Couldn't load your service area")).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^City/ })).toBeNull();
+      answerArea();
+      await act(async () => {
+        fireEvent.press(button('Try again'));
+      });
+      expect(await screen.findByRole('button', { name: 'City: Kolkata' })).toBeTruthy();
+      expect(screen.queryByText("Couldn't load your service area")).toBeNull();
+    },
+  );
 
   it('no points chosen is refused before sending', async () => {
     await showSettings();

@@ -9,6 +9,7 @@ import { Avatar } from '../../ui/Avatar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
 import { DriverHeader } from '../DriverHeader';
@@ -114,6 +115,8 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const save = useSetServiceArea({
     onSuccess: (_result, cityId, selectedPoints) => {
       setSaved({ cityId, selectedPoints });
+      // A save that went through takes away what an earlier failed one said.
+      replaceErrors({});
       toast('Pickup points updated.', 'success');
     },
     onFailure: (result) => replaceErrors({ points: saveFailedText(result.serviceMessage) }),
@@ -166,6 +169,14 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
             <View style={styles.areaLoading}>
               <Loader />
             </View>
+          ) : area.failure ? (
+            <LoadFailed
+              compact
+              what="your service area"
+              message={area.failure}
+              onRetry={area.retry}
+              retrying={area.retrying}
+            />
           ) : (
             <>
               <Text style={styles.note}>

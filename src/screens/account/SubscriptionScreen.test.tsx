@@ -191,14 +191,23 @@ describe('the admin chat', () => {
 });
 
 describe('loading', () => {
-  it('a failed first fetch says so; a later focus loads again', async () => {
-    await showSubscription(fail('Server down'));
-    expect(
-      screen.getByText('Could not load subscription details. Pull back and try again.'),
-    ).toBeTruthy();
+  it('a failed first fetch says what failed and why; a later focus loads again', async () => {
+    await showSubscription(fail('Server down', 500));
+    expect(screen.getByText("Couldn't load your subscription")).toBeTruthy();
+    expect(screen.getByText('Server down')).toBeTruthy();
     api.getSubscription.mockResolvedValue(ok(SUB));
     act(() => accountNav.navigate('Main'));
     act(() => accountNav.navigate('Subscription'));
+    expect(await screen.findByText('Subscription active')).toBeTruthy();
+  });
+
+  it('"Try again" after a failed first fetch loads at once', async () => {
+    await showSubscription({ httpStatus: 502 } as ApiResult<Subscription>);
+    expect(screen.getByText('Request failed (HTTP 502).')).toBeTruthy();
+    api.getSubscription.mockResolvedValue(ok(SUB));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
     expect(await screen.findByText('Subscription active')).toBeTruthy();
   });
 

@@ -4,9 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../navigation/types';
 import { copyToClipboard } from '../../platform/clipboard';
 import { canOpenLink, openLink } from '../../platform/links';
+import { UNREADABLE_ANSWER } from '../../api/read';
 import { useAlert } from '../../ui/AlertProvider';
 import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { DriverHeader } from '../DriverHeader';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -56,7 +58,7 @@ function StatusCard({ sub }: { sub: Subscription }) {
 export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription'>) {
   const { alert, toast } = useAlert();
   // Loaded at every focus; a failed answer keeps what is shown.
-  const { data: sub, loading } = useSubscription();
+  const { data: sub, loading, failed, refetch, fetching } = useSubscription();
 
   const copy = useCallback(
     async (value: string, done: string) => {
@@ -110,13 +112,12 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
           <Loader />
         </View>
       ) : !sub ? (
-        <View style={styles.content}>
-          <Card>
-            <Text style={styles.note}>
-              Could not load subscription details. Pull back and try again.
-            </Text>
-          </Card>
-        </View>
+        <LoadFailed
+          what="your subscription"
+          message={failed?.message ?? UNREADABLE_ANSWER}
+          onRetry={refetch}
+          retrying={fetching}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <StatusCard sub={sub} />
