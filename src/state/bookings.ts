@@ -39,9 +39,14 @@ export function useBookings(interval: number, enabled = true) {
 
 export type DetailMap = ReadonlyMap<number, BookingDetail>;
 
+const detailQuery = (id: number) => ({
+  queryKey: queryKeys.bookingDetail(id),
+  queryFn: loadOf(() => getBookingDetail(id), parseBookingDetail),
+});
+
 /**
- * The details of the bookings whose cards were opened. Each is fetched once and kept (polling
- * never refetches it); a trip step or a push about the booking refetches it.
+ * The held details of the bookings whose cards were opened. They are fetched when a card asks
+ * (`useLoadBookingDetail`), never by polling, a focus or a push by themselves.
  */
 export function useBookingDetails(ids: readonly number[]): DetailMap {
   // Made again only when the ids or a detail change, so the cards keep their props otherwise.
@@ -56,25 +61,17 @@ export function useBookingDetails(ids: readonly number[]): DetailMap {
     [ids],
   );
   return useQueries({
-    queries: ids.map((id) => ({
-      queryKey: queryKeys.bookingDetail(id),
-      queryFn: loadOf(() => getBookingDetail(id), parseBookingDetail),
-      staleTime: Infinity,
-      refetchOnWindowFocus: false,
-    })),
+    queries: ids.map((id) => ({ ...detailQuery(id), enabled: false })),
     combine,
   });
 }
 
-/** Fetches a booking's details again, whether or not they are held. */
-export function useReloadBookingDetail(): (id: number) => void {
+/** Fetches a booking's details, whether or not they are held; a failure keeps what is held. */
+export function useLoadBookingDetail(): (id: number) => void {
   const client = useQueryClient();
   return useCallback(
     (id) => {
-      void client.invalidateQueries(
-        { queryKey: queryKeys.bookingDetail(id), exact: true },
-        { cancelRefetch: false },
-      );
+      void client.prefetchQuery({ ...detailQuery(id), staleTime: 0 });
     },
     [client],
   );

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   useBookingDetails as useDetails,
-  useReloadBookingDetail,
+  useLoadBookingDetail,
   type Booking,
   type DetailMap,
 } from '../../state/bookings';
@@ -16,7 +16,7 @@ export function useBookingDetails() {
   // Every card opened on this screen, in the order of first opening.
   const [opened, setOpened] = useState<readonly number[]>([]);
   const details = useDetails(opened);
-  const reload = useReloadBookingDetail();
+  const reload = useLoadBookingDetail();
 
   const now = useRef({ openId, details });
   useLayoutEffect(() => {
