@@ -2,17 +2,18 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { onUnauthorized, type ApiResult } from '../api/client';
-import { getMe } from '../api/endpoints';
+import { getMe, toggleOnline } from '../api/endpoints';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import * as secureStore from '../platform/secureStore';
 import { approvedDriver, fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { fakeNotifications } from '../test-utils/fakeNotifications';
 import { approvalStatusOf, isApprovedDriver } from './approval';
 import { APPROVAL_POLL_MS, AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
-jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
+jest.mock('../api/endpoints', () => ({ getMe: jest.fn(), toggleOnline: jest.fn() }));
 jest.mock('../api/client', () => ({
   ...jest.requireActual('../api/client'),
   onUnauthorized: jest.fn(() => () => {}),
@@ -120,6 +121,20 @@ describe('operations', () => {
     expect(auth.token).toBeNull();
     expect(auth.driver).toBeNull();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
+  });
+
+  it.each<[string, Driver, boolean[][]]>([
+    ['an online driver goes offline first', approvedDriver({ is_online: 1 }), [[false]]],
+    ['an offline driver sends nothing of it', approvedDriver({ is_online: 0 }), []],
+  ])('signOut: %s, and the push token is dropped', async (_, driver, calls) => {
+    jest.mocked(toggleOnline).mockReset();
+    fakeNotifications.unregisterForNotificationsAsync.mockClear();
+    await start();
+    await act(() => auth.signIn('tok', driver, false));
+    await act(() => auth.signOut());
+    expect(auth.token).toBeNull();
+    expect(jest.mocked(toggleOnline).mock.calls).toEqual(calls);
+    expect(fakeNotifications.unregisterForNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 
   it('a record fetched for a driver who has signed out meanwhile is dropped', async () => {

@@ -10,6 +10,7 @@ import React, {
 
 import { isPlainObject, onUnauthorized } from '../api/client';
 import { getMe } from '../api/endpoints';
+import { num } from '../api/read';
 import { clearToken, readToken, removeToken, writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { initMessaging } from '../notifications/messaging';
@@ -21,6 +22,7 @@ import {
   needsProfileOf,
   type ApprovalStatus,
 } from './approval';
+import { leaveSession } from './leaveSession';
 
 export const APPROVAL_POLL_MS = 30000;
 
@@ -152,18 +154,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   // Signed out only once the stored token is gone: otherwise requests would still carry it
   // and the next start would sign the driver back in.
+  const online = num(driver?.is_online) === 1;
   const signOut = useCallback(async () => {
-    let cleared = false;
-    try {
-      cleared = await clearToken();
-    } catch {
-      cleared = false;
-    }
+    const cleared = await leaveSession({ online });
     if (!cleared) return false;
     adoptToken(null);
     setDriver(null);
     return true;
-  }, [adoptToken]);
+  }, [adoptToken, online]);
 
   // A 401 in mid-session: the driver record decides. Refused too, the session is over; any
   // other answer (a 200, no network, a 403) keeps the driver signed in.

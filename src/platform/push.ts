@@ -73,6 +73,11 @@ export function onPushTokenRefresh(listener: (token: string) => void): () => voi
   };
 }
 
+/** Drops the device's push token, so the token the service holds reaches this phone no more. */
+export async function deletePushToken(): Promise<void> {
+  await Notifications.unregisterForNotificationsAsync();
+}
+
 /** The message as Firebase delivered it where the library kept it, else from its content. */
 function messageOf(notification: Notifications.Notification): PushMessage {
   const trigger = notification.request.trigger;

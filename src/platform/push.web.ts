@@ -30,6 +30,9 @@ export async function getPushToken(): Promise<string | null> {
   return null;
 }
 
+/** Nothing to drop: the page's stream ends with the session. */
+export async function deletePushToken(): Promise<void> {}
+
 export function onPushTokenRefresh(_listener: (token: string) => void): () => void {
   return () => {};
 }
