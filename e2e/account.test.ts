@@ -196,8 +196,23 @@ test('an approved driver changes the pickup points, opens the booking history an
   await dismissTray(page);
   await settle(page);
   await screenshot(page, 'sign-out-confirm');
+  const before = await h().control<{ is_online: number; push_streams: number }>(
+    'GET',
+    '/drivers/4',
+  );
+  assert.equal(before.is_online, 1, 'Raju is online before signing out');
   await button(ask, 'Sign out').click();
   await visible(page.getByText('Sign in', { exact: true }));
+  // Nothing left behind: offline on the service, and this page's push stream closed (other
+  // pages of the file may still hold theirs).
+  let after = before;
+  const done = () => after.is_online === 0 && after.push_streams < before.push_streams;
+  for (let i = 0; i < 30 && !done(); i++) {
+    await page.waitForTimeout(100);
+    after = await h().control('GET', '/drivers/4');
+  }
+  assert.equal(after.is_online, 0);
+  assert.equal(after.push_streams, before.push_streams - 1);
 });
 
 // Ratings has no back arrow: the system's back returns; on the web, the browser's back.

@@ -43,6 +43,8 @@ export async function serveWebApp(distDir: string, apiOrigin: string): Promise<W
         if (!res.headersSent) res.writeHead(502);
         res.end();
       });
+      // A page that drops a request (an aborted push stream) drops it upstream too.
+      res.on('close', () => upstream.destroy());
       req.pipe(upstream);
       return;
     }
