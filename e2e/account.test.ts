@@ -215,16 +215,30 @@ test('an approved driver changes the pickup points, opens the booking history an
   assert.equal(after.push_streams, before.push_streams - 1);
 });
 
-// Ratings has no back arrow: the system's back returns; on the web, the browser's back.
-test('an approved driver opens My ratings from Settings and comes back with the system back', async () => {
+// My ratings has the back arrow of History and Subscription; the browser's back works too.
+test('an approved driver opens My ratings from Settings and comes back by its arrow or the browser', async () => {
   const page = await openPhone(RAJU);
   await openSettings(page);
   await page.getByRole('button', { name: /^My ratings, / }).click();
   await visible(heading(page, 'My Ratings'));
   await visible(page.getByText(/^\d+ ratings?$/));
-  assert.equal(await button(page, 'Go back').filter({ visible: true }).count(), 0);
+  const arrow = button(page, 'Go back').filter({ visible: true });
+  await visible(arrow);
   await settle(page);
   await screenshot(page, 'ratings');
+  await arrow.click();
+  await visible(heading(page, 'Settings'));
+  assert.equal(new URL(page.url()).pathname, '/settings');
+
+  await page.getByRole('button', { name: /^My ratings, / }).click();
+  await visible(heading(page, 'My Ratings'));
   await page.goBack();
   await visible(heading(page, 'Settings'));
+
+  // Opened straight from its address, the arrow still leads into the app.
+  await page.goto(new URL('/ratings', page.url()).href);
+  await visible(heading(page, 'My Ratings'));
+  await button(page, 'Go back').filter({ visible: true }).click();
+  await visible(page.getByRole('tablist'));
+  assert.equal(new URL(page.url()).origin, new URL(h().web.url).origin);
 });

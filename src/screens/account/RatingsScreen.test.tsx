@@ -118,11 +118,16 @@ it.each<[string, ApiResult, string]>([
   },
 );
 
-it('has a bell without a count that opens Alerts, and no back arrow', async () => {
+it('has a bell without a count that opens Alerts', async () => {
   await showRatings({ rating_count: 0 });
-  expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   await waitFor(() => expect(shownRoute()).toBe('Alerts'));
+});
+
+it('has the back arrow of the other screens above the tabs, leading back to them', async () => {
+  await showRatings({ rating_count: 0 });
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await waitFor(() => expect(shownRoute()).toBe('Rides'));
 });
 
 it('polls every 60 seconds; a later failure keeps the list', async () => {

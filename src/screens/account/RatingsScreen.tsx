@@ -44,11 +44,17 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
     () => navigation.navigate('Main', { screen: 'Alerts' }),
     [navigation],
   );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <ListScreen
       header={
-        <DriverHeader subtitle="What customers say" title="My Ratings" onPressBell={openAlerts} />
+        <DriverHeader
+          subtitle="What customers say"
+          title="My Ratings"
+          onBack={goBack}
+          onPressBell={openAlerts}
+        />
       }
       loading={loading}
       placeholders={PLACEHOLDERS}
