@@ -64,6 +64,35 @@ async function typeCode(page: Page, where: Locator, code: string): Promise<void>
   await page.keyboard.type(code, { delay: 30 });
 }
 
+/** Presses "Navigate" and answers the place the maps page was asked for; maps is never reached. */
+async function mapsQuery(page: Page, card: Locator, name: string): Promise<string | null> {
+  const context = page.context();
+  await context.route('https://www.google.com/maps/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await button(card, name).click();
+  const maps = await opened;
+  await maps.waitForLoadState('domcontentloaded').catch(() => {});
+  const address = new URL(maps.url());
+  await maps.close();
+  assert.equal(`${address.origin}${address.pathname}`, 'https://www.google.com/maps/search/');
+  return address.searchParams.get('query');
+}
+
+/** The look at the small phone as well as the usual one, with `shown` scrolled into view. */
+async function screenshotBoth(page: Page, name: string, shown: Locator): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shown.scrollIntoViewIfNeeded();
+  await settle(page);
+  assert.equal(await horizontalOverflow(page), 0, `${name} fits 360 px`);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shown.scrollIntoViewIfNeeded();
+  await settle(page);
+  await screenshot(page, name);
+}
+
 async function openBookingsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Bookings/ }).click();
   await visible(page.getByText('Current Booking', { exact: true }));
@@ -134,6 +163,13 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await settle(page);
   await screenshot(page, 'booking-reopened');
 
+  // Before the start, "Navigate" leads to the pickup point, in the driver's city.
+  await screenshotBoth(page, 'booking-navigate-pickup', button(card, `Cancel booking, ${code}`));
+  assert.equal(
+    await mapsQuery(page, card, `Navigate to pickup, ${code}`),
+    'Howrah Railway Station, Kolkata',
+  );
+
   // A wrong start code is refused by the service and its words show in the sheet.
   await button(card, `Start Ride, ${code}`).click();
   const startSheet = sheet(page, 'Enter Start OTP');
@@ -163,6 +199,12 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await gone(startSheet);
   await visible(card.getByText('STARTED', { exact: true }));
   assert.equal((await booking(accepted.id)).status, 'started');
+
+  // Once started, it leads to the drop.
+  await visible(button(card, `Navigate to drop, ${code}`));
+  assert.equal(await card.getByRole('button', { name: /^Navigate to pickup/ }).count(), 0);
+  await screenshotBoth(page, 'booking-navigate-drop', button(card, `Cancel booking, ${code}`));
+  assert.equal(await mapsQuery(page, card, `Navigate to drop, ${code}`), 'Princep Ghat, Kolkata');
 
   // Completion: the code goes to the customer first. When that fails, no sheet opens.
   await h().control('POST', '/faults', { op: 'requestCompletionOtp', error_rate: 1, count: 1 });

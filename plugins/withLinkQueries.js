@@ -1,6 +1,6 @@
 // Android 11+ answers "can this link open?" only for intents the manifest declares in <queries>.
-// The app opens the dialler ("tel:", which React Native resolves as a view intent), web pages
-// and the store's "market:" links.
+// The app opens the dialler ("tel:", which React Native resolves as a view intent), web pages,
+// the store's "market:" links and the maps app ("geo:", for a booking's pickup and drop).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const QUERIES = [
@@ -12,6 +12,7 @@ const QUERIES = [
     category: 'android.intent.category.BROWSABLE',
   },
   { action: 'android.intent.action.VIEW', scheme: 'market' },
+  { action: 'android.intent.action.VIEW', scheme: 'geo' },
 ];
 
 const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);

@@ -17,6 +17,7 @@ const WANTED = [
   'android.intent.action.VIEW tel',
   'android.intent.action.VIEW https',
   'android.intent.action.VIEW market',
+  'android.intent.action.VIEW geo',
 ];
 
 const templateHttps = (): Manifest => ({
@@ -39,7 +40,7 @@ describe('withLinkQueries', () => {
   it.each([
     ['a manifest without <queries>', (): Manifest => ({ manifest: {} })],
     ["the template's https query", templateHttps],
-  ])('declares the four intents once each, from %s', (_, make) => {
+  ])('declares the five intents once each, from %s', (_, make) => {
     const out = withQueries(withQueries(make()));
     expect([...pairs(out)].sort()).toEqual([...WANTED].sort());
   });

@@ -78,9 +78,10 @@ grep -q 'Zorvan Driver' android/app/src/main/res/values/strings.xml || fail "dis
 # Icons draw from the font built into the app: Android finds it by family name in assets/fonts.
 cmp -s src/assets/fonts/zorvan-icons.ttf android/app/src/main/assets/fonts/zorvan-icons.ttf ||
   fail "the icon font is not embedded as assets/fonts/zorvan-icons.ttf"
-# Link checks on Android 11+ see only the intents declared in <queries>: dialler, web, store.
+# Link checks on Android 11+ see only the intents declared in <queries>: dialler, web, store, maps.
 for want in 'android.intent.action.DIAL tel' 'android.intent.action.VIEW tel' \
-  'android.intent.action.VIEW https' 'android.intent.action.VIEW market'; do
+  'android.intent.action.VIEW https' 'android.intent.action.VIEW market' \
+  'android.intent.action.VIEW geo'; do
   node -e '
     const xml = require("fs").readFileSync(process.argv[1], "utf8");
     const [action, scheme] = process.argv[2].split(" ");

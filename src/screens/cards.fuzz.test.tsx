@@ -110,6 +110,7 @@ const CASES = [
             busy={i === 1}
             onToggle={noop}
             onCall={noop}
+            onNavigate={noop}
             onStart={noop}
             onComplete={noop}
             onCancel={noop}

@@ -11,7 +11,7 @@ import { navigateFromOutside, navigationRef } from '../navigation/navigationRef'
 import * as secureStore from '../platform/secureStore';
 import { api, approvedDriver, ok, quietService } from './fakeEndpoints';
 
-export { api, deferred, fail, ok } from './fakeEndpoints';
+export { api, approvedDriver, deferred, fail, ok } from './fakeEndpoints';
 
 export const entry = (id: number, status: string, over: Partial<Booking> = {}): Booking => ({
   id,
@@ -34,8 +34,8 @@ export const detailOf = (id: number, over: Partial<Booking> = {}): Booking => ({
 });
 
 /** Every call answers quietly; the driver is approved; the bookings list is `bookings`. */
-export async function startApp(bookings: Booking[] = []) {
-  quietService({ driver: approvedDriver() });
+export async function startApp(bookings: Booking[] = [], driver = approvedDriver()) {
+  quietService({ driver });
   api.getBookings.mockResolvedValue(ok(bookings));
   api.getBookingDetail.mockImplementation(async (id) => ok(detailOf(Number(id))));
   await secureStore.setSecret(TOKEN_KEY, 'token-1');

@@ -40,6 +40,7 @@ export const ICON_GLYPHS = Object.freeze({
   settings: 'cog-outline',
   clock: 'clock-outline',
   'map-route': 'map-marker-path',
+  navigate: 'navigation-variant-outline',
   'chevron-down': 'chevron-down',
   'chevron-up': 'chevron-up',
 } as const satisfies Record<string, Glyph>);

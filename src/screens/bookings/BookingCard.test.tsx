@@ -37,6 +37,7 @@ async function renderCard(over: Partial<BookingCardProps> = {}) {
     busy: false,
     onToggle: jest.fn(),
     onCall: jest.fn(),
+    onNavigate: jest.fn(),
     onStart: jest.fn(),
     onComplete: jest.fn(),
     onCancel: jest.fn(),

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
-import { stateActions, WAITING_TEXT } from './bookings';
+import { navigationPlace, stateActions, WAITING_TEXT } from './bookings';
 import { BookingSummary, cardStyles, DetailRows, DetailsToggle } from './BookingParts';
 
 export interface BookingCardProps {
@@ -18,6 +18,8 @@ export interface BookingCardProps {
   busy: boolean;
   onToggle: (booking: Booking) => void;
   onCall: (mobile: string) => void;
+  /** Opens maps on the pickup before the trip starts, on the drop after. */
+  onNavigate: (booking: Booking) => void;
   onStart: (id: number) => void;
   onComplete: (id: number) => void;
   onCancel: (id: number) => void;
@@ -31,6 +33,7 @@ export const BookingCard = memo(function BookingCard({
   busy,
   onToggle,
   onCall,
+  onNavigate,
   onStart,
   onComplete,
   onCancel,
@@ -50,6 +53,9 @@ export const BookingCard = memo(function BookingCard({
   const cancel = useCallback(() => onCancel(id), [onCancel, id]);
   const mobile = detail ? detail.customer_mobile : '';
   const call = useCallback(() => onCall(mobile), [onCall, mobile]);
+  const navigate = useCallback(() => onNavigate(booking), [onNavigate, booking]);
+  // The list entry names the places; the city is the screen's to add.
+  const canNavigate = navigationPlace(booking, '') !== null;
 
   return (
     <Card>
@@ -87,16 +93,28 @@ export const BookingCard = memo(function BookingCard({
                   accessibilityLabel={about('Call')}
                   style={styles.half}
                 />
-                <Button
-                  title={actions.main.title}
-                  icon={actions.main.icon}
-                  variant={actions.main.variant}
-                  loading={busy}
-                  onPress={main}
-                  accessibilityLabel={about(actions.main.title)}
-                  style={styles.half}
-                />
+                {canNavigate ? (
+                  <Button
+                    title="Navigate"
+                    icon="navigate"
+                    variant="outline"
+                    onPress={navigate}
+                    accessibilityLabel={about(
+                      booking.status === 'confirmed' ? 'Navigate to pickup' : 'Navigate to drop',
+                    )}
+                    style={styles.half}
+                  />
+                ) : null}
               </View>
+              <Button
+                title={actions.main.title}
+                icon={actions.main.icon}
+                variant={actions.main.variant}
+                loading={busy}
+                onPress={main}
+                accessibilityLabel={about(actions.main.title)}
+                style={styles.main}
+              />
               <Button
                 title="Cancel booking"
                 variant="ghost"
@@ -123,5 +141,6 @@ const styles = StyleSheet.create({
   waiting: { ...font.small, fontWeight: '600', color: colors.primary, flexShrink: 1 },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   half: { flex: 1 },
+  main: { marginTop: spacing.md },
   cancel: { marginTop: spacing.sm },
 });

@@ -9,6 +9,7 @@ import { TONES } from '../../ui/AlertProvider';
 import {
   advance,
   api,
+  approvedDriver,
   bookingsParams,
   deferred,
   detailOf,
@@ -174,6 +175,43 @@ describe('the list', () => {
     await act(async () => {});
     if (address === null) expect(openLink).not.toHaveBeenCalled();
     else expect(openLink).toHaveBeenCalledWith(address);
+  });
+});
+
+describe('Navigate', () => {
+  const kolkata = approvedDriver({ city_name: 'Kolkata' });
+
+  it.each([
+    ['confirmed', 'Navigate to pickup', 'geo:0,0?q=Howrah%20Railway%20Station%2C%20Kolkata'],
+    ['started', 'Navigate to drop', 'geo:0,0?q=Park%20St%20%26%20Lane%202%2C%20Kolkata'],
+    ['ongoing', 'Navigate to drop', 'geo:0,0?q=Park%20St%20%26%20Lane%202%2C%20Kolkata'],
+  ])('a %s trip: "%s" opens maps there', async (status, name, address) => {
+    const places = { pickup_point_name: 'Howrah Railway Station', drop_point: 'Park St & Lane 2' };
+    await startApp([entry(7, status, places)], kolkata);
+    await openBookings();
+    await openCard(7);
+    press(`${name}, BK-7`);
+    await act(async () => {});
+    expect(openLink).toHaveBeenCalledWith(address);
+    expect(screen.queryByText("Couldn't open maps.")).toBeNull();
+  });
+
+  it('says so when the phone has no maps to open it', async () => {
+    await startApp([entry(7, 'started')], kolkata);
+    await openBookings();
+    await openCard(7);
+    jest.mocked(openLink).mockResolvedValueOnce(false);
+    press('Navigate to drop, BK-7');
+    await settle();
+    expect(screen.getByText("Couldn't open maps.")).toBeTruthy();
+  });
+
+  it('is not offered for a trip that names no place to go', async () => {
+    await startApp([entry(7, 'started', { drop_point: ' ' })], kolkata);
+    await openBookings();
+    await openCard(7);
+    expect(button('Call, BK-7')).toBeTruthy();
+    expect(maybe('Navigate to drop, BK-7')).toBeNull();
   });
 });
 

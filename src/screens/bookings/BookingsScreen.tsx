@@ -1,14 +1,23 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { openLink } from '../../platform/links';
+import { mapsAddress } from '../../platform/maps';
 import { BOOKINGS_POLL_MS, useBookings, type Booking } from '../../state/bookings';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
 import { BookingCard } from './BookingCard';
 import { BookingList } from './BookingList';
-import { activeBookings, bookingIdParam, BOOKINGS_EMPTY_TEXT, dialAddress } from './bookings';
+import {
+  activeBookings,
+  bookingIdParam,
+  BOOKINGS_EMPTY_TEXT,
+  dialAddress,
+  MAPS_FAILED,
+  navigationPlace,
+} from './bookings';
 import { CancelSheet } from './CancelSheet';
 import { OtpSheet } from './OtpSheet';
 import { useBookingDetails } from './useBookingDetails';
@@ -23,6 +32,17 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const { unread } = useNotifications();
   const { alert, toast } = useAlert();
   const { openId, details, toggle, openFresh } = useBookingDetails();
+  // The driver's city makes a place name maps can find ("Park Street" is in many cities).
+  const cityName = useAuth().driver?.city_name;
+  const city = typeof cityName === 'string' ? cityName : '';
+  const onNavigate = useCallback(
+    async (booking: Booking) => {
+      const place = navigationPlace(booking, city);
+      const opened = place !== null && (await openLink(mapsAddress(place)));
+      if (!opened) alert({ tone: 'error', title: MAPS_FAILED });
+    },
+    [alert, city],
+  );
 
   // A ref breaks the cycle: the sheets' state decides whether the list polls.
   const shownRef = useRef<readonly Booking[]>([]);
@@ -58,12 +78,13 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         busy={item.id === busyId}
         onToggle={toggle}
         onCall={onCall}
+        onNavigate={onNavigate}
         onStart={onStart}
         onComplete={onComplete}
         onCancel={onCancel}
       />
     ),
-    [details, openId, busyId, toggle, onStart, onComplete, onCancel],
+    [details, openId, busyId, toggle, onNavigate, onStart, onComplete, onCancel],
   );
 
   const { start, completion, cancel } = sheets;

@@ -7,6 +7,7 @@ import {
   detailRows,
   dialAddress,
   isActive,
+  navigationPlace,
   pastBookings,
   stateActions,
   tripTypeText,
@@ -141,6 +142,50 @@ describe('dialAddress', () => {
     [9876543210, 'tel:9876543210'],
   ])('%p → %p', (mobile, address) => {
     expect(dialAddress(asDetail({ customer_mobile: mobile }).customer_mobile)).toBe(address);
+  });
+});
+
+describe('navigationPlace', () => {
+  // The parser's record: a missing place reads as empty text.
+  const trip = (status: string, pickup: unknown, drop: unknown) =>
+    parseBookings([{ id: 1, status, pickup_point_name: pickup, drop_point: drop }])[0];
+  it.each<[string, ReturnType<typeof trip>, string, string | null]>([
+    [
+      'confirmed: the pickup',
+      trip('confirmed', 'Howrah Station', 'Park Street'),
+      'Kolkata',
+      'Howrah Station, Kolkata',
+    ],
+    [
+      'started: the drop',
+      trip('started', 'Howrah Station', 'Park Street'),
+      'Kolkata',
+      'Park Street, Kolkata',
+    ],
+    [
+      'ongoing: the drop',
+      trip('ongoing', 'Howrah Station', 'Park Street'),
+      'Kolkata',
+      'Park Street, Kolkata',
+    ],
+    ['no city', trip('started', 'Howrah', 'Park Street'), '', 'Park Street'],
+    [
+      'the city already typed',
+      trip('started', 'Howrah', 'Park St, kolkata 700016'),
+      'Kolkata',
+      'Park St, kolkata 700016',
+    ],
+    [
+      'line breaks and blanks',
+      trip('started', 'Howrah', '  12 Lake Rd\nnear  the temple '),
+      'Kolkata',
+      '12 Lake Rd near the temple, Kolkata',
+    ],
+    ['no drop', trip('started', 'Howrah', '  '), 'Kolkata', null],
+    ['no pickup', trip('confirmed', undefined, 'Park Street'), 'Kolkata', null],
+    ['a finished trip', trip('completed', 'Howrah', 'Park Street'), 'Kolkata', null],
+  ])('%s', (_, booking, city, place) => {
+    expect(navigationPlace(booking, city)).toBe(place);
   });
 });
 

@@ -127,3 +127,24 @@ export function bookingIdParam(value: unknown): number | null {
 export const BOOKINGS_EMPTY_TEXT =
   'No active bookings.\nWon trips stay here until completed. Past trips: Settings → Booking history.';
 export const HISTORY_EMPTY_TEXT = 'No history yet.';
+
+/**
+ * Where "Navigate" leads: the pickup point until the trip has started, the drop after, with
+ * the driver's city so that maps finds the right one ("Park Street, Kolkata"). Null when the
+ * booking names no such place.
+ */
+export function navigationPlace(
+  booking: Pick<Booking, 'status' | 'pickup_point_name' | 'drop_point'>,
+  city: string,
+): string | null {
+  if (!isActive(booking.status)) return null;
+  const raw = booking.status === 'confirmed' ? booking.pickup_point_name : booking.drop_point;
+  const place = raw.replace(/\s+/g, ' ').trim();
+  if (place === '') return null;
+  const town = city.replace(/\s+/g, ' ').trim();
+  // A drop typed with its city already in it is not given the city twice.
+  if (town === '' || place.toLowerCase().includes(town.toLowerCase())) return place;
+  return `${place}, ${town}`;
+}
+
+export const MAPS_FAILED = "Couldn't open maps.";
