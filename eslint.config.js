@@ -43,6 +43,7 @@ const FEATURE_SCREENS = [
   'src/screens/alerts/**',
   'src/screens/account/**',
   'src/screens/bookings/**',
+  'src/screens/onboarding/**',
 ];
 
 function importRooms() {

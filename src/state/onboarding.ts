@@ -1,22 +1,35 @@
 // The registration form's data: the master lists (cities, pickup points, vehicle types), which
 // Settings' service area reads too, and sending the profile and the service area.
 import { useQuery } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import type { ApiResult } from '../api/client';
 import {
   getAllVehicleTypes,
   getCities,
   getPickupPoints,
+  getProfile,
   setServiceArea,
   updateProfile,
 } from '../api/endpoints';
-import { parseCities, parsePickupPoints, parseVehicleTypes } from '../api/parse';
+import {
+  parseCities,
+  parsePickupPoints,
+  parseVehicleTypes,
+  startFromRecord,
+  type ProfileStart,
+} from '../api/parse';
+import { noData, resultOf, type Result } from '../api/result';
+import { settled } from '../api/settled';
+import type { ProfileFields } from '../api/types';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
 import { listAnswer } from './shapes';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
+import { useAction } from './useAction';
 import { loadOf, type LoadFailed } from './useFocusQuery';
 
-export type { City, PickupPoint, VehicleType } from '../api/parse';
+export type { City, PickupPoint, ProfileStart, VehicleType } from '../api/parse';
 
 /** A master list: empty until it arrives, and a failed fetch keeps the last one. */
 function useMasterList<T>(
@@ -48,4 +61,50 @@ export function useUpdateProfile(
   options: ServiceActionOptions<Parameters<typeof updateProfile>, null> = {},
 ) {
   return useServiceAction(updateProfile, { invalidates: afterAction.updateProfile(), ...options });
+}
+
+/**
+ * What the form starts from when the phone holds no draft: what the service already holds of
+ * the driver (the record, and the profile when it can be fetched). Null when it holds nothing.
+ */
+export function useProfileStart(): (driver: unknown) => Promise<ProfileStart | null> {
+  return useCallback(async (driver) => {
+    const profile = await settled(getProfile);
+    return startFromRecord(driver, profile.status === true ? profile.data : null);
+  }, []);
+}
+
+export type FinishStep = 'area' | 'profile';
+
+export interface Finished {
+  /** Which save the outcome is of: the area's when it failed, else the profile's. */
+  step: FinishStep;
+  result: Result<null>;
+}
+
+/**
+ * "Finish setup": the service area, then the profile, then `afterSaved` (the draft's removal
+ * and the record's refetch), as one action: presses are ignored until all of it has ended.
+ */
+export function useFinishRegistration(afterSaved: () => Promise<void>) {
+  const latest = useRef(afterSaved);
+  useLayoutEffect(() => {
+    latest.current = afterSaved;
+  });
+  const action = useAction(async (cityId: number, points: number[], body: ProfileFields) => {
+    const area = await setServiceArea(cityId, points);
+    if (area.status !== true) return { ...area, step: 'area' as const };
+    const saved: ApiResult = await updateProfile(body);
+    if (saved.status === true) await latest.current();
+    return { ...saved, step: 'profile' as const };
+  });
+  const { run: runAction, busy } = action;
+  const run = useCallback(
+    async (cityId: number, points: number[], body: ProfileFields): Promise<Finished | null> => {
+      const outcome = await runAction(cityId, points, body);
+      return outcome === null ? null : { step: outcome.step, result: resultOf(outcome, noData) };
+    },
+    [runAction],
+  );
+  return { run, busy };
 }

@@ -4,6 +4,7 @@ export * from './driver';
 export * from './earnings';
 export * from './masters';
 export * from './notifications';
+export * from './profileStart';
 export * from './ratings';
 export * from './rides';
 export * from './subscription';

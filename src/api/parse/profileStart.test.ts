@@ -1,4 +1,4 @@
-import { startFromRecord } from './registrationStart';
+import { startFromRecord } from './profileStart';
 
 const RECORD = {
   id: 1,

@@ -1,11 +1,25 @@
 // What the form starts from when the phone holds no draft: what the service already knows of
 // the driver (a profile the admin sent back, or one started on another phone). Photos are not
 // among it: the service keeps them, but never sends them back.
-import { isPlainObject } from '../../api/client';
-import { num, text } from '../../api/read';
-import type { Driver } from '../../api/types';
-import { EMPTY_FORM, type FormTexts } from './registration';
-import type { RestoredDraft } from './registrationDraft';
+import { isPlainObject } from '../client';
+import { num, text } from '../read';
+
+/** The form's text fields the service may already hold. */
+export const START_FIELDS = [
+  'full_name',
+  'address',
+  'license_number',
+  'vehicle_number',
+  'vehicle_model',
+] as const;
+export type StartField = (typeof START_FIELDS)[number];
+
+export interface ProfileStart {
+  form?: Partial<Record<StartField, string>>;
+  vehicleTypeId?: number;
+  cityId?: number;
+  selectedPoints?: number[];
+}
 
 /** A usable id as a number, or null: ids are whole numbers above 0, as numbers or numeric text. */
 function idOf(value: unknown): number | null {
@@ -17,17 +31,14 @@ function idOf(value: unknown): number | null {
  * The start values from the driver record and the profile answer (either may be missing or
  * odd); the profile wins where both hold a field. Null when they hold nothing for the form.
  */
-export function startFromRecord(
-  driver: Driver | null | undefined,
-  profile: unknown,
-): RestoredDraft | null {
+export function startFromRecord(driver: unknown, profile: unknown): ProfileStart | null {
   const known: Record<string, unknown> = {
     ...(isPlainObject(driver) ? driver : {}),
     ...(isPlainObject(profile) ? profile : {}),
   };
-  const start: RestoredDraft = {};
-  const form: Partial<FormTexts> = {};
-  for (const key of Object.keys(EMPTY_FORM) as (keyof FormTexts)[]) {
+  const start: ProfileStart = {};
+  const form: Partial<Record<StartField, string>> = {};
+  for (const key of START_FIELDS) {
     const value = text(known[key]).trim();
     if (value !== '') form[key] = value;
   }
