@@ -16,7 +16,8 @@ import { parseBookingDetail, parseBookings, type Booking, type BookingDetail } f
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
-import { loadOf } from './useFocusQuery';
+import { listAnswer } from './shapes';
+import { LoadFailed, loadOf } from './useFocusQuery';
 import { usePolling } from './usePolling';
 
 export type { Booking, BookingDetail } from '../api/parse';
@@ -24,7 +25,7 @@ export type { Booking, BookingDetail } from '../api/parse';
 export const BOOKINGS_POLL_MS = 15000;
 export const HISTORY_POLL_MS = 30000;
 
-const allBookings = (result: ApiResult) => parseBookings(result.data);
+const allBookings = (result: ApiResult) => listAnswer(parseBookings)(result.data);
 
 /** Every booking of the driver (each screen shows its share), polled while `enabled`. */
 export function useBookings(interval: number, enabled = true) {
@@ -41,22 +42,31 @@ export type DetailMap = ReadonlyMap<number, BookingDetail>;
 
 const detailQuery = (id: number) => ({
   queryKey: queryKeys.bookingDetail(id),
-  queryFn: loadOf(() => getBookingDetail(id), parseBookingDetail),
+  queryFn: loadOf((options) => getBookingDetail(id, options), parseBookingDetail),
 });
+
+export interface DetailState {
+  details: DetailMap;
+  /** The failure in words of each detail that could not be loaded (and is not held). */
+  failures: ReadonlyMap<number, string>;
+}
 
 /**
  * The held details of the bookings whose cards were opened. They are fetched when a card asks
  * (`useLoadBookingDetail`), never by polling, a focus or a push by themselves.
  */
-export function useBookingDetails(ids: readonly number[]): DetailMap {
+export function useBookingDetails(ids: readonly number[]): DetailState {
   // Made again only when the ids or a detail change, so the cards keep their props otherwise.
   const combine = useCallback(
-    (results: { data?: BookingDetail }[]): DetailMap => {
-      const map = new Map<number, BookingDetail>();
+    (results: { data?: BookingDetail; error?: Error | null }[]): DetailState => {
+      const details = new Map<number, BookingDetail>();
+      const failures = new Map<number, string>();
       results.forEach((result, i) => {
-        if (result.data) map.set(ids[i], result.data);
+        if (result.data) details.set(ids[i], result.data);
+        else if (result.error instanceof LoadFailed)
+          failures.set(ids[i], result.error.failed.message);
       });
-      return map;
+      return { details, failures };
     },
     [ids],
   );

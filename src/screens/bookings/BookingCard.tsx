@@ -7,12 +7,21 @@ import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
 import { navigationPlace, stateActions, WAITING_TEXT } from './bookings';
-import { BookingSummary, cardStyles, DetailRows, DetailsToggle } from './BookingParts';
+import {
+  BookingSummary,
+  cardStyles,
+  DetailPending,
+  DetailRows,
+  DetailsToggle,
+} from './BookingParts';
 
 export interface BookingCardProps {
   booking: Booking;
   /** The detail fetched at the card's first opening; null until it arrived. */
   detail: BookingDetail | null;
+  /** Why the detail could not be loaded; null while it loads or once held. */
+  detailFailure?: string | null;
+  onRetryDetail?: (id: number) => void;
   isOpen: boolean;
   /** The completion code is being requested for this booking. */
   busy: boolean;
@@ -29,6 +38,8 @@ export interface BookingCardProps {
 export const BookingCard = memo(function BookingCard({
   booking,
   detail,
+  detailFailure = null,
+  onRetryDetail,
   isOpen,
   busy,
   onToggle,
@@ -45,6 +56,7 @@ export const BookingCard = memo(function BookingCard({
   const { id } = booking;
 
   const toggle = useCallback(() => onToggle(booking), [onToggle, booking]);
+  const retryDetail = useCallback(() => onRetryDetail?.(booking.id), [onRetryDetail, booking.id]);
   const complete = useCallback(() => onComplete(id), [onComplete, id]);
   const main = useCallback(() => {
     if (actions?.main.action === 'start') onStart(id);
@@ -79,6 +91,7 @@ export const BookingCard = memo(function BookingCard({
       ) : null}
 
       <DetailsToggle booking={booking} isOpen={isOpen} onPress={toggle} />
+      {isOpen && !detail ? <DetailPending failure={detailFailure} onRetry={retryDetail} /> : null}
 
       {isOpen && detail ? (
         <>

@@ -22,6 +22,8 @@ export interface BookingListProps {
   refreshing: boolean;
   onRefresh: () => void;
   emptyText: string;
+  /** The first load failed: what could not be loaded and why. */
+  failed?: { what: string; message: string } | null;
   /** The screen's sheets. */
   children?: ReactNode;
 }

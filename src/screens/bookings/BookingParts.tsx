@@ -1,13 +1,14 @@
 // The pieces both booking cards draw alike: the summary at the top, the details toggle and
 // the detail rows. Each card composes them with its own extras.
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, BookingDetail } from '../../state/bookings';
 import { Button } from '../../ui/Button';
 import { Row } from '../../ui/Row';
 import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { colors, font, spacing } from '../../ui/theme';
 import { fare } from '../formats';
 import { customerText, detailRows, routeText } from './bookings';
@@ -78,6 +79,30 @@ export function DetailRows({ detail, mobile }: { detail: BookingDetail; mobile: 
   );
 }
 
+/**
+ * An open card whose details are not held: loading, or what failed and "Try again". Never a
+ * blank card that looks like a trip without details.
+ */
+export function DetailPending({
+  failure,
+  onRetry,
+}: {
+  failure: string | null;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.rule}>
+      {failure ? (
+        <LoadFailed compact what="the details" message={failure} onRetry={onRetry} />
+      ) : (
+        <View style={styles.pending} accessibilityLabel="Loading details">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 const rule = {
   marginTop: spacing.md,
   paddingTop: spacing.md,
@@ -104,5 +129,6 @@ const styles = StyleSheet.create({
   customer: { justifyContent: 'flex-end' },
   customerText: { ...font.small, color: colors.text, flexShrink: 1 },
   toggle: { marginTop: spacing.md },
+  pending: { paddingVertical: spacing.md, alignItems: 'center' },
   rule,
 });

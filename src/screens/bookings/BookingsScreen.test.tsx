@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
+import { UNREADABLE_ANSWER } from '../../api/read';
 import type { Booking } from '../../api/types';
 import { navigateFromOutside } from '../../navigation/navigationRef';
 import { openLink } from '../../platform/links';
@@ -22,6 +23,9 @@ import {
 import { getGlyph, glyphLook } from '../../test-utils/glyphs';
 
 jest.mock('../../api/endpoints');
+
+// Each detail load goes with the query's signal, so a closed screen stops it.
+const withSignal = { signal: expect.anything() };
 jest.mock('../../platform/links', () => ({
   openLink: jest.fn(async () => true),
   canOpenLink: jest.fn(async () => true),
@@ -80,7 +84,7 @@ describe('the list', () => {
       await openBookings();
       expect(screen.queryByText("Waiting for customer's OTP") !== null).toBe(prompt);
       await openCard(7);
-      expect(api.getBookingDetail).toHaveBeenCalledWith(7);
+      expect(api.getBookingDetail).toHaveBeenCalledWith(7, withSignal);
       expect(screen.getByText('9830000007')).toBeTruthy();
       expect(screen.getAllByRole('button', { name: `${main}, BK-7` })).toHaveLength(prompt ? 2 : 1);
       for (const other of absent) expect(maybe(`${other}, BK-7`)).toBeNull();
@@ -119,7 +123,20 @@ describe('the list', () => {
     expect(api.getBookingDetail).toHaveBeenCalledTimes(1);
   });
 
-  it('a detail that fails leaves the card open and empty, and is fetched at the next opening', async () => {
+  it('"Try again" in an open card fetches its detail', async () => {
+    await startApp([entry(7, 'confirmed')]);
+    await openBookings();
+    api.getBookingDetail.mockResolvedValueOnce({ httpStatus: 502 } as never);
+    await openCard(7);
+    expect(screen.getByText('Request failed (HTTP 502).')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await waitFor(() => expect(screen.getByText('9830000007')).toBeTruthy());
+    expect(screen.queryByText("Couldn't load the details")).toBeNull();
+  });
+
+  it('a detail that fails says so in the open card, and is fetched at the next opening', async () => {
     await startApp([entry(7, 'confirmed')]);
     await openBookings();
     api.getBookingDetail.mockResolvedValueOnce(fail('Server busy', 500));
@@ -127,8 +144,9 @@ describe('the list', () => {
     expect(button('Hide details, BK-7')).toBeTruthy();
     expect(screen.queryByText('Mobile')).toBeNull();
     expect(maybe('Call, BK-7')).toBeNull();
-    // Nothing is shown for it: no alert.
-    expect(screen.queryByText('Server busy')).toBeNull();
+    // Not a blank card: what failed and why, in the card, with no alert.
+    expect(screen.getByText("Couldn't load the details")).toBeTruthy();
+    expect(screen.getByText('Server busy')).toBeTruthy();
 
     press('Hide details, BK-7');
     await openCard(7);
@@ -221,7 +239,7 @@ describe('a notification for a booking', () => {
     await openBookings({ expandBookingId: 42 });
     await waitFor(() => expect(screen.getByText('9830000042')).toBeTruthy());
     expect(button('Hide details, BK-42')).toBeTruthy();
-    expect(api.getBookingDetail).toHaveBeenCalledWith(42);
+    expect(api.getBookingDetail).toHaveBeenCalledWith(42, withSignal);
     expect(bookingsParams()?.expandBookingId).toBeUndefined();
 
     // The driver closes it and moves to another tab; the next tap opens it again.
@@ -239,7 +257,7 @@ describe('a notification for a booking', () => {
   it('of a completed booking opens no card but still fetches its detail', async () => {
     await startApp([entry(41, 'confirmed'), entry(43, 'completed')]);
     await openBookings({ expandBookingId: 43 });
-    await waitFor(() => expect(api.getBookingDetail).toHaveBeenCalledWith(43));
+    await waitFor(() => expect(api.getBookingDetail).toHaveBeenCalledWith(43, withSignal));
     expect(screen.queryByText('BK-43')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^Hide details/ })).toHaveLength(0);
     expect(button('View trip details, BK-41')).toBeTruthy();
@@ -402,6 +420,41 @@ describe('completing a trip', () => {
     expect(screen.getByText('Too many resends')).toBeTruthy();
     expect(maybe("Didn't get it? Resend to customer")).toBeTruthy();
   });
+
+  it('a resend that goes through after a failed one takes its words away', async () => {
+    await startedCard();
+    api.requestCompletionOtp.mockResolvedValueOnce(ok());
+    press('Complete, BK-7');
+    await settle();
+    await advance(30000);
+    api.requestCompletionOtp.mockResolvedValueOnce(fail('Too many resends'));
+    press("Didn't get it? Resend to customer");
+    await settle();
+    expect(screen.getByText('Too many resends')).toBeTruthy();
+    await advance(30000);
+    api.requestCompletionOtp.mockResolvedValueOnce(ok());
+    press("Didn't get it? Resend to customer");
+    await settle();
+    expect(screen.queryByText('Too many resends')).toBeNull();
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['a refusal', fail('Server busy', 500), 'Server busy'],
+    ['a list that is no list', ok({ bookings: [] }) as never, UNREADABLE_ANSWER],
+  ])(
+    'a first fetch with %s: "Couldn\'t load your bookings", not "No active bookings."',
+    async (_n, first, words) => {
+      await startApp([]);
+      api.getBookings.mockResolvedValue(first as never);
+      await openBookings();
+      expect(await screen.findByText("Couldn't load your bookings")).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByText(/No active bookings/)).toBeNull();
+      api.getBookings.mockResolvedValue(ok([entry(3, 'confirmed')]));
+      await advance(15000);
+      expect(screen.getByText('BK-3')).toBeTruthy();
+    },
+  );
 
   it('the busy mark moves to the booking asked last', async () => {
     await startApp([entry(1, 'ongoing'), entry(2, 'ongoing')]);

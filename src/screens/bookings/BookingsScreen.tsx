@@ -31,7 +31,7 @@ const onCall = (mobile: string) => {
 export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>) {
   const { unread } = useNotifications();
   const { alert, toast } = useAlert();
-  const { openId, details, toggle, openFresh } = useBookingDetails();
+  const { openId, details, failures, toggle, openFresh, retry } = useBookingDetails();
   // The driver's city makes a place name maps can find ("Park Street" is in many cities).
   const cityName = useAuth().driver?.city_name;
   const city = typeof cityName === 'string' ? cityName : '';
@@ -48,7 +48,10 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const shownRef = useRef<readonly Booking[]>([]);
   const sheets = useTripSheets({ alert, toast, bookings: () => shownRef.current });
 
-  const { data, loading, refreshing, onRefresh } = useBookings(BOOKINGS_POLL_MS, !sheets.anyOpen);
+  const { data, loading, failure, refreshing, onRefresh } = useBookings(
+    BOOKINGS_POLL_MS,
+    !sheets.anyOpen,
+  );
   const bookings = useMemo(() => activeBookings(data), [data]);
   useLayoutEffect(() => {
     shownRef.current = bookings;
@@ -74,6 +77,8 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
       <BookingCard
         booking={item}
         detail={details.get(item.id) ?? null}
+        detailFailure={failures.get(item.id) ?? null}
+        onRetryDetail={retry}
         isOpen={item.id === openId}
         busy={item.id === busyId}
         onToggle={toggle}
@@ -84,7 +89,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
         onCancel={onCancel}
       />
     ),
-    [details, openId, busyId, toggle, onNavigate, onStart, onComplete, onCancel],
+    [details, failures, retry, openId, busyId, toggle, onNavigate, onStart, onComplete, onCancel],
   );
 
   const { start, completion, cancel } = sheets;
@@ -104,6 +109,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
       refreshing={refreshing}
       onRefresh={onRefresh}
       emptyText={BOOKINGS_EMPTY_TEXT}
+      failed={failure ? { what: 'your bookings', message: failure } : null}
     >
       <OtpSheet
         visible={start.visible}

@@ -54,12 +54,16 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Current Booking')).toBeTruthy();
   });
 
-  it('a failed first fetch leaves the empty text', async () => {
+  it('a failed first fetch says so, not "No history yet."; the next poll fills it in', async () => {
     await startApp([entry(1, 'confirmed')]);
-    await openBookings();
-    api.getBookings.mockResolvedValueOnce(fail('Server busy', 500));
+    api.getBookings.mockResolvedValue(fail('Server busy', 500));
     await openHistory();
-    expect(screen.getByText('No history yet.')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your trip history")).toBeTruthy();
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.queryByText('No history yet.')).toBeNull();
+    api.getBookings.mockResolvedValue(ok([entry(2, 'completed')]));
+    await advance(30000);
+    expect(screen.getByText('BK-2')).toBeTruthy();
   });
 
   it('a trip the service completes moves from the tab to the history at their next fetches', async () => {

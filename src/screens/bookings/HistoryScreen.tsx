@@ -10,8 +10,8 @@ import { useBookingDetails } from './useBookingDetails';
 
 /** Past trips; its open card and details last as long as the screen. */
 export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
-  const { openId, details, toggle } = useBookingDetails();
-  const { data, loading, refreshing, onRefresh } = useBookings(HISTORY_POLL_MS);
+  const { openId, details, failures, toggle, retry } = useBookingDetails();
+  const { data, loading, failure, refreshing, onRefresh } = useBookings(HISTORY_POLL_MS);
   const bookings = useMemo(() => pastBookings(data), [data]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -20,11 +20,13 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
       <HistoryCard
         booking={item}
         detail={details.get(item.id) ?? null}
+        detailFailure={failures.get(item.id) ?? null}
+        onRetryDetail={retry}
         isOpen={item.id === openId}
         onToggle={toggle}
       />
     ),
-    [details, openId, toggle],
+    [details, failures, retry, openId, toggle],
   );
 
   return (
@@ -36,6 +38,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
       refreshing={refreshing}
       onRefresh={onRefresh}
       emptyText={HISTORY_EMPTY_TEXT}
+      failed={failure ? { what: 'your trip history', message: failure } : null}
     />
   );
 }

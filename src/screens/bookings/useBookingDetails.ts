@@ -15,7 +15,7 @@ export function useBookingDetails() {
   const [openId, setOpenId] = useState<number | null>(null);
   // Every card opened on this screen, in the order of first opening.
   const [opened, setOpened] = useState<readonly number[]>([]);
-  const details = useDetails(opened);
+  const { details, failures } = useDetails(opened);
   const reload = useLoadBookingDetail();
 
   const now = useRef({ openId, details });
@@ -54,5 +54,5 @@ export function useBookingDetails() {
     [show, reload],
   );
 
-  return { openId, details, toggle, openFresh };
+  return { openId, details, failures, toggle, openFresh, retry: reload };
 }

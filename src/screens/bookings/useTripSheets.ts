@@ -132,7 +132,11 @@ function useCompletionSheet(deps: TripSheetDeps) {
     if (result === null) return;
     if (result.ok) {
       const current = shown.current;
-      if (current?.id === asked.id) show({ ...current, resendAt: Date.now() + RESEND_WAIT_MS });
+      if (current?.id === asked.id) {
+        show({ ...current, resendAt: Date.now() + RESEND_WAIT_MS });
+        // The code went out again: what an earlier failure said no longer holds.
+        setError(null);
+      }
       latest.current.deps.toast('OTP re-sent to the customer', 'success');
     } else if (shown.current?.id === asked.id) {
       setError(result.message);
