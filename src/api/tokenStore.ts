@@ -1,6 +1,11 @@
 // The bearer token lives in the secure store. Builds before it kept the token in plain
 // storage under "@hoventa_driver_token"; the first access moves it across once.
-import { getSecret, removeSecret, setSecret } from '../platform/secureStore';
+import {
+  getSecret,
+  onSecretChangedElsewhere,
+  removeSecret,
+  setSecret,
+} from '../platform/secureStore';
 import * as kvStore from '../platform/kvStore';
 
 /** Secure-store keys allow only letters, digits, ".", "-" and "_". */
@@ -79,4 +84,9 @@ export async function clearToken(): Promise<boolean> {
       () => kvStore.setItem(LEGACY_TOKEN_KEY, ''),
     ));
   return secure && plain;
+}
+
+/** Hears the stored token change in another tab of the browser (never on the phone). */
+export function onTokenChangedElsewhere(listener: () => void): () => void {
+  return onSecretChangedElsewhere(TOKEN_KEY, listener);
 }

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { onUnauthorized, type ApiResult } from '../api/client';
 import { getMe, toggleOnline } from '../api/endpoints';
-import { TOKEN_KEY } from '../api/tokenStore';
+import { onTokenChangedElsewhere, TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import * as secureStore from '../platform/secureStore';
 import { approvedDriver, fail, ok } from '../test-utils/fakeEndpoints';
@@ -19,6 +19,10 @@ jest.mock('../api/client', () => ({
   onUnauthorized: jest.fn(() => () => {}),
 }));
 jest.mock('../notifications/messaging', () => ({ initMessaging: jest.fn(async () => {}) }));
+jest.mock('../api/tokenStore', () => ({
+  ...jest.requireActual('../api/tokenStore'),
+  onTokenChangedElsewhere: jest.fn(() => () => {}),
+}));
 
 const mockGetMe = getMe as jest.MockedFunction<typeof getMe>;
 const mockOnUnauthorized = onUnauthorized as jest.MockedFunction<typeof onUnauthorized>;
@@ -319,5 +323,51 @@ describe('a session the service has ended', () => {
     await waitFor(() => expect(auth.loading).toBe(false));
     expect(auth.token).toBeNull();
     expect(auth.sessionsEnded).toBe(0);
+  });
+});
+
+describe('another tab of the browser', () => {
+  /** What the storage event does when another tab writes or removes the token. */
+  async function otherTabStores(token: string | null) {
+    if (token === null) await secureStore.removeSecret(TOKEN_KEY);
+    else await secureStore.setSecret(TOKEN_KEY, token);
+    const listener = jest.mocked(onTokenChangedElsewhere).mock.calls.at(-1)?.[0];
+    if (!listener) throw new Error('the store does not follow the stored token');
+    await act(async () => listener());
+  }
+
+  beforeEach(async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'raju');
+    mockGetMe.mockResolvedValue(me(APPROVED));
+    await start();
+    expect(auth.token).toBe('raju');
+    mockGetMe.mockClear();
+  });
+
+  it('signed out there: signed out here too, without asking the service', async () => {
+    await otherTabStores(null);
+    expect(auth.token).toBeNull();
+    expect(auth.driver).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(mockGetMe).not.toHaveBeenCalled();
+  });
+
+  it('signed in there as another driver: this tab starts again as that driver', async () => {
+    const other = approvedDriver({ id: 9, full_name: 'Ajay Yadav' });
+    let answer!: (r: ApiResult<{ user?: Driver }>) => void;
+    mockGetMe.mockReturnValue(new Promise((r) => (answer = r)));
+    await otherTabStores('ajay');
+    // The splash while the record comes, never the first driver's screens with the new token.
+    expect(auth).toMatchObject({ token: 'ajay', driver: null, loading: true });
+    await act(async () => answer(me(other)));
+    expect(auth).toMatchObject({ token: 'ajay', loading: false });
+    expect(auth.driver?.full_name).toBe('Ajay Yadav');
+  });
+
+  it('the same token written again changes nothing', async () => {
+    await otherTabStores('raju');
+    expect(auth.token).toBe('raju');
+    expect(auth.driver).not.toBeNull();
+    expect(mockGetMe).not.toHaveBeenCalled();
   });
 });

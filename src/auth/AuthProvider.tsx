@@ -11,7 +11,13 @@ import React, {
 import { isPlainObject, onUnauthorized } from '../api/client';
 import { getMe } from '../api/endpoints';
 import { num } from '../api/read';
-import { clearToken, readToken, removeToken, writeToken } from '../api/tokenStore';
+import {
+  clearToken,
+  onTokenChangedElsewhere,
+  readToken,
+  removeToken,
+  writeToken,
+} from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { initMessaging } from '../notifications/messaging';
 import { everyWhileInFront } from '../platform/foreground';
@@ -125,6 +131,40 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       alive = false;
     };
   }, [adoptToken]);
+
+  // One driver per browser: another tab signed out, or in as someone else. This tab follows
+  // the stored token, starting again from the driver record as a reload would.
+  useEffect(
+    () =>
+      onTokenChangedElsewhere(() => {
+        void (async () => {
+          let stored: string | null = null;
+          try {
+            stored = (await readToken()) || null;
+          } catch {
+            stored = null;
+          }
+          if (stored === tokenRef.current) return;
+          adoptToken(stored);
+          setDriver(null);
+          if (!stored) {
+            setLoading(false);
+            return;
+          }
+          setLoading(true);
+          const result = await getMe();
+          // A later change in the other tab has taken over meanwhile.
+          if (tokenRef.current !== stored) return;
+          const user = userOf(result);
+          if (user) {
+            setDriver(user);
+            setNeedsProfile(needsProfileOf(user));
+          }
+          setLoading(false);
+        })();
+      }),
+    [adoptToken],
+  );
 
   const signIn = useCallback<AuthValue['signIn']>(
     async (nextToken, record, flag) => {

@@ -12,3 +12,8 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function removeSecret(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** The phone runs one copy of the app: nothing else writes its secrets. */
+export function onSecretChangedElsewhere(_key: string, _listener: () => void): () => void {
+  return () => {};
+}
