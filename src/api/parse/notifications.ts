@@ -1,5 +1,5 @@
 // The notifications list and the unread count.
-import { flagOf, numberOf, objectOf, recordList, textOf } from './fields';
+import { flagOf, idOf, numberOf, objectOf, recordList, textOf } from './fields';
 
 export interface Notification {
   id: number;
@@ -10,6 +10,8 @@ export interface Notification {
   /** Server time stamp; empty when none was sent. */
   created_at: string;
   is_read: boolean;
+  /** The booking it is about, for the booking types; null when it names none. */
+  booking_id: number | null;
 }
 
 /** The `data` of "/notifications": the list under `notifications`, missing as empty. */
@@ -21,6 +23,8 @@ export function parseNotifications(data: unknown): Notification[] {
     body: textOf(raw.body),
     created_at: textOf(raw.created_at),
     is_read: flagOf(raw.is_read),
+    // On the record itself, or in the push message's data part that the service keeps with it.
+    booking_id: idOf(raw.booking_id) ?? idOf(objectOf(raw.data)?.booking_id),
   }));
 }
 

@@ -9,9 +9,17 @@ import { timeAgo } from '../formats';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { lookFor } from './notificationLook';
+import { routeForNotification } from '../../notifications/routing';
 
 // About an eighth of the colour's strength behind the icon.
 const FAINT = '22';
+
+/** What a tap does: marks it read, and opens what it is about where it is about something. */
+function rowHint(type: string, unread: boolean): string | undefined {
+  const opens = routeForNotification({ type }).name !== 'Alerts';
+  if (opens) return unread ? 'Marks it read and opens it' : 'Opens it';
+  return unread ? 'Marks it read' : undefined;
+}
 
 export interface NotificationRowProps {
   item: Notification;
@@ -31,7 +39,7 @@ export const NotificationRow = memo(function NotificationRow({
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={`${unread ? 'Unread' : 'Read'} notification${title ? `: ${title}` : ''}`}
-      accessibilityHint={unread ? 'Marks it read' : undefined}
+      accessibilityHint={rowHint(item.type, unread)}
     >
       <Card style={[styles.card, unread && styles.unreadCard]}>
         <View style={styles.row}>

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../api/client';
 import { UNREADABLE_ANSWER } from '../../api/read';
 import * as endpoints from '../../api/endpoints';
 import type { Notification } from '../../api/types';
+import { navigateFromOutside } from '../../navigation/navigationRef';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { withQueryClient } from '../../test-utils/queryClient';
 import { AlertProvider } from '../../ui/AlertProvider';
@@ -16,6 +17,7 @@ import type { Glyph } from '../../ui/iconGlyphs';
 
 jest.mock('../../api/endpoints');
 jest.mock('../../notifications/NotificationProvider', () => ({ useNotifications: jest.fn() }));
+jest.mock('../../navigation/navigationRef', () => ({ navigateFromOutside: jest.fn(() => true) }));
 
 const api = jest.mocked(endpoints);
 const counter = {
@@ -151,6 +153,40 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Read notification: Notice 2' }));
     expect(api.markRead).not.toHaveBeenCalled();
     expect(counter.decrementUnread).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Notification> & Record<string, unknown>, unknown[][]]>([
+    ['a booking notice', { booking_id: 42 }, [['Bookings', { expandBookingId: 42 }]]],
+    [
+      'a booking notice whose id is in its data part',
+      { type: 'booking_cancelled', data: { type: 'booking_cancelled', booking_id: '43' } },
+      [['Bookings', { expandBookingId: 43 }]],
+    ],
+    ['a booking notice without an id', { type: 'booking_completed' }, [['Bookings', undefined]]],
+    ['a rating', { type: 'new_rating' }, [['Earnings', undefined]]],
+    ['a ride request', { type: 'ride_request' }, [['Rides', undefined]]],
+    ['a bid notice, which has no screen of its own', { type: 'new_bid' }, []],
+    ['a notice of an unknown kind', { type: 'promo' }, []],
+  ])('a tap on %s marks it read, then opens what it is about', async (_, fields, routes) => {
+    await show([notice(7, fields as Partial<Notification>)]);
+    const row = screen.getByRole('button', { name: 'Unread notification: Notice 7' });
+    await act(async () => fireEvent.press(row));
+    expect(api.markRead.mock.calls).toEqual([[7]]);
+    expect(jest.mocked(navigateFromOutside).mock.calls).toEqual(routes);
+    if (routes.length > 0) {
+      expect(api.markRead.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(navigateFromOutside).mock.invocationCallOrder[0],
+      );
+    }
+  });
+
+  it('a read booking notice opens its booking again, sending nothing', async () => {
+    await show([notice(7, { is_read: 1, booking_id: 42 } as Partial<Notification>)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Read notification: Notice 7' }));
+    expect(api.markRead).not.toHaveBeenCalled();
+    expect(jest.mocked(navigateFromOutside).mock.calls).toEqual([
+      ['Bookings', { expandBookingId: 42 }],
+    ]);
   });
 
   it('"Mark all read" marks every entry, clears the counter, tells the service, then refetches', async () => {

@@ -1,9 +1,12 @@
 // The Alerts tab: the driver's notices in the service's order, a tap marking one read and
-// "Mark all read" while anything is unread; the app-wide counter kept in step.
+// opening what it is about, "Mark all read" while anything is unread; the app-wide counter
+// kept in step.
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { navigateFromOutside } from '../../navigation/navigationRef';
 import { useNotifications } from '../../notifications/NotificationProvider';
+import { routeForNotification } from '../../notifications/routing';
 import {
   useMarkAllRead,
   useMarkRead,
@@ -56,17 +59,21 @@ export function NotificationsScreen() {
   // A refused mark is undone at once, not quietly by the next poll; the count comes from the
   // service again.
   const onPressRow = useCallback((item: Notification) => {
-    if (item.is_read) return;
-    const { setData: set, decrementUnread: lower, markRead: mark } = latest.current;
-    set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
-    lower();
-    void mark(item.id).then((result) => {
-      if (result.ok) return;
-      const now = latest.current;
-      now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
-      now.toast(MARK_READ_FAILED, 'error');
-      void now.refreshUnread();
-    });
+    if (!item.is_read) {
+      const { setData: set, decrementUnread: lower, markRead: mark } = latest.current;
+      set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
+      lower();
+      void mark(item.id).then((result) => {
+        if (result.ok) return;
+        const now = latest.current;
+        now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
+        now.toast(MARK_READ_FAILED, 'error');
+        void now.refreshUnread();
+      });
+    }
+    // Then where a tap on its push would have led; a notice of another kind stays here.
+    const route = routeForNotification({ type: item.type, booking_id: item.booking_id });
+    if (route.name !== 'Alerts') navigateFromOutside(route.name, route.params);
   }, []);
 
   const onMarkAll = useCallback(async () => {
