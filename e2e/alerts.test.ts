@@ -136,10 +136,14 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   await settle(page);
   await screenshot(page, 'push-opened-booking');
 
-  // Marking it read lowers the badge; "Mark all read" clears it and goes away.
+  // A tap on its alert does what the tap on the push did, after marking it read: the badge
+  // goes down and the booking opens.
   await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await entry.click();
   await badgeBecomes(page, before);
+  await visible(selected.filter({ hasText: 'Bookings' }));
+  await visible(button(page, `Call, ${booking.booking_code}`));
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
   await visible(button(page, 'Read notification: Bid accepted — booking confirmed').first());
   const [marked] = await h().calls('markRead');
   assert.equal(marked?.status, 200);

@@ -43,6 +43,16 @@ test('the service stops accepting this build while the app is open: "Update requ
   await page.keyboard.press('Escape');
   await visible(page.getByText('Update required', { exact: true }));
 
+  // On the web "Update now" loads the page again, the way a web build updates; no store
+  // page opens. The service still refuses this build, so the demand is back.
+  const opened: unknown[] = [];
+  page.context().on('page', (p) => opened.push(p));
+  const loaded = page.waitForEvent('load');
+  await button(page, 'Update now').click();
+  await loaded;
+  await visible(page.getByText('Update required', { exact: true }), 30_000);
+  assert.equal(opened.length, 0, 'no store page on the web');
+
   // Once the service accepts the build again, the next start lets the driver in.
   await h().control('POST', '/settings', { min_version: 0 });
   await page.reload();

@@ -7,7 +7,7 @@ import { onUpdateRequired } from '../../api/client';
 import { fetchVersionInfo } from '../../api/version';
 import * as kvStore from '../../platform/kvStore';
 import { onAppStateChange } from '../../platform/lifecycle';
-import { openLink } from '../../platform/links';
+import { updateApp } from '../../platform/appUpdate';
 import { Logo } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
 import { dialogLook } from '../../ui/dialogLook';
@@ -25,11 +25,12 @@ import {
 export const FORCED_TEXT =
   'This version is no longer supported. Please update to keep using the app.';
 
-/** Opens the store: the store app's own page first for a Play link with a package id. */
+/**
+ * Opens the store: the store app's own page first for a Play link with a package id. A web
+ * build reloads instead.
+ */
 export async function openStore(storeUrl: string | null, pkg: string | null): Promise<void> {
-  for (const link of storeLinks(storeUrl, pkg)) {
-    if (await openLink(link)) return;
-  }
+  await updateApp(storeLinks(storeUrl, pkg));
 }
 
 /** The offer a check finds now; undefined when the check failed and nothing may change. */
