@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { button, harnessPerFile, settle, visible, cardButton } from './harness';
+import { button, cardButton, dialog, gone, harnessPerFile, settle, visible } from './harness';
 
 const h = harnessPerFile();
 
@@ -87,6 +87,11 @@ test('the sign-in screens', async () => {
   await button(page, 'Continue').click();
   await visible(page.getByText('Code sent to +91 9000000004', { exact: true }));
   await check('code', page);
+  await page.goBack();
+  await h().control('POST', '/faults', { op: 'sendOtp', count: 1, html: 1 });
+  await button(page, 'Continue').click();
+  await visible(dialog(page, 'Could not send OTP'));
+  await check('dialog: Could not send OTP', page);
 });
 
 test('the main tabs, the bid sheet and the screens above the tabs', async () => {
@@ -97,12 +102,28 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
   await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
   await check('rides with the bid sheet open', page);
   await page.keyboard.press('Escape');
+  await cardButton(page, 'Not interested').first().click();
+  await visible(dialog(page, 'Hide this request?'));
+  await check('dialog: Hide this request?', page);
+  await button(dialog(page, 'Hide this request?'), 'Cancel').click();
   await page.goto('/');
   for (const name of ['Bookings', 'Earnings', 'Alerts', 'Settings']) {
     await tab(page, name);
     await page.waitForTimeout(800);
     await check(name.toLowerCase(), page);
   }
+  await button(page, 'Sign out').filter({ visible: true }).click();
+  await visible(dialog(page, 'Sign out'));
+  await check('dialog: Sign out (Settings)', page);
+  await button(dialog(page, 'Sign out'), 'Cancel').click();
+  await gone(dialog(page, 'Sign out'));
+  await page
+    .getByRole('button', { name: /^City: / })
+    .filter({ visible: true })
+    .click();
+  await visible(page.getByRole('radio', { name: 'Kolkata', exact: true }));
+  await check('dialog: city list (Settings)', page);
+  await page.keyboard.press('Escape');
   await page.context().close();
   // Each screen above the tabs from a fresh phone, reached the way a driver does.
   const above: [string, string][] = [
@@ -125,9 +146,57 @@ test('registration and the wait for approval', async () => {
   const reg = await h().openSignedIn('9000000001');
   await visible(reg.getByText(/Complete your profile|Registration/i).first());
   await check('registration', reg);
+  await button(reg, 'Finish setup').click();
+  await visible(dialog(reg, 'Please complete your profile'));
+  await check('dialog: Please complete your profile', reg);
+  await button(dialog(reg, 'Please complete your profile'), 'OK').click();
+  await gone(dialog(reg, 'Please complete your profile'));
+  await button(reg, 'Sign out').first().click();
+  await visible(dialog(reg, 'Sign out'));
+  await check('dialog: Sign out (Registration)', reg);
+  await button(dialog(reg, 'Sign out'), 'Cancel').click();
+  await gone(dialog(reg, 'Sign out'));
+  await reg.getByRole('button', { name: /^Pickup points: / }).click();
+  await visible(reg.getByText('Pickup points in Kolkata', { exact: true }));
+  await check('dialog: pickup points list (Registration)', reg);
   const pending = await h().openSignedIn('9000000002');
   await visible(pending.getByText(/approval|review/i).first());
   await check('pending approval', pending);
+});
+
+test('the trip sheets', async () => {
+  const page = await h().openSignedIn('9000000004');
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await tab(page, 'Bookings');
+  const details = page
+    .getByRole('button', { name: /^View trip details, / })
+    .filter({ visible: true });
+  await visible(details);
+  // The first card, opened: its trip step (start or complete) and its cancel.
+  await details.first().click();
+  await page
+    .getByRole('button', { name: /^(Start Ride|Complete), / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visible(page.getByText(/^Enter (Start|Completion) OTP$/));
+  await check('sheet: the trip code', page);
+  await page.keyboard.press('Escape');
+  await gone(page.getByText(/^Enter (Start|Completion) OTP$/));
+  await page
+    .getByRole('button', { name: /^Cancel booking, / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visible(page.getByText('Cancel Booking', { exact: true }));
+  await check('sheet: Cancel Booking', page);
+});
+
+test('the optional update offer', async () => {
+  await h().control('POST', '/settings', { latest_version: 3 });
+  const page = await h().openApp();
+  await visible(page.getByText('Update available', { exact: true }), 30_000);
+  await check('update available', page);
 });
 
 test('the forced update screen', async () => {

@@ -126,6 +126,11 @@ test('a driver on the registration form can sign out, and finds the form again',
   const ask = dialog(page, 'Sign out');
   await visible(ask.getByText("You won't receive ride requests until you sign back in."));
   await settle(page);
+  // The keyboard's focus is on the dialog's first button, not on the page or the backdrop.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(await focused(), 'Cancel');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Sign out');
   await screenshot(page, 'registration-sign-out-confirm');
   await button(ask, 'Cancel').click();
   await gone(ask);

@@ -234,30 +234,22 @@ describe('dialog content', () => {
   it.each<[string, () => void]>([
     ['an alert', () => show({ title: 'Bid failed', message: 'Server busy', tone: 'error' })],
     ['a confirmation', () => void ask({ title: 'Bid failed', confirmText: 'Retry' })],
-  ])('%s is named by its title', (_kind, open) => {
+  ])('%s is named by its title, window and card', (_kind, open) => {
     mount();
     open();
     // The card is no single accessible element (its buttons must stay reachable), so it is
-    // found by its label rather than by role.
-    expect(screen.getByLabelText('Bid failed').props).toMatchObject({
-      accessibilityRole: 'alert',
-      'aria-modal': true,
-    });
+    // found by its label rather than by role. The window is the modal dialog; the card inside
+    // it is the alert, which takes no aria-modal.
+    const named = screen.getAllByLabelText('Bid failed');
+    const card = named.find((el) => el.props.accessibilityRole === 'alert');
+    expect(card?.props['aria-modal']).toBeUndefined();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Bid failed');
   });
 
   it('shows a message when there is one', () => {
     mount();
     show({ title: 'Failed', message: 'Fare is too low', tone: 'error' });
     expect(screen.getByText('Fare is too low')).toBeOnTheScreen();
-  });
-
-  it.each<[string, string, () => void]>([
-    ['an alert', 'Bid failed', () => show({ title: 'Bid failed', message: 'Try', tone: 'error' })],
-    ['a confirmation', 'Hide this request?', () => ask({ title: 'Hide this request?' })],
-  ])('%s is named by its title', (_, title, open) => {
-    mount();
-    open();
-    expect(screen.getByLabelText(title).props.accessibilityRole).toBe('alert');
   });
 
   it('the dialog is a transparent modal layer without its own animation', () => {

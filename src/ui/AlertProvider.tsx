@@ -185,6 +185,8 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
         animationType="none"
         statusBarTranslucent
         onRequestClose={() => close(false)}
+        // The web build draws the window as a modal dialog; it is named by the dialog's title.
+        aria-label={dialog?.title}
       >
         {dialog ? (
           <DialogCard dialog={dialog} scale={scale} opacity={opacity} onClose={close} />
@@ -213,21 +215,16 @@ function DialogCard({
 
   return (
     <Animated.View style={[dialogLook.backdrop, { opacity }]}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => onClose(false)}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-      />
       <Animated.View
-        style={[dialogLook.card, { transform: [{ scale }] }]}
+        // Above the backdrop, and first in the window: a keyboard's focus lands on its first
+        // button, not on the backdrop.
+        style={[dialogLook.card, styles.above, { transform: [{ scale }] }]}
         accessibilityRole="alert"
-        // Named by its title, as the sheets are.
-        aria-label={dialog.title}
         accessibilityViewIsModal
-        // Named by its title, as a screen reader announces a dialog.
+        // Named by its title, as a screen reader announces a dialog. The window around it is
+        // the modal dialog (see AlertProvider's Modal); an alert takes no aria-modal.
         accessibilityLabel={dialog.title}
-        aria-modal
+        aria-label={dialog.title}
       >
         <View style={[styles.iconCircle, { backgroundColor: look.fill }]}>
           <Icon name={look.icon} size={30} color={look.color} />
@@ -251,6 +248,14 @@ function DialogCard({
           />
         </View>
       </Animated.View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onClose(false)}
+        // Escape and the back action close the dialog too; the keyboard does not stop here.
+        focusable={false}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
     </Animated.View>
   );
 }
@@ -283,6 +288,7 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  above: { zIndex: 1 },
   iconCircle: {
     width: 56,
     height: 56,
