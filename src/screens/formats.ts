@@ -56,6 +56,14 @@ function amountOf(amount: unknown): number {
 }
 
 /**
+ * Builds the "en-IN" formats ahead of the first amount shown: the Earnings tab's first showing
+ * otherwise pays for loading the locale data (about 100 ms on a slow phone).
+ */
+export function prepareMoneyFormats(): void {
+  rupeeFormatter(false);
+}
+
+/**
  * A rupee amount as shown: "₹" and the number in the "en-IN" convention, with two decimals
  * when it is not whole. Missing, empty, zero and false read as 0; anything that is not a
  * number reads "₹—" rather than a made-up figure.

@@ -1,4 +1,6 @@
 // The account screens' data: earnings, ratings, Settings' service area and the subscription.
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { ApiResult } from '../api/client';
 import { getEarnings, getMyRatings, getProfile, getSubscription } from '../api/endpoints';
 import {
@@ -13,7 +15,7 @@ import { useCities, usePickupPoints } from './onboarding';
 import { queryKeys } from './queryKeys';
 import { recordAnswer, recordWithList } from './shapes';
 import { useFocusQuery } from './useFocusQuery';
-import { usePolling } from './usePolling';
+import { prefetchPolled, usePolling } from './usePolling';
 
 export type {
   DriverProfile,
@@ -40,6 +42,11 @@ export function useEarnings() {
     interval: EARNINGS_POLL_MS,
     select: report,
   });
+}
+
+/** The report loaded ahead of the Earnings tab's first showing. */
+export function prefetchEarnings(client: QueryClient): Promise<void> {
+  return prefetchPolled(client, queryKeys.earnings, getEarnings, report);
 }
 
 const NO_RATINGS: Rating[] = [];

@@ -1,4 +1,5 @@
 // The Alerts tab's data: the notices, and marking one or all of them read.
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { ApiResult } from '../api/client';
@@ -8,7 +9,7 @@ import { noData, resultOf, type Result } from '../api/result';
 import { settled } from '../api/settled';
 import { queryKeys } from './queryKeys';
 import { recordWithList } from './shapes';
-import { usePolling } from './usePolling';
+import { prefetchPolled, usePolling } from './usePolling';
 
 export type { Notification } from '../api/parse';
 
@@ -25,6 +26,11 @@ export function useNotificationList({ onData }: { onData?: (list: Notification[]
     select: notificationList,
     onData,
   });
+}
+
+/** The notices loaded ahead of the Alerts tab's first showing. */
+export function prefetchNotifications(client: QueryClient): Promise<void> {
+  return prefetchPolled(client, queryKeys.notifications, getNotifications, notificationList);
 }
 
 /** Marks one notice read on the service. */

@@ -1,6 +1,6 @@
 // The bookings' data: the one list both booking screens read, each booking's details, and the
 // trip steps (start, the completion code, completion, cancelling).
-import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { ApiResult } from '../api/client';
@@ -18,7 +18,7 @@ import { queryKeys } from './queryKeys';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { listAnswer } from './shapes';
 import { LoadFailed, loadOf } from './useFocusQuery';
-import { usePolling } from './usePolling';
+import { prefetchPolled, usePolling } from './usePolling';
 
 export type { Booking, BookingDetail } from '../api/parse';
 
@@ -36,6 +36,11 @@ export function useBookings(interval: number, enabled = true) {
     select: allBookings,
     empty: [],
   });
+}
+
+/** The list loaded ahead of the Bookings tab's first showing. */
+export function prefetchBookings(client: QueryClient): Promise<void> {
+  return prefetchPolled(client, queryKeys.bookings, getBookings, allBookings);
 }
 
 export type DetailMap = ReadonlyMap<number, BookingDetail>;

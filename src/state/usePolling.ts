@@ -6,6 +6,7 @@ import {
   hashKey,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
   type QueryObserverResult,
 } from '@tanstack/react-query';
@@ -137,8 +138,51 @@ function messageOf(result: ApiResult): string {
     : FAILED_MESSAGE;
 }
 
+type Fetcher = (options?: CallOptions) => Promise<ApiResult>;
+
+/** One fetch as the cache holds it; a refused or unreadable answer travels as the error. */
+async function fetchEntry<T>(
+  fetcher: Fetcher,
+  select: PollingOptions<T>['select'],
+  signal: AbortSignal,
+): Promise<Entry> {
+  const result = await settled(() => fetcher({ signal }));
+  if (result.status !== true) throw new FailedFetch(result);
+  // A success whose data is of the wrong kind is no answer to show, least of all as empty.
+  if (select && !readable(result, select)) {
+    throw new FailedFetch({ ...result, status: false, message: UNREADABLE_ANSWER });
+  }
+  return { result };
+}
+
+/**
+ * Loads a polled screen's first answer into the cache before the screen is shown, so that its
+ * first showing draws at once (and refetches quietly, as a return does). Only where nothing is
+ * held yet; a failed answer is dropped, so the screen's own first load runs as if none had
+ * been tried.
+ */
+export async function prefetchPolled<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  fetcher: Fetcher,
+  select?: PollingOptions<T>['select'],
+): Promise<void> {
+  if (client.getQueryState(queryKey) !== undefined) return;
+  try {
+    await client.fetchQuery<Entry, FailedFetch>({
+      queryKey,
+      queryFn: ({ signal }) => fetchEntry(fetcher, select, signal),
+    });
+  } catch {
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (query && query.state.data === undefined && query.getObserversCount() === 0) {
+      client.removeQueries({ queryKey, exact: true });
+    }
+  }
+}
+
 export function usePolling<T = unknown>(
-  fetcher: (options?: CallOptions) => Promise<ApiResult>,
+  fetcher: Fetcher,
   options: PollingOptions<T> = {},
 ): Polling<T> {
   const {
@@ -170,17 +214,11 @@ export function usePolling<T = unknown>(
 
   // The library's signal goes with the request: a cancelled query (sign-out, the last screen on
   // the key closed) stops its request instead of leaving it to land nowhere.
-  const queryFn = useCallback(async ({ signal }: { signal: AbortSignal }): Promise<Entry> => {
-    const { fetcher: fetchNow } = latest.current;
-    const result = await settled(() => fetchNow({ signal }));
-    if (result.status !== true) throw new FailedFetch(result);
-    // A success whose data is of the wrong kind is no answer to show, least of all as empty.
-    const pick = latest.current.select;
-    if (pick && !readable(result, pick)) {
-      throw new FailedFetch({ ...result, status: false, message: UNREADABLE_ANSWER });
-    }
-    return { result };
-  }, []);
+  const queryFn = useCallback(
+    ({ signal }: { signal: AbortSignal }): Promise<Entry> =>
+      fetchEntry(latest.current.fetcher, latest.current.select, signal),
+    [],
+  );
 
   // Each screen's view of the entry. The library reuses the last view while neither the entry
   // nor the selector changed, and shares unchanged records with the previous view.

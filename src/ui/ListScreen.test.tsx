@@ -99,3 +99,54 @@ describe('ListScreen', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
   });
 });
+
+describe('ListScreen redraws', () => {
+  const items: Item[] = [
+    { id: 1, name: 'Trip 1' },
+    { id: 2, name: 'Trip 2' },
+  ];
+  const renderItem = jest.fn(({ item }: { item: Item }) => <Text>{item.name}</Text>);
+  const keyExtractor = (item: Item) => String(item.id);
+
+  // A screen that writes its empty state afresh on every redraw, as screens do.
+  function Owner({ sheet, emptyText, data }: { sheet: boolean; emptyText: string; data: Item[] }) {
+    return (
+      <ListScreen<Item>
+        header={<Text>Header</Text>}
+        loading={false}
+        placeholders={null}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        refreshing={false}
+        onRefresh={noop}
+        empty={{ icon: 'ticket', text: emptyText }}
+        window={WINDOW}
+      >
+        {sheet ? <Text>Bid sheet</Text> : null}
+      </ListScreen>
+    );
+  }
+  const noop = () => {};
+  const wrap = (props: React.ComponentProps<typeof Owner>) => (
+    <SafeAreaProvider>
+      <Owner {...props} />
+    </SafeAreaProvider>
+  );
+
+  it('leaves the rows alone when only the screen around them changed, not when the list did', async () => {
+    const view = render(wrap({ sheet: false, emptyText: 'None yet.', data: items }));
+    await act(async () => {});
+    renderItem.mockClear();
+
+    view.rerender(wrap({ sheet: true, emptyText: 'None yet.', data: items }));
+    expect(screen.getByText('Bid sheet')).toBeTruthy();
+    expect(renderItem).not.toHaveBeenCalled();
+
+    view.rerender(wrap({ sheet: true, emptyText: 'None yet.', data: [] }));
+    expect(screen.getByText('None yet.')).toBeTruthy();
+    view.rerender(wrap({ sheet: true, emptyText: "You're offline.", data: [] }));
+    expect(screen.getByText("You're offline.")).toBeTruthy();
+    expect(screen.queryByText('None yet.')).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 // The shape of every list screen: the header, placeholders until the first fetch has ended,
 // then a windowed list with pull-to-refresh whose empty state is `Empty`, or, when the first
 // load failed, what failed and "Try again".
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -67,6 +67,51 @@ export function ListScreen<T>({
   header,
   loading,
   placeholders,
+  contentStyle,
+  children,
+  ...list
+}: ListScreenProps<T>) {
+  return (
+    <Screen>
+      {header}
+      {loading ? (
+        <View style={[styles.content, contentStyle]}>{placeholders}</View>
+      ) : (
+        <ListBody {...list} contentStyle={contentStyle} />
+      )}
+      {children}
+    </Screen>
+  );
+}
+
+type BodyProps<T> = Omit<ListScreenProps<T>, 'header' | 'loading' | 'placeholders' | 'children'>;
+
+function sameEmpty(a: BodyProps<unknown>['empty'], b: BodyProps<unknown>['empty']): boolean {
+  if (a === b) return true;
+  if (isEmptyText(a) && isEmptyText(b)) return a.icon === b.icon && a.text === b.text;
+  return false;
+}
+
+/**
+ * The screen redraws for its own reasons (a sheet opening, the header's count); the list, and
+ * every row the list holds, only when what it shows changed. The empty state and the failure
+ * are compared by what they say, since screens write them out afresh on each redraw.
+ */
+function sameBody(a: BodyProps<unknown>, b: BodyProps<unknown>): boolean {
+  for (const key of Object.keys({ ...a, ...b }) as (keyof BodyProps<unknown>)[]) {
+    if (key === 'empty') {
+      if (!sameEmpty(a.empty, b.empty)) return false;
+    } else if (key === 'failed') {
+      if (a.failed?.what !== b.failed?.what || a.failed?.message !== b.failed?.message)
+        return false;
+    } else if (a[key] !== b[key]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+const ListBody = memo(function ListBody<T>({
   data,
   keyExtractor,
   renderItem,
@@ -78,8 +123,7 @@ export function ListScreen<T>({
   failed = null,
   window,
   contentStyle,
-  children,
-}: ListScreenProps<T>) {
+}: BodyProps<T>) {
   const emptyState = failed ? (
     <LoadFailed
       what={failed.what}
@@ -93,38 +137,30 @@ export function ListScreen<T>({
     empty
   );
   return (
-    <Screen>
-      {header}
-      {loading ? (
-        <View style={[styles.content, contentStyle]}>{placeholders}</View>
-      ) : (
-        <FlatList
-          data={data}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          extraData={extraData}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={emptyState}
-          contentContainerStyle={[styles.content, contentStyle]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-              progressBackgroundColor={colors.surface}
-            />
-          }
-          initialNumToRender={window.initialNumToRender}
-          maxToRenderPerBatch={window.maxToRenderPerBatch}
-          windowSize={window.windowSize}
-          removeClippedSubviews
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={extraData}
+      ListHeaderComponent={listHeader}
+      ListEmptyComponent={emptyState}
+      contentContainerStyle={[styles.content, contentStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+          progressBackgroundColor={colors.surface}
         />
-      )}
-      {children}
-    </Screen>
+      }
+      initialNumToRender={window.initialNumToRender}
+      maxToRenderPerBatch={window.maxToRenderPerBatch}
+      windowSize={window.windowSize}
+      removeClippedSubviews
+    />
   );
-}
+}, sameBody) as <T>(props: BodyProps<T>) => React.JSX.Element;
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },

@@ -1,12 +1,14 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
+import { usePrefetchTabs } from '../../state/prefetch';
 import type { RideRequest } from '../../state/rides';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
+import { prepareMoneyFormats } from '../formats';
 import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonRideCard } from '../../ui/Skeleton';
 import { Switch } from '../../ui/Switch';
@@ -27,8 +29,9 @@ import { SubscriptionBanner } from './SubscriptionBanner';
 import { useBidSheet } from './useBidSheet';
 import { useRideFeed } from './useRideFeed';
 
-// The first 6 cards at once, then 8 at a time, within 11 screen heights.
-const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
+// The first 6 cards at once, then 2 at a time, within 5 screen heights (2 above, 2 below).
+// Layout time grows with the cards kept drawn (the bench's scroll at 4× CPU), so few are kept.
+const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 };
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
@@ -57,6 +60,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     toast,
   });
   const { rides, online, onToggle, onDismiss, dismissingId } = feed;
+  // The next tabs' first page, once the requests are drawn, and the money formats they show.
+  usePrefetchTabs(!feed.loading);
+  useEffect(() => {
+    if (feed.loading) return;
+    const timer = setTimeout(prepareMoneyFormats, 0);
+    return () => clearTimeout(timer);
+  }, [feed.loading]);
 
   const latest = useRef({ alert });
   useLayoutEffect(() => {
