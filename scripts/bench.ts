@@ -456,7 +456,7 @@ async function main() {
         `bid sheet, press to first frame, ${CPU_SLOWDOWN}× CPU`,
         `${ms(results.bidSheet.first)} (again ${ms(results.bidSheet.again)})`,
         under(Math.round(results.bidSheet.first), 150, ' ms'),
-        `median of ${TAB_ROUNDS} fresh pages: "Place bid" on the first card to the first frame with the sheet's title not transparent; "again" is the second opening`,
+        `median of ${TAB_ROUNDS} fresh pages: "Place bid" on the first card to the first frame with the sheet's panel inside the window; "again" is the second opening`,
       ),
       only(
         `scrolling ${CARDS} ride cards, ${SCROLL_PASSES} passes, ${CPU_SLOWDOWN}× CPU: long tasks`,

@@ -50,7 +50,7 @@ export interface BidSheetFigures {
 
 async function bidSheetOpen(page: Page): Promise<number> {
   const ms = await pressToShown(page, page.getByRole('button', { name: /^Place bid\b/ }).first(), {
-    text: 'Place your fare bid',
+    selector: '[role="dialog"][aria-label="Place your fare bid"]',
   });
   await settle(page);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();

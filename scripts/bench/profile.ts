@@ -97,7 +97,7 @@ async function main() {
       figures.sheet = await pressToShown(
         page,
         page.getByRole('button', { name: /^Place bid\b/ }).first(),
-        { text: 'Place your fare bid' },
+        { selector: '[role="dialog"][aria-label="Place your fare bid"]' },
       );
       await settle(page);
     }
@@ -200,12 +200,17 @@ function report(profile: Profile, dir: string) {
     const lookup = maps.get(path.basename(url.split('?')[0]));
     const orig = lookup ? lookup(lineNumber, columnNumber) : null;
     const mine =
-      orig &&
-      (!orig.source.includes('node_modules/') ||
-        /VirtualizedList|FlatList|ScrollView|CellRenderer|Batchinator/.test(orig.source));
+      (process.env.PROFILE_ALL && functionName) ||
+      (orig &&
+        (!orig.source.includes('node_modules/') ||
+          /VirtualizedList|FlatList|ScrollView|CellRenderer|Batchinator/.test(orig.source)));
     label.set(
       node.id,
-      mine ? `${orig.source.replace(/^.*node_modules\//, '')} ${orig.name ?? functionName}` : null,
+      !mine
+        ? null
+        : orig
+          ? `${orig.source.replace(/^.*node_modules\//, '')} ${orig.name ?? functionName}`
+          : functionName,
     );
   }
   const inclusive = new Map<string, number>();

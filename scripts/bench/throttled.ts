@@ -31,10 +31,11 @@ export function pressProbe(): void {
   }
 }
 
-export interface Marker {
+export type Marker =
   /** A text of the screen that is drawn only once it shows its content. */
-  text: string;
-}
+  | { text: string; selector?: undefined }
+  /** An element that slides in: shown once any of it is inside the window. */
+  | { selector: string; text?: undefined };
 
 /**
  * Watches every frame for the marker's text, laid out and not transparent, and records the
@@ -44,7 +45,19 @@ function armShown(marker: Marker): void {
   const w = window as unknown as { __shownAt?: number; __pressAt?: number };
   w.__shownAt = undefined;
   w.__pressAt = undefined;
-  const literal = JSON.stringify(marker.text);
+  const literal = JSON.stringify(marker.text ?? '');
+  const opaque = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || Number(s.opacity) === 0 || s.display === 'none')
+        return false;
+    }
+    return true;
+  };
+  const entered = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight - 1 && r.bottom > 0 && opaque(el);
+  };
   // Laid out, inside the window, not transparent, and not under another screen (the tabs
   // that are not shown stay laid out beneath the shown one).
   const visible = (el: Element) => {
@@ -53,28 +66,45 @@ function armShown(marker: Marker): void {
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
     if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const s = getComputedStyle(e);
-      if (s.visibility === 'hidden' || Number(s.opacity) === 0 || s.display === 'none')
-        return false;
-    }
+    if (!opaque(el)) return false;
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
+  // Looked for only in frames after the page changed, so the watch costs the page little.
+  let changed = true;
+  const watch = new MutationObserver(() => (changed = true));
+  watch.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
   // The time the frame's work starts, in the clock of the press's time stamp.
   const look = () => {
     const t = performance.now();
-    const found = document.evaluate(
-      `//*[text()[normalize-space(.)=${literal}]]`,
-      document.body,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    for (let i = 0; i < found.snapshotLength; i++) {
-      if (visible(found.snapshotItem(i) as Element)) {
+    if (changed && marker.selector) {
+      changed = false;
+      const el = document.querySelector(marker.selector);
+      if (el && entered(el)) {
         w.__shownAt = t;
+        watch.disconnect();
         return;
+      }
+    } else if (changed) {
+      changed = false;
+      const found = document.evaluate(
+        `//*[text()[normalize-space(.)=${literal}]]`,
+        document.body,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
+      for (let i = 0; i < found.snapshotLength; i++) {
+        if (visible(found.snapshotItem(i) as Element)) {
+          w.__shownAt = t;
+          watch.disconnect();
+          return;
+        }
       }
     }
     requestAnimationFrame(look);
