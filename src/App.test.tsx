@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { TOKEN_KEY } from './api/tokenStore';
@@ -62,6 +62,10 @@ describe('App', () => {
     await screen.findByText('Bookings');
     await screen.findByText(/open requests?$/i);
     expect(initMessaging).toHaveBeenCalled();
+    // Once Rides is drawn the next tabs' first answers are fetched ahead, once.
+    await waitFor(() => expect(api.getNotifications).toHaveBeenCalledTimes(1));
+    expect(api.getBookings).toHaveBeenCalledTimes(1);
+    expect(api.getEarnings).toHaveBeenCalledTimes(1);
     const mocks = Object.values(api).filter((fn): fn is jest.Mock => typeof fn === 'function');
     for (const fn of mocks) fn.mockClear();
 
@@ -71,7 +75,8 @@ describe('App', () => {
         .filter(([, fn]) => typeof fn === 'function' && (fn as jest.Mock).mock.calls.length > 0)
         .map(([name, fn]) => [name, (fn as jest.Mock).mock.calls.length]),
     );
-    // The record, the count and the shown Rides list, once each.
+    // The record, the count and the shown Rides list, once each; the tabs fetched ahead and
+    // not shown are not asked again.
     expect(sent).toEqual({ getMe: 1, getUnreadCount: 1, getRideRequests: 1 });
   });
 
