@@ -175,7 +175,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       }
       adoptToken(nextToken);
       setDriver(record);
-      setNeedsProfile(Boolean(flag));
+      // A record that says the profile is complete wins: such a driver never sees the form.
+      setNeedsProfile(Boolean(flag) && needsProfileOf(record));
       void initMessaging();
       return true;
     },

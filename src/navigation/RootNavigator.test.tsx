@@ -221,3 +221,27 @@ describe('Alerts badge', () => {
     expect(tabBadge(n)).toBe(shown);
   });
 });
+
+describe('a registration draft the service no longer needs', () => {
+  const kv = require('expo-sqlite/kv-store').default as { __store: Map<string, string> };
+  const DRAFT_KEY = '@driver_registration_draft';
+  const draftOf = (driverId: string) =>
+    JSON.stringify({ form: { full_name: 'Ratan' }, selfie: { uri: 'file://me.jpg' }, driverId });
+
+  it.each(['pending', 'rejected', 'approved', 'blocked'])(
+    'is removed, photos and all, for a %s driver: the record says the profile was received',
+    async (state) => {
+      kv.__store.set(DRAFT_KEY, draftOf('9'));
+      await startWith(RECORDS[state]);
+      await waitFor(() => expect(kv.__store.has(DRAFT_KEY)).toBe(false));
+      expect(screen.queryByText('Complete your profile')).toBeNull();
+    },
+  );
+
+  it("another driver's draft stays", async () => {
+    kv.__store.set(DRAFT_KEY, draftOf('13'));
+    await startWith(RECORDS.pending);
+    expect(await screen.findByRole('header', { name: 'Awaiting approval' })).toBeTruthy();
+    expect(kv.__store.get(DRAFT_KEY)).toBe(draftOf('13'));
+  });
+});

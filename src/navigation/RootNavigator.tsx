@@ -10,6 +10,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { serviceReach } from '../api/client';
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { setupNotificationClickHandlers } from '../notifications/messaging';
+import { draftOwner, removeDraftOf } from '../screens/onboarding/registrationDraft';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { useAlert } from '../ui/AlertProvider';
@@ -80,6 +81,13 @@ export function RootNavigator() {
       navigateFromOutside(name, params);
     });
   }, [token]);
+
+  // The service holds the profile: a draft left by a reload during "Finish setup" goes, photos
+  // and all, and the form never shows again.
+  const { driver, needsProfile } = auth;
+  useEffect(() => {
+    if (driver && !needsProfile) void removeDraftOf(draftOwner(driver));
+  }, [driver, needsProfile]);
 
   const { toast } = useAlert();
   const reachable = useServiceReachable();

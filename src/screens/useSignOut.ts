@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
 import { useAlert } from '../ui/AlertProvider';
+import { removeDraft } from './onboarding/registrationDraft';
 
 export const SIGN_OUT_FAILED = 'Could not sign out. Please try again.';
 
@@ -12,6 +13,8 @@ export function useSignOut(): () => Promise<boolean> {
   return useCallback(async () => {
     const done = await signOut();
     if (!done) toast(SIGN_OUT_FAILED, 'error');
+    // A half-filled profile holds a face and a licence: it does not outlast the session.
+    else await removeDraft();
     return done;
   }, [signOut, toast]);
 }

@@ -38,7 +38,15 @@ function useMasterList<T>(
   parse: (data: unknown) => T[],
 ) {
   const query = useQuery<T[], LoadFailed>({ queryKey, queryFn: loadOf(call, listAnswer(parse)) });
-  return { list: query.data ?? EMPTY, settled: query.status !== 'pending', query };
+  return {
+    list: query.data ?? EMPTY,
+    settled: query.status !== 'pending',
+    /** The failure in words while no list is held; null otherwise. */
+    failure: query.data === undefined ? (query.error?.failed.message ?? null) : null,
+    retrying: query.fetchStatus === 'fetching',
+    retry: () => void query.refetch(),
+    query,
+  };
 }
 
 const EMPTY: never[] = [];

@@ -8,6 +8,8 @@ import { useSignOut } from '../useSignOut';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Row } from '../../ui/Row';
+import { useServiceReach } from '../../navigation/serviceReach';
+import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { Screen } from '../../ui/Screen';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
@@ -106,8 +108,10 @@ export function PendingApprovalScreen() {
 
   const look = driver ? statusLook(approvalStatus) : UNREACHABLE_LOOK;
 
+  const reachable = useServiceReach();
   return (
     <Screen>
+      <ConnectionStrip shown={!reachable} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, { borderStartColor: look.tint }]}>
           <View style={[styles.iconBox, { backgroundColor: `${look.tint}22` }]}>

@@ -172,29 +172,51 @@ describe('the draft', () => {
     expect(storedDraft()).toMatchObject({ driverId: '21', form: { address: '12 Park Street' } });
   });
 
-  it("another driver starts from an empty form, and the first save replaces the other's draft", async () => {
-    kv.__store.set(DRAFT_KEY, JSON.stringify({ ...FULL_DRAFT, driverId: '13' }));
+  it("another driver starts from an empty form; the other's draft is replaced only once this one edits", async () => {
+    const other = { ...FULL_DRAFT, driverId: '13' };
+    kv.__store.set(DRAFT_KEY, JSON.stringify(other));
     await open();
     expect(field('Full name *')).toHaveProp('value', '');
     expect(screen.queryByLabelText('Your photo')).toBeNull();
     expect(screen.getByRole('button', { name: 'City: Select city' })).toBeOnTheScreen();
+    await advance(2000);
+    expect(storedDraft()).toEqual(other);
+    fireEvent.changeText(field('Full name *'), 'Ravi Das');
     await advance(400);
-    expect(storedDraft()).toMatchObject({ driverId: '21', selfie: null, form: { full_name: '' } });
+    expect(storedDraft()).toMatchObject({
+      driverId: '21',
+      selfie: null,
+      form: { full_name: 'Ravi Das' },
+    });
   });
 
-  it('a failed write keeps the last draft; the next change is written again', async () => {
+  it('a refused write keeps the last draft and says so once; the next change is written again', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
-    await advance(400);
-    kv.setItem.mockRejectedValueOnce(new Error('disk full'));
+    kv.setItem
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'));
     fireEvent.changeText(field('Vehicle model *'), 'Tata Ace');
     await advance(400);
     expect(storedDraft()).toEqual(FULL_DRAFT);
     expect(field('Vehicle model *')).toHaveProp('value', 'Tata Ace');
+    expect(screen.getByLabelText("Couldn't save your progress on this phone.")).toBeTruthy();
+    await advance(3000);
+
+    // Refused again: not said a second time.
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace 2');
+    await advance(400);
+    expect(screen.queryByLabelText("Couldn't save your progress on this phone.")).toBeNull();
 
     fireEvent.changeText(field('Vehicle model *'), 'Tata Ace Gold');
     await advance(400);
     expect(storedDraft().form.vehicle_model).toBe('Tata Ace Gold');
+
+    // Once writes go through again, a new refusal is said again.
+    kv.setItem.mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.changeText(field('Vehicle model *'), 'Tata Ace Gold 2');
+    await advance(400);
+    expect(screen.getByLabelText("Couldn't save your progress on this phone.")).toBeTruthy();
   });
 
   it('a photo taken is saved with the draft', async () => {
@@ -409,7 +431,10 @@ describe('without a draft', () => {
     expect([picker.cityId, picker.selected]).toEqual([1, [2]]);
     expect(screen.getByRole('radio', { name: 'E-Rickshaw' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).not.toBeChecked();
-    // Written down as the draft, like anything the driver typed.
+    // Nothing is written until the driver edits; then the whole form, what the service knew included.
+    await advance(400);
+    expect(storedDraft()).toBeNull();
+    fireEvent.changeText(field('Vehicle number *'), 'WB74A1234');
     await advance(400);
     expect(storedDraft()).toMatchObject({ driverId: '21', form: { full_name: 'Suman Halder' } });
   });
@@ -448,14 +473,51 @@ describe('Sign out', () => {
     expect(field('Full name *')).toHaveProp('value', 'Suman Halder');
   });
 
-  it('confirming signs out and keeps the draft for this driver', async () => {
+  it('confirming signs out and removes the draft: a face and a licence do not outlast the session', async () => {
     await open();
     fireEvent.changeText(field('Full name *'), 'Suman Halder');
     await advance(400);
+    expect(storedDraft()).not.toBeNull();
     await pressSignOut('top');
     await pressSignOut('dialog');
     await advance(300);
     expect(auth().token).toBeNull();
-    expect(storedDraft()).toMatchObject({ driverId: '21', form: { full_name: 'Suman Halder' } });
+    expect(storedDraft()).toBeNull();
+  });
+});
+
+describe('lists that could not be loaded', () => {
+  it.each<[string, object, string, string]>([
+    [
+      'vehicle types',
+      { getAllVehicleTypes: { httpStatus: 502 } },
+      "Couldn't load the vehicle types",
+      'Request failed (HTTP 502).',
+    ],
+    [
+      'cities',
+      { getCities: fail('Server busy', 500) },
+      "Couldn't load the cities and pickup points",
+      'Server busy',
+    ],
+    [
+      'pickup points of the wrong kind',
+      { getPickupPoints: ok('none') },
+      "Couldn't load the cities and pickup points",
+      "The service's answer could not be read. Please try again.",
+    ],
+  ])('%s: said so in their card, and "Try again" brings them', async (_n, broken, title, words) => {
+    await open(undefined, broken);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    api.getAllVehicleTypes.mockResolvedValue(ANSWERS.getAllVehicleTypes as never);
+    api.getCities.mockResolvedValue(ANSWERS.getCities as never);
+    api.getPickupPoints.mockResolvedValue(ANSWERS.getPickupPoints as never);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await advance(0);
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).toBeTruthy();
   });
 });

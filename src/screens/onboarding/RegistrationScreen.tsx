@@ -3,6 +3,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { useServiceReach } from '../../navigation/serviceReach';
+import { ConnectionStrip } from '../../ui/ConnectionStrip';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Chip } from '../../ui/Chip';
 import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
@@ -24,6 +27,7 @@ export function RegistrationScreen() {
     setPhoto,
     errors,
     vehicleTypes,
+    listsFailed,
     vehicleTypeId,
     chooseVehicleType,
     cities,
@@ -35,9 +39,11 @@ export function RegistrationScreen() {
     finishing,
     submit,
   } = useRegistration();
+  const reachable = useServiceReach();
 
   return (
     <Screen>
+      <ConnectionStrip shown={!reachable} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -104,6 +110,15 @@ export function RegistrationScreen() {
 
           <Card>
             <CardHeading icon="car" title="Vehicle type *" />
+            {listsFailed.vehicleTypes ? (
+              <LoadFailed
+                compact
+                what="the vehicle types"
+                message={listsFailed.vehicleTypes.message}
+                onRetry={listsFailed.vehicleTypes.retry}
+                retrying={listsFailed.vehicleTypes.retrying}
+              />
+            ) : null}
             <Field error={errors.vehicle_type}>
               <View
                 style={styles.chips}
@@ -154,6 +169,15 @@ export function RegistrationScreen() {
               Pick your city, then the pickup points you serve. You&apos;ll only get ride requests
               from those points. You can change them later in Settings.
             </Text>
+            {listsFailed.area ? (
+              <LoadFailed
+                compact
+                what="the cities and pickup points"
+                message={listsFailed.area.message}
+                onRetry={listsFailed.area.retry}
+                retrying={listsFailed.area.retrying}
+              />
+            ) : null}
             <ServiceAreaPicker
               cities={cities}
               points={points}

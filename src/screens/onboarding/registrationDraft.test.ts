@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import { getItem, setItem } from '../../platform/kvStore';
 import { EMPTY_FORM, type RegistrationValues } from './registration';
-import { DRAFT_KEY, draftOwner, parseDraft, readDraft, writeDraft } from './registrationDraft';
+import {
+  DRAFT_KEY,
+  draftOwner,
+  parseDraft,
+  readDraft,
+  removeDraftOf,
+  writeDraft,
+} from './registrationDraft';
 
 const VALUES: RegistrationValues = {
   form: { ...EMPTY_FORM, full_name: 'Raju', address: 'Park St' },
@@ -86,12 +93,20 @@ describe('the stored draft', () => {
     ).toBe(true);
   });
 
-  it('a failed write keeps the last draft', async () => {
-    await writeDraft(VALUES, '12');
+  it('a refused write says so and keeps the last draft', async () => {
+    await expect(writeDraft(VALUES, '12')).resolves.toBe(true);
     const store = require('expo-sqlite/kv-store').default;
     store.setItem.mockRejectedValueOnce(new Error('disk full'));
-    await expect(writeDraft({ ...VALUES, cityId: 1 }, '12')).resolves.toBeUndefined();
+    await expect(writeDraft({ ...VALUES, cityId: 1 }, '12')).resolves.toBe(false);
     expect((await readDraft('12'))?.cityId).toBe(2);
+  });
+
+  it("removeDraftOf takes away the driver's own draft and leaves another's", async () => {
+    await writeDraft(VALUES, '12');
+    await removeDraftOf('13');
+    expect(await readDraft('12')).not.toBeNull();
+    await removeDraftOf('12');
+    expect(await getItem(DRAFT_KEY)).toBeNull();
   });
 
   it('an unreadable store counts as no draft', async () => {

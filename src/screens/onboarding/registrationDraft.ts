@@ -79,8 +79,11 @@ export async function readDraft(owner: string | null): Promise<RestoredDraft | n
   }
 }
 
-/** Best effort: a failed write leaves the last draft in place. */
-export async function writeDraft(values: RegistrationValues, owner: string | null): Promise<void> {
+/** Resolves false when the phone refused the write (full storage): the last draft stays. */
+export async function writeDraft(
+  values: RegistrationValues,
+  owner: string | null,
+): Promise<boolean> {
   const draft: RegistrationDraft = {
     form: values.form,
     vehicleTypeId: values.vehicleTypeId,
@@ -93,8 +96,9 @@ export async function writeDraft(values: RegistrationValues, owner: string | nul
   };
   try {
     await setItem(DRAFT_KEY, JSON.stringify(draft));
+    return true;
   } catch {
-    // the draft silently stays as last written
+    return false;
   }
 }
 
@@ -103,5 +107,19 @@ export async function removeDraft(): Promise<void> {
     await removeItem(DRAFT_KEY);
   } catch {
     // ignored: the next change writes a new draft anyway
+  }
+}
+
+/**
+ * Removes the draft `owner` left behind, with its photos, once the service holds the profile
+ * (a reload during "Finish setup" skips the removal there). Another driver's draft stays.
+ */
+export async function removeDraftOf(owner: string | null): Promise<void> {
+  if (owner === null) return;
+  try {
+    const raw = await getItem(DRAFT_KEY);
+    if (raw !== null && parseDraft(raw, owner) !== null) await removeItem(DRAFT_KEY);
+  } catch {
+    // ignored: tried again at the next start
   }
 }

@@ -1,6 +1,6 @@
 // The registration form's state and work: the draft (restored once, saved as the driver types),
 // the fields and their errors, and "Finish setup" with every outcome.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
 import {
@@ -34,6 +34,7 @@ import {
 import { chooseCity, togglePoint } from './serviceArea';
 
 export const DRAFT_SAVE_MS = 400;
+export const DRAFT_REFUSED = "Couldn't save your progress on this phone.";
 
 type PhotoSlot = 'selfie' | 'licensePhoto' | 'rcPhoto';
 const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
@@ -44,7 +45,7 @@ const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
 
 export function useRegistration() {
   const { driver, refresh } = useAuth();
-  const { alert } = useAlert();
+  const { alert, toast } = useAlert();
   // The way out for a driver who signed in with the wrong number: the draft stays for later.
   const onSignOut = useConfirmSignOut();
   // The draft belongs to the driver who reached this screen.
@@ -62,9 +63,29 @@ export function useRegistration() {
     rcPhoto: null,
   });
   // Kept for the session: a failed fetch leaves the list empty until the next one.
-  const { list: vehicleTypes } = useVehicleTypes();
-  const { list: cities } = useCities();
-  const { list: points } = usePickupPoints();
+  const types = useVehicleTypes();
+  const citiesList = useCities();
+  const pointsList = usePickupPoints();
+  const vehicleTypes = types.list;
+  const cities = citiesList.list;
+  const points = pointsList.list;
+  // A list that never came is said so, with "Try again", not drawn as a choice of nothing.
+  const listsFailed = {
+    vehicleTypes: types.failure
+      ? { message: types.failure, retry: types.retry, retrying: types.retrying }
+      : null,
+    area:
+      citiesList.failure || pointsList.failure
+        ? {
+            message: (citiesList.failure ?? pointsList.failure) as string,
+            retry: () => {
+              if (citiesList.failure) citiesList.retry();
+              if (pointsList.failure) pointsList.retry();
+            },
+            retrying: citiesList.retrying || pointsList.retrying,
+          }
+        : null,
+  };
   const fieldErrors = useFieldErrors<ErrorKey>(SERVICE_FIELDS);
   const { errors, clear: clearError } = fieldErrors;
   const [restored, setRestored] = useState(false);
@@ -104,35 +125,55 @@ export function useRegistration() {
     };
   }, [owner, startRecord, profileStart]);
 
-  // Saving waits for the restore, so the empty first form never overwrites a stored draft.
+  // Saving waits for the restore and for the driver's own first edit, so neither the empty first
+  // form nor a mere visit by another driver replaces a stored draft.
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastWrite = useRef<Promise<void>>(Promise.resolve());
+  const lastWrite = useRef<Promise<unknown>>(Promise.resolve());
+  const [edited, setEdited] = useState(false);
+  const edit = () => setEdited(true);
+  // Said once while writes keep failing; a write that goes through lets the next failure say it again.
+  const refusedTold = useRef(false);
+  const latestToast = useRef(toast);
+  useLayoutEffect(() => {
+    latestToast.current = toast;
+  });
   useEffect(() => {
-    if (!restored) return;
+    if (!restored || !edited) return;
     const timer = setTimeout(() => {
       saveTimer.current = null;
-      lastWrite.current = writeDraft(values, owner);
+      const write = writeDraft(values, owner).then((kept) => {
+        if (kept) {
+          refusedTold.current = false;
+        } else if (!refusedTold.current) {
+          refusedTold.current = true;
+          latestToast.current(DRAFT_REFUSED, 'error');
+        }
+      });
+      lastWrite.current = write;
     }, DRAFT_SAVE_MS);
     saveTimer.current = timer;
     return () => {
       clearTimeout(timer);
       saveTimer.current = null;
     };
-  }, [restored, values, owner]);
+  }, [restored, edited, values, owner]);
 
   const setText =
     (key: keyof FormTexts, capitals = false) =>
     (value: string) => {
+      edit();
       setForm((prev) => ({ ...prev, [key]: capitals ? value.toUpperCase() : value }));
       clearError(key);
     };
 
   const setPhoto = (slot: PhotoSlot) => (photo: PhotoValue) => {
+    edit();
     setPhotos((prev) => ({ ...prev, [slot]: photo }));
     clearError(PHOTO_ERROR[slot]);
   };
 
   const onCityChange = (id: number) => {
+    edit();
     const next = chooseCity({ cityId, selectedPoints }, id);
     setCityId(next.cityId);
     setSelectedPoints(next.selectedPoints);
@@ -140,6 +181,7 @@ export function useRegistration() {
   };
 
   const onTogglePoint = (id: number) => {
+    edit();
     setSelectedPoints((prev) => togglePoint(prev, id));
     clearError('points');
   };
@@ -192,6 +234,7 @@ export function useRegistration() {
   };
 
   const chooseVehicleType = (id: number) => {
+    edit();
     setVehicleTypeId(id);
     clearError('vehicle_type');
   };
@@ -204,6 +247,7 @@ export function useRegistration() {
     setPhoto,
     errors,
     vehicleTypes,
+    listsFailed,
     vehicleTypeId,
     chooseVehicleType,
     cities,
