@@ -44,6 +44,7 @@ const FEATURE_SCREENS = [
   'src/screens/account/**',
   'src/screens/bookings/**',
   'src/screens/onboarding/**',
+  'src/screens/signin/**',
 ];
 
 function importRooms() {

@@ -7,9 +7,9 @@ export type Id = number | string;
 export type NumLike = number | string;
 
 export interface Driver {
-  id?: Id;
-  registration_complete?: NumLike;
-  is_verified?: NumLike;
+  id?: Id | null;
+  registration_complete?: NumLike | boolean;
+  is_verified?: NumLike | boolean;
   status?: string;
   is_online?: NumLike | boolean;
   full_name?: string;

@@ -1,7 +1,8 @@
 // The signed-in driver's record (from "/auth/me" and sign-in) and the profile Settings reads.
-import { flagOf, idOf, numberOf, objectOf, recordList, textOf, type Raw } from './fields';
+import { idOf, numberOf, objectOf, recordList, textOf, type Raw } from './fields';
 
-export interface Driver {
+// A type, not an interface, so the record also fits where the loose wire shape is asked for.
+export type Driver = {
   id: number | null;
   /** The profile is complete (`registration_complete` 1). */
   registration_complete: boolean;
@@ -22,7 +23,7 @@ export interface Driver {
   subscription_expires_at: string;
   /** Only the JSON value false frees the driver from the subscription. */
   subscription_required: boolean;
-}
+};
 
 export function parseDriverFields(raw: Raw): Driver {
   return {
@@ -71,7 +72,8 @@ export function parseVerifyOtp(data: unknown): VerifyOtp {
   return {
     token: token.trim() === '' ? '' : token,
     user: parseDriver(raw.user) ?? parseDriverFields({}),
-    needs_profile: flagOf(raw.needs_profile),
+    // Taken as a truth value, as the sign-in has always read it.
+    needs_profile: Boolean(raw.needs_profile),
   };
 }
 

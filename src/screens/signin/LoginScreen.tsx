@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendOtp } from '../../api/endpoints';
-import { failureMessage } from '../../api/read';
+import { useSendOtp } from '../../state/signin';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
@@ -44,6 +43,7 @@ export function mobileFromInput(raw: string): string {
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { alert } = useAlert();
+  const sendOtp = useSendOtp();
   const insets = useSafeAreaInsets();
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -79,10 +79,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     const result = await sendOtp(mobile);
     busy.current = false;
     setLoading(false);
-    if (result.status === true) {
+    if (result.ok) {
       navigation.navigate('Otp', { mobile });
     } else {
-      alert({ tone: 'error', title: 'Could not send OTP', message: failureMessage(result) });
+      alert({ tone: 'error', title: 'Could not send OTP', message: result.message });
     }
   };
 

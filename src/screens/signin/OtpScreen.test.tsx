@@ -19,6 +19,7 @@ import { renderScreen, screenNav } from '../../test-utils/renderScreen';
 import { colors } from '../../ui/theme';
 import { OtpScreen, waitText } from './OtpScreen';
 
+import { parseDriver } from '../../api/parse';
 jest.mock('../../api/endpoints');
 jest.mock(
   '../../platform/lifecycle',
@@ -191,7 +192,8 @@ describe('verify', () => {
     typeCode('482913');
     await pressVerify();
     expect(api.verifyOtp).toHaveBeenCalledWith(MOBILE, '482913');
-    expect(signIn).toHaveBeenCalledWith('tok-1', DRIVER, 1);
+    // The store gets the record as the app reads it, and the flag as a truth value.
+    expect(signIn).toHaveBeenCalledWith('tok-1', parseDriver(DRIVER), true);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

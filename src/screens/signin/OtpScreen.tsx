@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendOtp, verifyOtp, type ApiResult } from '../../api/endpoints';
-import { failureMessage, text } from '../../api/read';
-import type { Driver, VerifyOtpData } from '../../api/types';
+import type { Result } from '../../api/result';
+import type { Driver } from '../../api/types';
+import { useSendOtp, useVerifyOtp, type VerifyOtp } from '../../state/signin';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
@@ -30,24 +30,14 @@ const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
 const TOKEN_NOT_STORED =
   'This phone could not save your sign-in. Check that storage is available and try again.';
 
-type Verdict = { token: string; user: Driver; needsProfile: unknown } | { error: string };
+type Verdict = { token: string; user: Driver; needsProfile: boolean } | { error: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readVerdict(result: ApiResult<VerifyOtpData>): Verdict {
-  const message = text(result.message);
-  if (result.status !== true) return { error: failureMessage(result) };
-  const data: Record<string, unknown> = isRecord(result.data) ? result.data : {};
-  const token = data.token;
+function readVerdict(result: Result<VerifyOtp>): Verdict {
+  if (!result.ok) return { error: result.message };
+  const { token, user, needs_profile } = result.data;
   // Without a usable token "success" would sign the driver in to nothing; treat it as a refusal.
-  if (typeof token !== 'string' || token.trim() === '') return { error: message || SIGN_IN_FAILED };
-  return {
-    token,
-    user: isRecord(data.user) ? (data.user as Driver) : {},
-    needsProfile: data.needs_profile,
-  };
+  if (token === '') return { error: result.message || SIGN_IN_FAILED };
+  return { token, user, needsProfile: needs_profile };
 }
 
 /** "0:30", "0:09": the wait left, in whole seconds rounded up. */
@@ -78,6 +68,8 @@ function useWaitLeft(sentAt: number): number {
 export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   const { mobile } = route.params;
   const { signIn } = useAuth();
+  const sendOtp = useSendOtp();
+  const verifyOtp = useVerifyOtp();
   const { alert, toast } = useAlert();
   const insets = useSafeAreaInsets();
   const boxesRef = useRef<CodeBoxesHandle>(null);
@@ -125,8 +117,8 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     const result = await sendOtp(mobile);
     busy.current = false;
     setResending(false);
-    if (result.status !== true) {
-      alert({ tone: 'error', title: 'Could not send OTP', message: failureMessage(result) });
+    if (!result.ok) {
+      alert({ tone: 'error', title: 'Could not send OTP', message: result.message });
       return;
     }
     setSentAt(Date.now());
