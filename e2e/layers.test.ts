@@ -199,3 +199,53 @@ test('Escape closes the dialog over the sheet first, then the sheet', async () =
   await gone(sheet);
   await visible(cardButton(card, 'Place bid'));
 });
+
+test("the browser's Back closes an open sheet, and never leaves the app", async () => {
+  const ride = await postRide('Shyambazar Five Point Crossing');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  const start = new URL(page.url()).pathname;
+
+  // A sheet open on the Rides tab: Back closes it, the tab and what was typed stay.
+  await cardButton(card, 'Place bid').click();
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  await visible(sheet);
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
+  await page.goBack();
+  await gone(sheet);
+  await visible(cardButton(card, 'Place bid'));
+  assert.equal(new URL(page.url()).pathname, start);
+  assert.equal((await h().calls('placeBid')).length, 0);
+
+  // A sheet closed by its own "Cancel" leaves no entry behind: the next Back moves on.
+  await page.getByRole('tab', { name: /Bookings/ }).click();
+  await visible(page.getByText('Current Booking', { exact: true }));
+  await page.getByRole('tab', { name: /Rides/ }).click();
+  await cardButton(card, 'Place bid').click();
+  await visible(sheet);
+  await button(sheet, 'Cancel').click();
+  await gone(sheet);
+  await page.goBack();
+  await visible(page.getByText('Current Booking', { exact: true }));
+
+  // Back as far as the browser goes, after signing in or on a phone signed in already: the app
+  // stays.
+  for (let i = 0; i < 6; i++) {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForTimeout(200);
+  }
+  assert.equal(new URL(page.url()).origin, new URL(h().web.url).origin);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  const phone = await h().openSignedIn(RAJU);
+  await visible(phone.getByText('Hi, Raju', { exact: true }));
+  await phone.getByRole('tab', { name: /Earnings/ }).click();
+  await visible(phone.getByText('Total earnings', { exact: true }));
+  for (let i = 0; i < 4; i++) {
+    await phone.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await phone.waitForTimeout(200);
+  }
+  assert.equal(new URL(phone.url()).origin, new URL(h().web.url).origin);
+  await visible(phone.getByText('Hi, Raju', { exact: true }));
+});

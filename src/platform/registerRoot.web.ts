@@ -1,6 +1,8 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
 
+import { pageBackStack } from './browserHistory';
+
 // Loads the scripts the build splits off (the signed-in screens) when the app first asks for them;
 // `registerRootComponent` would install it, but this page starts the app itself. A require, not
 // an import: the module ships as TypeScript source that is not ours to type-check.
@@ -9,6 +11,8 @@ require('expo/src/async-require');
 
 // The page has no native host to start the component, so it is run here under the same name.
 export function registerRoot(name: string, App: React.ComponentType): void {
+  // Before the navigator reads the address: Back from the first screen stays in the app.
+  pageBackStack()?.keepInApp();
   AppRegistry.registerComponent(name, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -1,11 +1,13 @@
-// A browser has no back key for a panel: Escape, pressed while the focus is in the sheet,
-// closes it. A dialog above the sheet holds the focus, so its own Escape closes only it.
+// The browser's Back closes the sheet (it holds an entry of the page's history while open),
+// and Escape, pressed while the focus is in the sheet, closes it too. A dialog above the sheet holds the focus, so its own Escape closes only it.
 // The sheet takes the focus when it opens (unless a field in it already has it), so Escape
 // and Tab work from the first key; Tab then goes round within the sheet, as in a dialog,
 // and the screens behind it are inert meanwhile. When the focus drops to the page (the
 // pressed button turned busy, a dialog above closed), the next key still belongs to the
 // topmost sheet.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import { pageBackStack } from '../platform/browserHistory';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -22,6 +24,13 @@ function isTopSheet(node: HTMLElement): boolean {
 }
 
 export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): void {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  // One entry for the sheet's whole time on screen, whatever its owner's handler is.
+  useEffect(() => pageBackStack()?.holdBack(() => close.current()), []);
+
   useEffect(() => {
     const node = sheet.current;
     if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return;
