@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { nodeTransport } from '../test-utils/nodeTransport';
-import { apiBaseUrlFrom, createApiClient, NETWORK_ERROR_MESSAGE, type ApiClient } from './client';
+import { apiBaseUrlFrom, createApiClient, type ApiClient } from './client';
 import { setRequestLanguage } from './requestLanguage';
 import type { TransportRequest } from './transport';
 
@@ -184,7 +184,7 @@ describe('results', () => {
     const c = client({ baseURL: `http://127.0.0.1:${port}` });
     expect(await c.request((h) => h.get('/a'))).toEqual({
       status: false,
-      message: NETWORK_ERROR_MESSAGE,
+      message: 'Network error. Check your connection.',
       httpStatus: 0,
     });
   });

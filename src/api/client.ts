@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { readBuildNumber } from '../platform/buildInfo';
 import { requestLanguage } from './requestLanguage';
 import { readToken } from './tokenStore';
@@ -24,9 +26,12 @@ export const API_BASE_URL = apiBaseUrlFrom(
 );
 export const APP_NAME = 'driver';
 export const REQUEST_TIMEOUT_MS = 15000;
-export const NETWORK_ERROR_MESSAGE = 'Network error. Check your connection.';
-const TIMEOUT_MESSAGE = 'The service took too long to answer. Check your connection and try again.';
-const CANCELLED_MESSAGE = 'The request was cancelled.';
+
+// The client's own words for a call without a usable answer, in the language of the moment.
+export const networkErrorMessage = (): string => t`Network error. Check your connection.`;
+const timeoutMessage = (): string =>
+  t`The service took too long to answer. Check your connection and try again.`;
+const cancelledMessage = (): string => t`The request was cancelled.`;
 
 /** The build number as a whole number; 0 when it is not one. */
 export function parseVersionCode(raw: string | number | null | undefined): number {
@@ -85,7 +90,7 @@ function isEmptyBody(body: unknown): boolean {
 
 /** The client's words for an answer that came with an HTTP status but no usable message. */
 export function httpFailureMessage(status: number): string {
-  return `Request failed (HTTP ${status}).`;
+  return t`Request failed (HTTP ${status}).`;
 }
 
 export interface ApiClientOptions {
@@ -266,10 +271,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       const kind = failureKind(error);
       const message =
         kind === 'timeout'
-          ? TIMEOUT_MESSAGE
+          ? timeoutMessage()
           : kind === 'aborted'
-            ? CANCELLED_MESSAGE
-            : NETWORK_ERROR_MESSAGE;
+            ? cancelledMessage()
+            : networkErrorMessage();
       return { status: false, message, httpStatus: 0 } as ApiResult<T>;
     }
     const body = isPlainObject(res.data) ? res.data : {};

@@ -133,7 +133,11 @@ describe('ids in paths', () => {
     withIds.flatMap(([op, call]) => badIds.map(([name, id]) => [op, name, call, id] as const)),
   )('%s with %s answers a failure and sends nothing', async (_op, _name, call, id) => {
     const result = await call(id as never);
-    expect(result).toEqual({ status: false, message: api.BAD_ID_MESSAGE, httpStatus: 0 });
+    expect(result).toEqual({
+      status: false,
+      message: 'This item is not available. Pull down to refresh the list.',
+      httpStatus: 0,
+    });
     expect(sent).toEqual([]);
   });
 

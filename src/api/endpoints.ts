@@ -1,5 +1,7 @@
 // The service's operations, one plain function each, in the catalogue's order.
 // None checks its arguments and none fails: each yields the ApiResult of its one request.
+import { t } from '@lingui/core/macro';
+
 import { request, type ApiResult, type CallOptions } from './client';
 import { idText } from './read';
 import type {
@@ -22,7 +24,8 @@ import type {
 
 const USER_TYPE = 'driver';
 
-export const BAD_ID_MESSAGE = 'This item is not available. Pull down to refresh the list.';
+/** An id that cannot go into a path: the record on screen is stale or odd. */
+const badIdMessage = (): string => t`This item is not available. Pull down to refresh the list.`;
 
 /**
  * Ids go into paths as decimal numbers. Given anything else the operation answers a failure
@@ -34,7 +37,7 @@ function withId<T>(
 ): Promise<ApiResult<T>> {
   const segment = idText(id);
   if (segment === null) {
-    return Promise.resolve({ status: false, message: BAD_ID_MESSAGE, httpStatus: 0 });
+    return Promise.resolve({ status: false, message: badIdMessage(), httpStatus: 0 });
   }
   return call(segment);
 }

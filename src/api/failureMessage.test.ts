@@ -1,4 +1,7 @@
-import { failureMessage, SOMETHING_WENT_WRONG } from './read';
+import { activateLanguage } from '../i18n/i18n';
+import { failureMessage } from './read';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 describe('failureMessage', () => {
   it.each<[string, { message?: unknown; httpStatus: number }, string]>([
@@ -21,4 +24,22 @@ describe('failureMessage', () => {
   ])('%s', (_, result, words) => {
     expect(failureMessage(result as Parameters<typeof failureMessage>[0])).toBe(words);
   });
+});
+
+describe('failureMessage in another language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each([
+    ['hi', 'कुछ'],
+    ['bn', 'কিছু'],
+  ] as const)(
+    '%s: the service words stay as sent, the app own words follow the language',
+    (lang, word) => {
+      activateLanguage(lang);
+      expect(failureMessage({ message: 'Invalid OTP', httpStatus: 422 })).toBe('Invalid OTP');
+      expect(failureMessage({ httpStatus: 0 })).toContain(word);
+      expect(failureMessage({ httpStatus: 502 })).toContain('502');
+      expect(failureMessage({ httpStatus: 502 })).not.toContain('Request failed');
+    },
+  );
 });

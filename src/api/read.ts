@@ -1,8 +1,19 @@
 // Defensive readers for the service's loosely typed fields.
+import { t } from '@lingui/core/macro';
+
 import { httpFailureMessage, type ApiResult } from './client';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+/** A failure with no words from the service and no HTTP status to name. */
+export const somethingWentWrong = (): string => t`Something went wrong. Please try again.`;
+
 /** A success whose body or data the app cannot read (cut-off JSON, data of the wrong kind). */
+export const unreadableAnswer = (): string =>
+  t`The service's answer could not be read. Please try again.`;
+
+/**
+ * The same words in English, for the polling source until it asks `unreadableAnswer()` at the
+ * moment of failure.
+ */
 export const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
 
 /** A number or numeric text as a number; `fallback` for anything else. true reads as 1. */
@@ -55,7 +66,7 @@ export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>
   const status = result.httpStatus;
   if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
 
-  return SOMETHING_WENT_WRONG;
+  return somethingWentWrong();
 }
 
 /**

@@ -1,6 +1,6 @@
 // Service calls answer an ApiResult and should never throw; this holds that promise at the
 // seam, so a call that throws (or answers nothing) reads as a failed call, never as a crash.
-import { NETWORK_ERROR_MESSAGE, type ApiResult } from './client';
+import { networkErrorMessage, type ApiResult } from './client';
 
 export async function settled<R extends ApiResult>(call: () => Promise<R>): Promise<R> {
   try {
@@ -9,5 +9,5 @@ export async function settled<R extends ApiResult>(call: () => Promise<R>): Prom
   } catch {
     // falls through to the failure below; the error itself may hold request details
   }
-  return { status: false, message: NETWORK_ERROR_MESSAGE, httpStatus: 0 } as R;
+  return { status: false, message: networkErrorMessage(), httpStatus: 0 } as R;
 }

@@ -18,12 +18,21 @@ const catalogues: Record<AnyLanguage, () => Messages> = {
   [PSEUDO]: () => pseudoMessages(en),
 };
 
+// The locales Lingui formats numbers with (a plural's "#"): Latin digits in every language,
+// as drivers type fares and codes.
+const NUMBER_LOCALES: Record<AnyLanguage, string> = {
+  en: 'en-IN',
+  hi: 'hi-IN-u-nu-latn',
+  bn: 'bn-IN-u-nu-latn',
+  [PSEUDO]: 'en-IN',
+};
+
 /** Switches every text at once; requests from now on name the language too. */
 export function activateLanguage(language: AnyLanguage): void {
   if (!(language in i18n.messages) || Object.keys(i18n.messages[language] ?? {}).length === 0) {
     i18n.load(language, catalogues[language]());
   }
-  i18n.activate(language);
+  i18n.activate(language, [NUMBER_LOCALES[language]]);
   // The service reads a language tag; the pseudo-locale is English underneath.
   setRequestLanguage(language === PSEUDO ? 'en' : language);
 }

@@ -3,8 +3,9 @@ import React from 'react';
 
 import type { Driver } from '../api/types';
 import { ServiceReachContext } from '../navigation/serviceReach';
-import { UNREACHABLE_TEXT } from '../ui/ConnectionStrip';
 import { DriverHeader } from './DriverHeader';
+
+const UNREACHABLE_TEXT = "Can't reach the service. Retrying…";
 
 let mockDriver: Driver | null = null;
 jest.mock('../auth/AuthProvider', () => ({

@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
 import { DAY, HOUR, stamp } from '../test-utils/serverTime';
-import { countOf, fare, groupIndian, money, plural, timeAgo } from './formats';
+import { speak } from '../test-utils/language';
+import {
+  countOf,
+  dateText,
+  fare,
+  groupIndian,
+  latinDigits,
+  money,
+  plural,
+  timeAgo,
+} from './formats';
 
 describe('money', () => {
   it.each<[string, unknown, string]>([
@@ -126,5 +136,61 @@ describe('plural and countOf', () => {
   ])('%i %s', (n, one, many, shown) => {
     expect(countOf(n, one, many)).toBe(shown);
     expect(plural(n, one, many)).toBe(shown.slice(String(n).length + 1));
+  });
+});
+
+describe('in Hindi and Bengali', () => {
+  afterEach(() => speak('en'));
+  const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
+  const DATE = new Date(2025, 5, 5, 9, 30);
+  const NATIVE_DIGIT = /[\u0966-\u096F\u09E6-\u09EF]/;
+
+  it.each<[string, 'hi' | 'bn', () => string, string[]]>([
+    ['money', 'hi', () => money(1234567.5), ['₹12,34,567.50']],
+    ['money', 'bn', () => money('5580.5'), ['₹5,580.50']],
+    ['a fare', 'bn', () => fare('850.50'), ['₹850.50']],
+    [
+      'a date',
+      'hi',
+      () => dateText(DATE, { day: '2-digit', month: 'short', year: 'numeric' }),
+      ['05', '2025'],
+    ],
+    [
+      'a date',
+      'bn',
+      () => dateText(DATE, { day: '2-digit', month: 'short', year: 'numeric' }),
+      ['05', '2025'],
+    ],
+    [
+      'a long date',
+      'bn',
+      () => dateText(DATE, { day: 'numeric', month: 'long', weekday: 'long' }),
+      ['5'],
+    ],
+    ['minutes ago', 'hi', () => timeAgo(stamp(NOW - 5 * 60 * 1000), NOW), ['5 मिनट']],
+    ['hours ago', 'hi', () => timeAgo(stamp(NOW - 3 * HOUR), NOW), ['3 घंटे']],
+    ['one hour ago', 'hi', () => timeAgo(stamp(NOW - HOUR), NOW), ['1 घंटा']],
+    ['days ago', 'bn', () => timeAgo(stamp(NOW - 12 * DAY), NOW), ['12 দিন']],
+  ])('%s in %s has Latin digits only', (_, lang, shown, parts) => {
+    speak(lang);
+    const out = shown();
+    expect(out).not.toMatch(NATIVE_DIGIT);
+    for (const part of parts) expect(out).toContain(part);
+    // Not English underneath: the month or the age is in the language's script.
+    if (!out.startsWith('₹'))
+      expect(out).toMatch(lang === 'hi' ? /[\u0900-\u097F]/ : /[\u0980-\u09FF]/);
+  });
+
+  it('reads the same date in English with the "en-IN" order', () => {
+    expect(dateText(DATE, { day: '2-digit', month: 'short', year: 'numeric' })).toBe('05 Jun 2025');
+  });
+
+  it.each([
+    ['०१२३४५६७८९', '0123456789'],
+    ['০১২৩৪৫৬৭৮৯', '0123456789'],
+    ['৫ জুন, ২০২৫', '5 জুন, 2025'],
+    ['5 Jun 2025', '5 Jun 2025'],
+  ])('latinDigits(%p) is %p', (text, latin) => {
+    expect(latinDigits(text)).toBe(latin);
   });
 });

@@ -1,4 +1,8 @@
-// Display formats shared by several screens.
+// Display formats shared by several screens. Digits are Latin in every language (drivers type
+// fares, codes and dates that way) and money keeps the "en-IN" grouping.
+import { i18n } from '@lingui/core';
+import { plural as icuPlural, t } from '@lingui/core/macro';
+
 import { num, parseServerTime } from '../api/read';
 
 // Server time stamps ("2024-05-01 14:30:00", local time) are read in one place.
@@ -84,10 +88,49 @@ export function timeAgo(stamp: unknown, now: number = Date.now()): string {
   const at = parseServerTime(stamp);
   if (!at) return '';
   const s = (now - at.getTime()) / 1000;
-  if (s < 60) return 'just now';
-  if (s < 3600) return `${Math.floor(s / 60)}m ago`;
-  if (s < 86400) return `${Math.floor(s / 3600)}h ago`;
-  return `${Math.floor(s / 86400)}d ago`;
+  if (s < 60) return t`just now`;
+  if (s < 3600) {
+    const minutes = Math.floor(s / 60);
+    return icuPlural(minutes, { one: '#m ago', other: '#m ago' });
+  }
+  if (s < 86400) {
+    const hours = Math.floor(s / 3600);
+    return icuPlural(hours, { one: '#h ago', other: '#h ago' });
+  }
+  const days = Math.floor(s / 86400);
+  return icuPlural(days, { one: '#d ago', other: '#d ago' });
+}
+
+// Digits of the scripts the app speaks, for a date formatter that ignores the Latin request.
+const NATIVE_DIGITS = /[\u0966-\u096F\u09E6-\u09EF]/g;
+
+/** Devanagari and Bengali digits as 0-9; every other character as it is. */
+export function latinDigits(text: string): string {
+  return text.replace(NATIVE_DIGITS, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= 0x09e6 ? 0x09e6 : 0x0966));
+  });
+}
+
+const DATE_LOCALES: Readonly<Record<string, string>> = { hi: 'hi-IN', bn: 'bn-IN' };
+
+/**
+ * A date in the driver's language (month names in its script) with Latin digits, e.g. "05 Jun
+ * 2025", "05 जून 2025", "05 জুন, 2025". English, the pseudo-locale and any other read "en-IN".
+ */
+export function dateText(
+  date: Date,
+  options: Intl.DateTimeFormatOptions,
+  language: string = i18n.locale,
+): string {
+  const locale = `${DATE_LOCALES[language] ?? 'en-IN'}-u-nu-latn`;
+  let shown: string;
+  try {
+    shown = date.toLocaleDateString(locale, { ...options, numberingSystem: 'latn' });
+  } catch {
+    shown = date.toLocaleDateString('en-IN', options);
+  }
+  return latinDigits(shown);
 }
 
 /**

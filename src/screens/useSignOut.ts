@@ -1,10 +1,12 @@
+import { t } from '@lingui/core/macro';
 import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
 import { useAlert } from '../ui/AlertProvider';
 import { removeDraft } from './onboarding/registrationDraft';
 
-export const SIGN_OUT_FAILED = 'Could not sign out. Please try again.';
+/** The toast of a sign-out the phone did not carry out, in the language of the moment. */
+const signOutFailed = (): string => t`Could not sign out. Please try again.`;
 
 /** Every "Sign out" control: the driver stays signed in, and is told so, when the phone kept the token. */
 export function useSignOut(): () => Promise<boolean> {
@@ -12,7 +14,7 @@ export function useSignOut(): () => Promise<boolean> {
   const { toast } = useAlert();
   return useCallback(async () => {
     const done = await signOut();
-    if (!done) toast(SIGN_OUT_FAILED, 'error');
+    if (!done) toast(signOutFailed(), 'error');
     // A half-filled profile holds a face and a licence: it does not outlast the session.
     else await removeDraft();
     return done;
@@ -28,9 +30,9 @@ export function useConfirmSignOut(): () => Promise<boolean> {
   const signOut = useSignOut();
   return useCallback(async () => {
     const yes = await confirm({
-      title: 'Sign out',
-      message: "You won't receive ride requests until you sign back in.",
-      confirmText: 'Sign out',
+      title: t`Sign out`,
+      message: t`You won't receive ride requests until you sign back in.`,
+      confirmText: t`Sign out`,
       danger: true,
     });
     return yes ? signOut() : false;

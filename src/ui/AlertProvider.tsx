@@ -1,4 +1,5 @@
 // The app-wide presenter of alerts, confirmations and toasts.
+import { useLingui } from '@lingui/react/macro';
 import React, {
   createContext,
   useCallback,
@@ -207,10 +208,11 @@ function DialogCard({
   opacity: Animated.Value;
   onClose: (yes: boolean) => void;
 }) {
+  const { t } = useLingui();
   const look = TONES[toneOf(dialog)];
   const isConfirm = dialog.kind === 'confirm';
-  const mainText = dialog.confirmText || (isConfirm ? 'Confirm' : 'OK');
-  const secondText = dialog.cancelText || 'Cancel';
+  const mainText = dialog.confirmText || (isConfirm ? t`Confirm` : t`OK`);
+  const secondText = dialog.cancelText || t`Cancel`;
   const hasMessage = typeof dialog.message === 'string' && dialog.message !== '';
 
   return (
@@ -254,7 +256,7 @@ function DialogCard({
         // Escape and the back action close the dialog too; the keyboard does not stop here.
         focusable={false}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t`Dismiss`}
       />
     </Animated.View>
   );

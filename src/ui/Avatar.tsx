@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ export interface AvatarProps {
 
 /** The driver's square: an image, or the initial on the brand colour, or nothing at all. */
 export function Avatar({ name, uri, large = false }: AvatarProps) {
+  const { t } = useLingui();
   const size = large ? styles.large : styles.small;
   if (uri) {
     return (
@@ -22,7 +24,7 @@ export function Avatar({ name, uri, large = false }: AvatarProps) {
         style={[styles.avatar, size, styles.image]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t`Profile photo`}
       />
     );
   }

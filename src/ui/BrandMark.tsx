@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ImageStyle } from 'react-native';
 
@@ -20,11 +21,12 @@ export function Logo({ width, style }: { width: number; style?: StyleProp<ImageS
 
 /** The logo with its "DRIVER" pill, as the splash and sign-in screens show it. */
 export function BrandMark({ width = 220 }: { width?: number }) {
+  const { t } = useLingui();
   return (
     <View style={styles.group}>
       <Logo width={width} />
       <View style={styles.pill}>
-        <Text style={styles.pillText}>DRIVER</Text>
+        <Text style={styles.pillText}>{t`Driver`.toUpperCase()}</Text>
       </View>
     </View>
   );

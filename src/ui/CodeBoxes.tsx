@@ -1,4 +1,5 @@
 // A row of single-digit code boxes; the rules live in codeBoxes.ts, the digits with the owner.
+import { useLingui } from '@lingui/react/macro';
 import React, {
   useCallback,
   useEffect,
@@ -32,8 +33,6 @@ export interface CodeBoxesProps {
   error?: boolean;
   /** Enter in the last box. */
   onSubmit?: () => void;
-  /** "Digit" gives the boxes the names "Digit 1 of 6" and so on. */
-  label?: string;
   /** Offer the code from an incoming SMS (sign-in); trip codes come from the customer. */
   smsCode?: boolean;
   /** Box size: 56 wide and 58 high for six boxes, larger for four. */
@@ -49,14 +48,19 @@ export function CodeBoxes({
   onChange,
   error = false,
   onSubmit,
-  label = 'Digit',
   smsCode = false,
   large = false,
   autoFocus = false,
   style,
   ref,
 }: CodeBoxesProps) {
+  const { t } = useLingui();
   const length = digits.length;
+  // "Digit 1 of 6" and so on.
+  const boxName = (i: number) => {
+    const position = i + 1;
+    return t`Digit ${position} of ${length}`;
+  };
   const boxes = useRef<(TextInput | null)[]>([]);
   // Key presses arrive before the change they cause; they must see the boxes as they are now.
   const latest = useRef<Boxes>(digits);
@@ -148,7 +152,7 @@ export function CodeBoxes({
           autoComplete={smsCode ? 'one-time-code' : 'off'}
           textContentType={smsCode ? 'oneTimeCode' : 'none'}
           // No accessibilityRole: it would hide Android's edit-field class from TalkBack.
-          accessibilityLabel={`${label} ${i + 1} of ${length}`}
+          accessibilityLabel={boxName(i)}
           style={[
             styles.box,
             large && styles.boxLarge,

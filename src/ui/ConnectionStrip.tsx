@@ -1,18 +1,18 @@
 // One thin line under a screen's header while the service does not answer: no answer, a
 // time-out or a 5xx. It takes its place in the layout, so it never lies over a control.
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, spacing } from './theme';
 
-export const UNREACHABLE_TEXT = "Can't reach the service. Retrying…";
-
 export function ConnectionStrip({ shown }: { shown: boolean }) {
+  const { t } = useLingui();
   if (!shown) return null;
   return (
     <View style={styles.strip} accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={1} accessibilityRole="alert">
-        {UNREACHABLE_TEXT}
+        {t`Can't reach the service. Retrying…`}
       </Text>
     </View>
   );

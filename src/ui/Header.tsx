@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -46,6 +47,7 @@ export function Header({
   subscribed = false,
   unreachable = false,
 }: HeaderProps) {
+  const { t } = useLingui();
   const count = Number.isFinite(unread) ? unread : 0;
 
   return (
@@ -57,7 +59,7 @@ export function Header({
               onPress={onBack}
               hitSlop={HIT_SLOP}
               accessibilityRole="button"
-              accessibilityLabel="Go back"
+              accessibilityLabel={t`Go back`}
               style={styles.back}
             >
               <Icon name="arrow-left" size={24} />
@@ -83,7 +85,7 @@ export function Header({
                 <View
                   style={styles.tick}
                   accessibilityRole="image"
-                  accessibilityLabel="Subscription active"
+                  accessibilityLabel={t`Subscription active`}
                 >
                   <Icon name="check" size={12} color={colors.ink} />
                 </View>
@@ -98,7 +100,7 @@ export function Header({
               onPress={onPressBell}
               hitSlop={HIT_SLOP}
               accessibilityRole="button"
-              accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
+              accessibilityLabel={count > 0 ? t`Notifications, ${count} unread` : t`Notifications`}
               style={styles.bell}
             >
               <Icon name="bell" size={22} />

@@ -1,5 +1,6 @@
 // What a screen shows in place of its list when the first load failed: which load, why, and a
 // way to try again. Never an empty state: an outage must not look like a quiet hour.
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,20 +20,17 @@ export interface LoadFailedProps {
   compact?: boolean;
 }
 
-export function loadFailedTitle(what: string): string {
-  return `Couldn't load ${what}`;
-}
-
 export function LoadFailed({ what, message, onRetry, retrying = false, compact }: LoadFailedProps) {
+  const { t } = useLingui();
   return (
     <View style={[styles.box, compact ? styles.compact : styles.full]}>
       {compact ? null : <Icon name="close" size={40} color={colors.danger} />}
       <Text style={styles.title} accessibilityRole="header">
-        {loadFailedTitle(what)}
+        {t`Couldn't load ${what}`}
       </Text>
       <Text style={styles.message}>{message}</Text>
       <Button
-        title="Try again"
+        title={t`Try again`}
         variant="outline"
         small
         onPress={onRetry}

@@ -4,6 +4,7 @@
 // The panel is drawn by the sheet layer of AlertProvider (see sheetLayer.tsx), so dialogs and
 // toasts stand above it. Its content therefore sees the app-wide stores but not the screen's
 // navigator: pass what it needs as props.
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -113,9 +114,10 @@ function SheetPanel({
   icon,
   tone = 'primary',
   maxHeightRatio,
-  closeLabel = 'Close',
+  closeLabel,
   children,
 }: Omit<SheetProps, 'visible'>) {
+  const { t } = useLingui();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardFrame();
@@ -164,7 +166,7 @@ function SheetPanel({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={closeLabel ?? t`Close`}
         />
       </Animated.View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
@@ -72,9 +73,10 @@ export function SkeletonPulse({
 }
 
 export function SkeletonRideCard() {
+  const { t } = useLingui();
   return (
     <Card>
-      <View accessible accessibilityLabel="Loading">
+      <View accessible accessibilityLabel={t`Loading`}>
         <View style={styles.row}>
           <View style={styles.grow}>
             <SkeletonPulse height={14} width="70%" />
@@ -91,9 +93,10 @@ export function SkeletonRideCard() {
 }
 
 export function SkeletonBookingCard() {
+  const { t } = useLingui();
   return (
     <Card>
-      <View accessible accessibilityLabel="Loading">
+      <View accessible accessibilityLabel={t`Loading`}>
         <View style={styles.row}>
           <SkeletonPulse height={16} width="40%" />
           <SkeletonPulse height={22} width={80} radius={radius.pill} />
@@ -112,8 +115,9 @@ export function SkeletonBookingCard() {
 }
 
 export function SkeletonEarnings() {
+  const { t } = useLingui();
   return (
-    <View accessible accessibilityLabel="Loading" style={styles.earnings}>
+    <View accessible accessibilityLabel={t`Loading`} style={styles.earnings}>
       <SkeletonPulse height={120} radius={radius.lg} />
       <View style={[styles.row, styles.below]}>
         <SkeletonPulse height={72} radius={radius.md} flex={1} />
@@ -125,9 +129,10 @@ export function SkeletonEarnings() {
 }
 
 export function SkeletonNotificationRow() {
+  const { t } = useLingui();
   return (
     <Card>
-      <View accessible accessibilityLabel="Loading" style={styles.row}>
+      <View accessible accessibilityLabel={t`Loading`} style={styles.row}>
         <SkeletonPulse height={36} width={36} radius={18} />
         <View style={[styles.grow, styles.stack]}>
           <SkeletonPulse height={14} width="80%" />

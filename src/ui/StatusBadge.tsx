@@ -1,4 +1,7 @@
 // The status pill of bids and bookings; the header's count bubble is another Badge, in Header.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,16 +36,36 @@ export function statusColors(status: unknown): StatusPair {
     : FALLBACK_PAIR;
 }
 
+// The status words the app knows, in the driver's language; any other word is shown as sent.
+const STATUS_WORDS: Readonly<Record<string, MessageDescriptor>> = Object.freeze({
+  approved: msg({ message: 'approved', context: 'status' }),
+  completed: msg({ message: 'completed', context: 'status' }),
+  ongoing: msg({ message: 'ongoing', context: 'status' }),
+  started: msg({ message: 'started', context: 'status' }),
+  confirmed: msg({ message: 'confirmed', context: 'status' }),
+  booked: msg({ message: 'booked', context: 'status' }),
+  open: msg({ message: 'open', context: 'status' }),
+  pending: msg({ message: 'pending', context: 'status' }),
+  rejected: msg({ message: 'rejected', context: 'status' }),
+  cancelled: msg({ message: 'cancelled', context: 'status' }),
+  withdrawn: msg({ message: 'withdrawn', context: 'status' }),
+});
+
 export interface BadgeProps {
   status?: string | null;
 }
 
 export const Badge = memo(function Badge({ status }: BadgeProps) {
+  const { i18n } = useLingui();
   const word = typeof status === 'string' ? status : '';
   const pair = statusColors(word);
+  const key = word.toLowerCase();
+  const known = Object.prototype.hasOwnProperty.call(STATUS_WORDS, key) ? STATUS_WORDS[key] : null;
+  // Drawn in capitals, so the English word reads as received whatever its case.
+  const label = known ? i18n._(known) : word;
   return (
     <View style={[styles.badge, { backgroundColor: pair.fill }]}>
-      <Text style={[styles.badgeText, { color: pair.text }]}>{word.toUpperCase()}</Text>
+      <Text style={[styles.badgeText, { color: pair.text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 });

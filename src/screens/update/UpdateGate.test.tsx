@@ -8,8 +8,11 @@ import { xhrTransport, type TransportRequest } from '../../api/transport';
 import * as kvStore from '../../platform/kvStore';
 import { openLink } from '../../platform/links';
 import { resetLifecycle, setAppState } from '../../test-utils/fakeLifecycle';
-import { FORCED_TEXT, UpdateGate } from './UpdateGate';
+import { speak, wordsOf } from '../../test-utils/language';
+import { UpdateGate } from './UpdateGate';
 import { SNOOZE_KEY } from './updateOffer';
+
+const FORCED_TEXT = 'This version is no longer supported. Please update to keep using the app.';
 
 jest.mock(
   '../../platform/lifecycle',
@@ -204,5 +207,39 @@ describe('UpdateGate', () => {
     answers['/app/version'] = versionAnswer({ update_available: true, latest_version: 4 });
     await showGate();
     expect(screen.queryByText('Update available')).toBeNull();
+  });
+});
+
+describe('UpdateGate in another language', () => {
+  afterEach(() => speak('en'));
+
+  it.each([
+    ['hi', 'अपडेट', 'बाद में'],
+    ['bn', 'আপডেট', 'পরে'],
+  ] as const)(
+    '%s: the offer speaks it, the service words stay as sent',
+    async (lang, title, later) => {
+      speak(lang);
+      answers['/app/version'] = versionAnswer({
+        update_available: true,
+        message: 'Build 9 is out',
+      });
+      await showGate();
+      expect(screen.getByText('Build 9 is out')).toBeTruthy();
+      expect(screen.getByRole('button', { name: later })).toBeTruthy();
+      const words = wordsOf(screen.toJSON()).filter(
+        (w) => w !== 'Build 9 is out' && w !== 'The app',
+      );
+      expect(words.some((w) => w.includes(title))).toBe(true);
+      expect(words.filter((w) => /[A-Za-z]/.test(w) && w !== 'Zorvan')).toEqual([]);
+    },
+  );
+
+  it('a 426 without words says the default in the language of the moment', async () => {
+    speak('bn');
+    answers['/app/version'] = [426, {}];
+    await showGate();
+    expect(screen.getByText('চালিয়ে যেতে অ্যাপ আপডেট করুন।')).toBeTruthy();
+    expect(screen.getByText('আপডেট করতেই হবে')).toBeTruthy();
   });
 });

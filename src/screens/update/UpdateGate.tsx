@@ -1,5 +1,6 @@
 // Asks the service whether this build is still accepted, at start and on every return to the
 // foreground, and lays an optional or a forced update offer over the app it wraps.
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -21,9 +22,6 @@ import {
   storeLinks,
   type UpdateOffer,
 } from './updateOffer';
-
-export const FORCED_TEXT =
-  'This version is no longer supported. Please update to keep using the app.';
 
 /**
  * Opens the store: the store app's own page first for a Play link with a package id. A web
@@ -70,6 +68,7 @@ function OfferHead({
 }
 
 export function UpdateGate({ children }: { children: React.ReactNode }) {
+  const { t } = useLingui();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const [snoozing, setSnoozing] = useState(false);
   const alive = useRef(true);
@@ -118,7 +117,7 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       {children}
       <Modal
         visible={offer !== null && !offer.force}
-        aria-label="Update available"
+        aria-label={t`Update available`}
         transparent
         animationType="fade"
         statusBarTranslucent
@@ -126,10 +125,10 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       >
         <View style={dialogLook.backdrop}>
           <View style={dialogLook.card} accessibilityViewIsModal>
-            <OfferHead title="Update available" message={offer?.message} />
-            <Button title="Update" icon="download" onPress={update} style={styles.action} />
+            <OfferHead title={t`Update available`} message={offer?.message} />
+            <Button title={t`Update`} icon="download" onPress={update} style={styles.action} />
             <Button
-              title="Later"
+              title={t`Later`}
               variant="ghost"
               loading={snoozing}
               onPress={() => void later()}
@@ -141,16 +140,18 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       <Modal
         visible={offer?.force === true}
         // On the web the modal's own view is the dialog, and a dialog needs a name.
-        aria-label="Update required"
+        aria-label={t`Update required`}
         animationType="fade"
         statusBarTranslucent
         // The back button does nothing: there is no way past a forced update.
         onRequestClose={() => {}}
       >
         <View style={styles.forced} accessibilityViewIsModal>
-          <OfferHead title="Update required" message={offer?.message} whole />
-          <Text style={styles.fixed}>{FORCED_TEXT}</Text>
-          <Button title="Update now" icon="download" onPress={update} style={styles.action} />
+          <OfferHead title={t`Update required`} message={offer?.message} whole />
+          <Text style={styles.fixed}>
+            {t`This version is no longer supported. Please update to keep using the app.`}
+          </Text>
+          <Button title={t`Update now`} icon="download" onPress={update} style={styles.action} />
         </View>
       </Modal>
     </>

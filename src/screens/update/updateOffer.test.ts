@@ -1,6 +1,5 @@
 import {
   storeAddress,
-  DEFAULT_FORCED_MESSAGE,
   forcedOfferFrom426,
   isSnoozed,
   offerFromVersionData,
@@ -131,7 +130,13 @@ describe('the 426 event', () => {
       'no message, nothing held',
       {},
       null,
-      { message: DEFAULT_FORCED_MESSAGE, storeUrl: '', pkg: '', latest: 0, force: true },
+      {
+        message: 'Please update the app to continue.',
+        storeUrl: '',
+        pkg: '',
+        latest: 0,
+        force: true,
+      },
     ],
     [
       'an empty message falls back to the held one; the held package id is kept',

@@ -1,9 +1,12 @@
 // The rules of the update offer: what the version check finds, the snooze, the 426 event.
+import { t } from '@lingui/core/macro';
+
 import { num, text } from '../../api/read';
 
 export const SNOOZE_KEY = '@update_snoozed';
 export const SNOOZE_MS = 86_400_000;
-export const DEFAULT_FORCED_MESSAGE = 'Please update the app to continue.';
+/** The forced offer's words when neither the 426 nor an earlier offer brought any. */
+export const defaultForcedMessage = (): string => t`Please update the app to continue.`;
 const PLAY_STORE_HOST = 'play.google.com';
 
 export interface UpdateOffer {
@@ -78,7 +81,7 @@ export function forcedOfferFrom426(
   held: UpdateOffer | null,
 ): UpdateOffer {
   return {
-    message: optionalText(body.message) ?? held?.message ?? DEFAULT_FORCED_MESSAGE,
+    message: optionalText(body.message) ?? held?.message ?? defaultForcedMessage(),
     storeUrl: storeAddress(body.store_url) ?? held?.storeUrl ?? '',
     pkg: held?.pkg ?? '',
     latest: held?.latest ?? 0,
