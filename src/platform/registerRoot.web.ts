@@ -8,6 +8,14 @@ import { pageBackStack } from './browserHistory';
 // an import: the module ships as TypeScript source that is not ours to type-check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// Under the development server each split-off script is announced to its hot-reload client
+// once loaded; `registerRootComponent` would start that client too, and without it loading the
+// signed-in screens throws "Expected HMRClient.setup() call at startup". Release builds drop
+// this branch and what it brings.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo/src/async-require/setup');
+}
 
 // The page has no native host to start the component, so it is run here under the same name.
 export function registerRoot(name: string, App: React.ComponentType): void {
