@@ -114,7 +114,7 @@ test('a failed resend says "Could not send OTP" in words and keeps the code type
   await visible(button(page, 'Resend code'));
 });
 
-test('a driver on the registration form can sign out, and finds the form again', async () => {
+test('a driver on the registration form can sign out, and the form goes with the session', async () => {
   const page = await h().openApp();
   await signIn(page, '9123456790');
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
@@ -140,13 +140,15 @@ test('a driver on the registration form can sign out, and finds the form again',
   await button(dialog(page, 'Sign out'), 'Sign out').click();
   await visible(page.getByText('Sign in', { exact: true }));
   assert.equal(await page.evaluate(() => localStorage.getItem('hoventa_driver_token')), null);
+  // A face and a licence do not outlast the session on a shared phone.
+  assert.equal(await page.evaluate(() => localStorage.getItem('@driver_registration_draft')), null);
   // The address bar's /registration leads to sign-in now, not back to the form.
   await page.goto('/registration');
   await visible(page.getByText('Sign in', { exact: true }));
 
   await signIn(page, '9123456790');
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
-  assert.equal(await page.getByLabel('Full name *', { exact: true }).inputValue(), 'Anil Biswas');
+  assert.equal(await page.getByLabel('Full name *', { exact: true }).inputValue(), '');
 });
 
 test('a name in Bengali is accepted and saved as written', async () => {
