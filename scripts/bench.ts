@@ -478,7 +478,11 @@ async function main() {
         lighthouse.median !== undefined
           ? `≥ 95: ${lighthouse.median >= 95 ? 'met' : 'not met'}`
           : lighthouse.note,
-        `Lighthouse's own mobile settings (simulated 4× CPU, slow 4G), ${LIGHTHOUSE_RUNS} run(s), median`,
+        `Lighthouse's own mobile settings (simulated 4× CPU, slow 4G), ${LIGHTHOUSE_RUNS} run(s), median${
+          lighthouse.runs
+            ? `; first run: FCP ${ms(lighthouse.runs[0].metrics['first-contentful-paint'])}, LCP ${ms(lighthouse.runs[0].metrics['largest-contentful-paint'])}, TBT ${ms(lighthouse.runs[0].metrics['total-blocking-time'])}, SI ${ms(lighthouse.runs[0].metrics['speed-index'])}`
+            : ''
+        }`,
       ),
       only(
         'Rides in front: requests / min',

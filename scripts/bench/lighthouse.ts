@@ -62,7 +62,21 @@ async function gzipProxy(upstream: string): Promise<{ url: string; close: () => 
   };
 }
 
-function lighthouseOnce(cli: string, url: string): Promise<number> {
+export interface LighthouseRun {
+  score: number;
+  /** The lab figures the score is made of, in ms (CLS without a unit). */
+  metrics: Record<string, number>;
+}
+
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
+
+function lighthouseOnce(cli: string, url: string): Promise<LighthouseRun> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -83,8 +97,13 @@ function lighthouseOnce(cli: string, url: string): Promise<number> {
     child.stderr.on('data', (d) => (err += d));
     child.on('exit', (code) => {
       try {
-        const report = JSON.parse(out) as { categories: { performance: { score: number } } };
-        resolve(Math.round(report.categories.performance.score * 100));
+        const report = JSON.parse(out) as {
+          categories: { performance: { score: number } };
+          audits: Record<string, { numericValue?: number }>;
+        };
+        const metrics: Record<string, number> = {};
+        for (const m of METRICS) metrics[m] = report.audits[m]?.numericValue ?? NaN;
+        resolve({ score: Math.round(report.categories.performance.score * 100), metrics });
       } catch {
         reject(new Error(`lighthouse exited ${code}: ${err.slice(-400)}`));
       }
@@ -93,8 +112,8 @@ function lighthouseOnce(cli: string, url: string): Promise<number> {
 }
 
 export type LighthouseResult =
-  | { scores: number[]; median: number; note?: undefined }
-  | { scores?: undefined; median?: undefined; note: string };
+  | { scores: number[]; median: number; runs: LighthouseRun[]; note?: undefined }
+  | { scores?: undefined; median?: undefined; runs?: undefined; note: string };
 
 /** `runs` mobile runs (Lighthouse's own simulated 4× CPU and slow 4G) of the page at `appUrl`. */
 export async function lighthouseScores(
@@ -106,9 +125,10 @@ export async function lighthouseScores(
   if (!cli) return { note: 'Lighthouse not found (set LIGHTHOUSE_DIR)' };
   const proxy = await gzipProxy(appUrl);
   try {
-    const scores: number[] = [];
-    for (let i = 0; i < runs; i++) scores.push(await lighthouseOnce(cli, proxy.url));
-    return { scores, median: median(scores) };
+    const all: LighthouseRun[] = [];
+    for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(cli, proxy.url));
+    const scores = all.map((r) => r.score);
+    return { scores, median: median(scores), runs: all };
   } catch (e) {
     return { note: `Lighthouse did not run: ${(e as Error).message}` };
   } finally {
