@@ -105,14 +105,20 @@ for (const [fault, message] of [
   });
 }
 
-test('a toast takes the taps that land on it and covers the bell bubble beneath', async () => {
+test('toasts and the push card stand below the header, whose controls stay in reach', async () => {
   const ride = await postRide('Howrah Maidan Bus Stop');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
   const onlineSwitch = page.getByRole('switch', { name: 'Online' }).last();
+  const bell = page.getByRole('button', { name: /^Notifications/ }).last();
   assert.equal(await onlineSwitch.isChecked(), true);
+  const headerBottom = async () => {
+    const [s, b] = [await onlineSwitch.boundingBox(), await bell.boundingBox()];
+    assert.ok(s && b);
+    return Math.max(s.y + s.height, b.y + b.height);
+  };
 
   await cardButton(card, 'Not interested').click();
   await button(dialog(page, 'Hide this request?'), 'Hide it').click();
@@ -120,35 +126,48 @@ test('a toast takes the taps that land on it and covers the bell bubble beneath'
   await visible(note);
   await settle(page); // sprung into place
   const noteBox = await note.boundingBox();
+  assert.ok(noteBox);
+  assert.ok(noteBox.y >= (await headerBottom()), 'the toast lies below the header');
+  await settle(page);
+  await screenshot(page, 'toast-below-header');
   const switchBox = await onlineSwitch.boundingBox();
-  assert.ok(noteBox && switchBox);
-  const x = switchBox.x + switchBox.width / 2;
-  const y = switchBox.y + switchBox.height / 2;
-  assert.ok(
-    y >= noteBox.y && y <= noteBox.y + noteBox.height,
-    'the toast lies over the online switch',
-  );
-  assert.equal(await topmostAt(page, x, y), 'alert:Request hidden');
+  assert.ok(switchBox);
+  const sx = switchBox.x + switchBox.width / 2;
+  const sy = switchBox.y + switchBox.height / 2;
+  assert.equal(await topmostAt(page, sx, sy), 'switch:Online', 'the switch takes its own taps');
 
-  // Whatever shows above the bell is the toast, not its count bubble.
-  const bell = page.getByRole('button', { name: /^Notifications/ }).last();
-  const bellBox = await bell.boundingBox();
-  assert.ok(bellBox);
-  const bubbleX = bellBox.x + bellBox.width - 4;
-  const bubbleY = bellBox.y + 4;
-  assert.ok(
-    bubbleY >= noteBox.y &&
-      bubbleY <= noteBox.y + noteBox.height &&
-      bubbleX <= noteBox.x + noteBox.width,
-    'the toast lies over the count bubble',
-  );
-  assert.equal(await topmostAt(page, bubbleX, bubbleY), 'alert:Request hidden');
-  await screenshot(page, 'toast-over-header');
+  // A ride request while Rides is in front: its toast tells, and no card comes.
+  await postRide('Dakshineswar Temple Gate');
+  await visible(toast(page, '1 new ride request'), 20_000);
+  assert.equal(await page.getByRole('button', { name: /^Open notification: / }).count(), 0);
 
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(300);
-  assert.equal(await onlineSwitch.isChecked(), true, 'the switch beneath did not move');
-  assert.equal((await h().calls('toggleOnline')).length, 0);
+  // On another tab the push card shows, below the header, and goes by itself after 6 s.
+  await page.getByRole('tab', { name: /Earnings/ }).click();
+  await visible(page.getByText('Total earnings', { exact: true }));
+  await h().control('POST', '/drivers/4/notify', {
+    type: 'new_rating',
+    title: 'New 5-star rating',
+    body: 'Great ride!',
+  });
+  const pushed = page.getByRole('button', { name: 'Open notification: New 5-star rating' });
+  await visible(pushed);
+  const shownAt = Date.now();
+  await settle(page);
+  const pushedBox = await pushed.boundingBox();
+  const earningsBell = page
+    .getByRole('button', { name: /^Notifications/ })
+    .filter({ visible: true });
+  const bellBox = await earningsBell.boundingBox();
+  assert.ok(pushedBox && bellBox);
+  assert.ok(pushedBox.y >= bellBox.y + bellBox.height, 'the card lies below the header');
+  await screenshot(page, 'push-card-below-header');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await settle(page);
+  await screenshot(page, 'push-card-below-header-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await gone(pushed, 10_000);
+  const shownFor = Date.now() - shownAt;
+  assert.ok(shownFor > 4000 && shownFor < 9000, `the card showed for ${shownFor} ms`);
 });
 
 test('the online switch is one switch named "Online" with its state, and one tab stop', async () => {

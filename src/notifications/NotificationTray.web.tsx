@@ -1,10 +1,12 @@
-// The web's stand-in for the system tray: a small card at the top of the page for each
-// notification shown, newest first. A click routes like a tap on a phone's notification.
+// The web's stand-in for the system tray: a small card under the screen's header for each
+// notification shown, newest first, for 6 s. A click routes like a tap on a phone's
+// notification. A ride request brings none while the Rides tab is in front: its own toast
+// tells of new requests there.
 //
 // The cards live in a layer of their own placed straight after the app's root element: above
 // the app's window (screens, sheets, toasts), below every Modal portal that follows it (the
 // update demand, dialogs).
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,10 +17,21 @@ import {
   trayEntries,
   type TrayEntry,
 } from '../platform/webTray';
+import { navigationRef } from '../navigation/navigationRef';
+import { useHeaderBottom } from '../ui/headerFrame';
 import { Icon } from '../ui/Icon';
 import { colors, font, radius, shadow, spacing } from '../ui/theme';
 
-export const TRAY_SHOW_MS = 15000;
+export const TRAY_SHOW_MS = 6000;
+
+function ridesInFront(): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Rides';
+}
+
+/** An entry the Rides tab announces itself. */
+function toldByRides(entry: TrayEntry): boolean {
+  return entry.data.type === 'ride_request' && ridesInFront();
+}
 
 let layer: HTMLElement | null = null;
 
@@ -74,7 +87,16 @@ function TrayCard({ entry }: { entry: TrayEntry }) {
 }
 
 export function NotificationTray() {
-  const entries = useSyncExternalStore(subscribeTray, trayEntries, trayEntries);
+  const all = useSyncExternalStore(subscribeTray, trayEntries, trayEntries);
+  const entries = all.filter((entry) => !toldByRides(entry));
+  const top = useHeaderBottom();
+  useEffect(() => {
+    for (const entry of all) if (toldByRides(entry)) dismissFromTray(entry.key);
+  }, [all]);
+  // Below the header, whose controls a card must never cover.
+  useLayoutEffect(() => {
+    if (entries.length > 0) trayLayer().style.top = `${top}px`;
+  }, [entries.length, top]);
   if (entries.length === 0 || typeof document === 'undefined') return null;
   return createPortal(
     <View style={styles.stack} pointerEvents="box-none" accessibilityLiveRegion="polite">

@@ -10,6 +10,7 @@ import {
   type DialogOptions,
   type Tone,
 } from './AlertProvider';
+import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
 import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
 import { getGlyph, isGlyph } from '../test-utils/glyphs';
@@ -336,9 +337,21 @@ describe('toast', () => {
     mount();
     act(() => api.toast('A long text '.repeat(20)));
     const card = screen.getByRole('alert');
-    expect(card).toHaveStyle({ top: TOP_INSET + spacing.sm });
+    expect(screen.getByTestId('toast-lane')).toHaveStyle({ top: TOP_INSET + spacing.sm });
     expect(card.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('A long text '.repeat(20))).toHaveProp('numberOfLines', 2);
+  });
+
+  it("stands below a screen's header, never over its controls", () => {
+    const header = headerId();
+    act(() => reportHeaderBottom(header, 132));
+    try {
+      mount();
+      act(() => api.toast('Request hidden'));
+      expect(screen.getByTestId('toast-lane')).toHaveStyle({ top: 132 + spacing.sm });
+    } finally {
+      act(() => forgetHeader(header));
+    }
   });
 
   it('stays through its pause and leaves by itself', () => {

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { dialogLook } from './dialogLook';
+import { useHeaderBottom } from './headerFrame';
 import { Icon, type IconName } from './Icon';
 import { SheetHost } from './sheetLayer';
 import { colors, font, radius, shadow, spacing } from './theme';
@@ -266,27 +267,32 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
   // Read the context directly: outside a SafeAreaProvider the hook would throw.
   const insets = useContext(SafeAreaInsetsContext);
   const look = TONES[toast.tone] ?? TONES.success;
+  // Below the screen's header, whose controls it must never cover; at the top without one.
+  const top = Math.max((insets?.top ?? 0) + spacing.sm, useHeaderBottom() + spacing.sm);
   return (
-    <Animated.View
-      // The toast takes the touches that land on it, so a tap on it never reaches the
-      // control beneath (the online switch sits right under it).
-      onStartShouldSetResponder={() => true}
-      style={[
-        styles.toast,
-        { top: (insets?.top ?? 0) + spacing.sm, transform: [{ translateY: offset }] },
-      ]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={toast.text}
-    >
-      <Icon name={look.icon} size={20} color={look.color} />
-      <Text style={styles.toastText} numberOfLines={2}>
-        {toast.text}
-      </Text>
-    </Animated.View>
+    // Slides in from under the header's edge: the lane clips it until it is below.
+    <View testID="toast-lane" style={[styles.toastLane, { top }]} pointerEvents="box-none">
+      <Animated.View
+        // The toast takes the touches that land on it, so a tap on it never reaches the
+        // control beneath.
+        onStartShouldSetResponder={() => true}
+        style={[styles.toast, { transform: [{ translateY: offset }] }]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={toast.text}
+      >
+        <Icon name={look.icon} size={20} color={look.color} />
+        <Text style={styles.toastText} numberOfLines={2}>
+          {toast.text}
+        </Text>
+      </Animated.View>
+    </View>
   );
 }
+
+// Room for a two-line toast and its shadow.
+const TOAST_LANE = 120;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -313,10 +319,18 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   action: { flex: 1 },
+  toastLane: {
+    position: 'absolute',
+    // Above the screens' own layers (raised cards, the sheets).
+    zIndex: 1000,
+    left: 0,
+    right: 0,
+    height: TOAST_LANE,
+    overflow: 'hidden',
+  },
   toast: {
     position: 'absolute',
-    // Above the screens' own layers (the bell's count bubble, raised headers).
-    zIndex: 1000,
+    top: 0,
     left: spacing.lg,
     right: spacing.lg,
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Avatar } from './Avatar';
 import { ConnectionStrip } from './ConnectionStrip';
+import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
 import { Icon } from './Icon';
 import { colors, font, radius, spacing } from './theme';
 
@@ -49,9 +50,11 @@ export function Header({
 }: HeaderProps) {
   const { t } = useLingui();
   const count = Number.isFinite(unread) ? unread : 0;
+  const frame = useRef<View>(null);
+  const onLayout = useHeaderFrame(frame);
 
   return (
-    <View>
+    <View ref={frame} onLayout={onLayout}>
       <View style={styles.bar}>
         <View style={styles.left}>
           {onBack ? (
@@ -112,6 +115,15 @@ export function Header({
       <ConnectionStrip shown={unreachable} />
     </View>
   );
+}
+
+/** Tells the toasts and notification cards where this header ends. */
+function useHeaderFrame(frame: React.RefObject<View | null>) {
+  const [id] = useState(headerId);
+  useEffect(() => () => forgetHeader(id), [id]);
+  return () => {
+    frame.current?.measureInWindow((_x, y, _w, h) => reportHeaderBottom(id, y + h));
+  };
 }
 
 const BELL = 40;
