@@ -1,10 +1,13 @@
-import { parseSubscription } from '../api/parse';
+import { parseSubscription, parseDriver } from '../api/parse';
 import type { Driver } from '../api/types';
 import { subscriptionLinkValue } from '../screens/account/settings';
 import { subscriptionCase } from '../screens/account/subscription';
 import { bannerState } from '../screens/rides/rides';
 import { DAY, HOUR, stamp } from '../test-utils/serverTime';
 import { hasActiveSubscription, isFreeBidding, subscriptionState } from './subscription';
+
+/** A record written as the service sends it, read as the screens get it. */
+const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime();
 const SECOND = 1000;
@@ -45,7 +48,7 @@ describe('subscriptionState', () => {
       { kind: 'active', expiresAt: NOW + 5 * DAY + HOUR, daysLeft: 6 },
     ],
   ])('%s', (_, driver, state) => {
-    expect(subscriptionState(driver as Driver, NOW)).toEqual(state);
+    expect(subscriptionState(read(driver as Driver), NOW)).toEqual(state);
   });
 
   it('without a driver record there is no state', () => {
@@ -103,9 +106,9 @@ describe('its readers agree', () => {
     ['unreadable expiry', { subscription_expires_at: 'soon' }, false, null, 'Renew'],
   ])('%s', (_, driver, tick, banner, link) => {
     const d = driver as Driver;
-    expect(hasActiveSubscription(d)).toBe(tick);
-    expect(bannerState(d)?.kind ?? null).toBe(banner);
-    expect(subscriptionLinkValue(d)).toBe(link);
+    expect(hasActiveSubscription(read(d))).toBe(tick);
+    expect(bannerState(read(d))?.kind ?? null).toBe(banner);
+    expect(subscriptionLinkValue(read(d))).toBe(link);
   });
 
   it.each<[unknown, string]>([

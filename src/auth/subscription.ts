@@ -1,7 +1,7 @@
 // The one subscription rule of the signed-in driver's record, read by the header's tick, the
 // Rides banner, Settings and the Subscription screen.
-import { parseServerTime, text } from '../api/read';
-import type { Driver } from '../api/types';
+import type { Driver } from '../api/parse';
+import { parseServerTime } from '../api/read';
 
 const DAY_MS = 86400000;
 
@@ -27,8 +27,8 @@ export function subscriptionState(
   now: number = Date.now(),
 ): SubscriptionState | null {
   if (!driver) return null;
-  if (isFreeBidding(driver.subscription_required)) return { kind: 'free' };
-  const raw = text(driver.subscription_expires_at);
+  if (!driver.subscription_required) return { kind: 'free' };
+  const raw = driver.subscription_expires_at;
   if (raw.trim() === '') return { kind: 'none' };
   const expiry = parseServerTime(raw);
   if (!expiry) return { kind: 'unknown' };

@@ -3,7 +3,7 @@
 // screen has to read either for the header.
 import React from 'react';
 
-import { useAuth } from '../auth/AuthProvider';
+import { useDriver } from '../auth/useDriver';
 import { hasActiveSubscription } from '../auth/subscription';
 import { useServiceReach } from '../navigation/serviceReach';
 import { Header, type HeaderProps } from '../ui/Header';
@@ -11,7 +11,7 @@ import { Header, type HeaderProps } from '../ui/Header';
 export type DriverHeaderProps = Omit<HeaderProps, 'subscribed' | 'unreachable'>;
 
 export function DriverHeader(props: DriverHeaderProps) {
-  const { driver } = useAuth();
+  const driver = useDriver();
   const reachable = useServiceReach();
   // Read at every redraw: nothing removes the tick at the very moment of expiry.
   return <Header {...props} subscribed={hasActiveSubscription(driver)} unreachable={!reachable} />;

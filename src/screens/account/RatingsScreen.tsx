@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAuth } from '../../auth/AuthProvider';
+import { useDriver } from '../../auth/useDriver';
 import type { RootScreenProps } from '../../navigation/types';
 import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
@@ -27,7 +27,7 @@ const renderRating: ListRenderItem<Rating> = ({ item }) => <RatingRow item={item
 
 /** The summary comes from the driver record, so it can lag behind the list. */
 function Summary() {
-  const { driver } = useAuth();
+  const driver = useDriver();
   const { average, stars, countLine } = ratingSummary(driver);
   return (
     <View style={styles.summary}>

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../api/read';
 import { useAuth } from '../../auth/AuthProvider';
+import { useDriver } from '../../auth/useDriver';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { Avatar } from '../../ui/Avatar';
@@ -37,7 +37,8 @@ import {
 import { CardHeading, LinkCard } from './SettingsLinks';
 
 function ProfileBlock() {
-  const { driver, isApproved } = useAuth();
+  const { isApproved } = useAuth();
+  const driver = useDriver();
   return (
     <View style={styles.profile}>
       <Avatar name={profileInitial(driver)} large />
@@ -45,7 +46,7 @@ function ProfileBlock() {
         <Text style={styles.name} numberOfLines={1}>
           {profileName(driver)}
         </Text>
-        <Text style={styles.mobile}>{text(driver?.mobile)}</Text>
+        <Text style={styles.mobile}>{driver?.mobile ?? ''}</Text>
         <View style={styles.ratingLine}>
           <Icon name="star" size={14} color={colors.warning} />
           <Text style={styles.ratingText}>{ratingLine(driver)}</Text>
@@ -62,20 +63,20 @@ function ProfileBlock() {
 }
 
 function VehicleCard() {
-  const { driver } = useAuth();
+  const driver = useDriver();
   return (
     <Card>
       <CardHeading icon="car" title="Vehicle" />
-      <Row label="Number" value={text(driver?.vehicle_number)} />
-      <Row label="Type" value={text(driver?.vehicle_type_name)} />
-      <Row label="Model" value={text(driver?.vehicle_model)} />
-      <Row label="License" value={text(driver?.license_number)} />
+      <Row label="Number" value={driver?.vehicle_number ?? ''} />
+      <Row label="Type" value={driver?.vehicle_type_name ?? ''} />
+      <Row label="Model" value={driver?.vehicle_model ?? ''} />
+      <Row label="License" value={driver?.license_number ?? ''} />
     </Card>
   );
 }
 
 export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
-  const { driver } = useAuth();
+  const driver = useDriver();
   const { toast } = useAlert();
 
   const area = useServiceArea();

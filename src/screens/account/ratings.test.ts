@@ -8,6 +8,10 @@ import {
   ratingSummary,
   starsOf,
 } from './ratings';
+import { parseDriver } from '../../api/parse';
+
+/** A record written as the service sends it, read as the screens get it. */
+const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
 
 describe('summary from the driver record', () => {
   it.each<[string, Driver | null, string, number, string]>([
@@ -26,7 +30,7 @@ describe('summary from the driver record', () => {
     ['figures as text', { rating_avg: '3.25', rating_count: '2' }, '3.3', 3, '2 ratings'],
     ['an average that is no number', { rating_avg: 'n/a', rating_count: 3 }, '0.0', 0, '3 ratings'],
   ])('%s', (_, driver, average, stars, countLine) => {
-    expect(ratingSummary(driver)).toEqual({ average, stars, countLine });
+    expect(ratingSummary(read(driver))).toEqual({ average, stars, countLine });
   });
 });
 

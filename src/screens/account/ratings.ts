@@ -1,6 +1,5 @@
 // Pure rules of the Ratings screen: the summary from the driver record and each rating's parts.
-import { num } from '../../api/read';
-import type { Driver } from '../../api/types';
+import type { Driver } from '../../api/parse';
 import type { Rating } from '../../state/account';
 import { countOf } from '../formats';
 
@@ -8,7 +7,7 @@ export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your f
 
 /** Average and count from the driver record, each 0 when missing or not a number. */
 export function ratingFigures(driver: Driver | null | undefined): { avg: number; count: number } {
-  return { avg: num(driver?.rating_avg), count: num(driver?.rating_count) };
+  return { avg: driver?.rating_avg ?? 0, count: driver?.rating_count ?? 0 };
 }
 
 /** One decimal, as the summary, the profile block and the ratings link show an average. */

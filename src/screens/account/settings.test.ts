@@ -1,6 +1,6 @@
 import type { Driver, DriverProfile } from '../../api/types';
 import { DAY, stamp } from '../../test-utils/serverTime';
-import { parseProfile } from '../../api/parse';
+import { parseProfile, parseDriver } from '../../api/parse';
 import { togglePoint } from '../onboarding/serviceArea';
 import {
   areaChanged,
@@ -18,6 +18,9 @@ import {
   subscriptionLinkValue,
 } from './settings';
 
+/** A record written as the service sends it, read as the screens get it. */
+const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
+
 describe('profile texts', () => {
   it.each<[Driver | null, string, string]>([
     [{ full_name: 'raju Mondal' }, 'R', 'raju Mondal'],
@@ -26,8 +29,8 @@ describe('profile texts', () => {
     [{}, 'D', 'Driver'],
     [null, 'D', 'Driver'],
   ])('%p', (driver, initial, name) => {
-    expect(profileInitial(driver)).toBe(initial);
-    expect(profileName(driver)).toBe(name);
+    expect(profileInitial(read(driver))).toBe(initial);
+    expect(profileName(read(driver))).toBe(name);
   });
 
   it.each<[Driver, string, string]>([
@@ -37,8 +40,8 @@ describe('profile texts', () => {
     [{ rating_avg: 4.9 }, 'New driver', 'None yet'],
     [{}, 'New driver', 'None yet'],
   ])('ratings %p', (driver, line, link) => {
-    expect(ratingLine(driver)).toBe(line);
-    expect(ratingsLinkValue(driver)).toBe(link);
+    expect(ratingLine(read(driver))).toBe(line);
+    expect(ratingsLinkValue(read(driver))).toBe(link);
   });
 });
 
@@ -73,7 +76,7 @@ describe('subscription link value', () => {
     ['an expiry that is no date', { subscription_expires_at: 'soon' }, 'Renew'],
     ['no record', null, 'Renew'],
   ])('%s', (_, driver, value) => {
-    expect(subscriptionLinkValue(driver)).toBe(value);
+    expect(subscriptionLinkValue(read(driver))).toBe(value);
   });
 });
 
@@ -163,6 +166,6 @@ describe('editing the area', () => {
     ['', SAVE_FAILED],
     [undefined, SAVE_FAILED],
   ])('a refused save with %p shows %p', (message, shown) => {
-    expect(saveFailedText(message)).toBe(shown);
+    expect(saveFailedText(String(message ?? ''))).toBe(shown);
   });
 });

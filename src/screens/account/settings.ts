@@ -1,6 +1,5 @@
 // Pure rules of the Settings tab: the profile texts, the link values and the service area.
-import { text } from '../../api/read';
-import type { Driver } from '../../api/types';
+import type { Driver } from '../../api/parse';
 import type { DriverProfile } from '../../state/account';
 import { subscriptionState } from '../../auth/subscription';
 import { countOf } from '../formats';
@@ -9,12 +8,12 @@ import { oneDecimal, ratingFigures } from './ratings';
 
 /** The avatar's letter: the name's first character in capitals, "D" without a name. */
 export function profileInitial(driver: Driver | null | undefined): string {
-  const first = Array.from(text(driver?.full_name).trim())[0];
+  const first = Array.from((driver?.full_name ?? '').trim())[0];
   return first ? first.toUpperCase() : 'D';
 }
 
 export function profileName(driver: Driver | null | undefined): string {
-  return text(driver?.full_name).trim() || 'Driver';
+  return (driver?.full_name ?? '').trim() || 'Driver';
 }
 
 /**
@@ -82,6 +81,6 @@ export function checkArea(area: Area): AreaErrors | null {
 }
 
 /** A refused save's message under the points; its own words when the service sent any. */
-export function saveFailedText(message: unknown): string {
-  return text(message).trim() || SAVE_FAILED;
+export function saveFailedText(message: string): string {
+  return message.trim() || SAVE_FAILED;
 }

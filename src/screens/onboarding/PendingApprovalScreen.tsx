@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { text as textOf } from '../../api/read';
 import { useAuth } from '../../auth/AuthProvider';
+import { useDriver } from '../../auth/useDriver';
 import { useAlert } from '../../ui/AlertProvider';
 import { useSignOut } from '../useSignOut';
 import { Button } from '../../ui/Button';
@@ -67,7 +67,8 @@ const DECIDED = ['approved', 'rejected', 'blocked'];
 
 /** The one screen of a driver whose profile is done and who is neither approved nor blocked. */
 export function PendingApprovalScreen() {
-  const { driver, approvalStatus, refresh } = useAuth();
+  const { approvalStatus, refresh } = useAuth();
+  const driver = useDriver();
   const signOut = useSignOut();
   const { confirm, toast } = useAlert();
   const [loading, setLoading] = useState(false);
@@ -125,11 +126,11 @@ export function PendingApprovalScreen() {
 
         <Card>
           <Text style={styles.cardTitle}>Your submission</Text>
-          <Row label="Name" value={textOf(driver?.full_name)} />
-          <Row label="Mobile" value={textOf(driver?.mobile)} />
-          <Row label="Vehicle" value={textOf(driver?.vehicle_number)} />
-          <Row label="Type" value={textOf(driver?.vehicle_type_name)} />
-          <Row label="License" value={textOf(driver?.license_number)} />
+          <Row label="Name" value={driver?.full_name ?? ''} />
+          <Row label="Mobile" value={driver?.mobile ?? ''} />
+          <Row label="Vehicle" value={driver?.vehicle_number ?? ''} />
+          <Row label="Type" value={driver?.vehicle_type_name ?? ''} />
+          <Row label="License" value={driver?.license_number ?? ''} />
         </Card>
 
         {approvalStatus === 'pending' ? (

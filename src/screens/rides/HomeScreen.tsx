@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
+import { useDriver } from '../../auth/useDriver';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { usePrefetchTabs } from '../../state/prefetch';
@@ -40,6 +41,8 @@ const UNKNOWN_COUNT_TEXT = 'Open requests';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const { driver, approvalStatus, refresh, updateDriver, setDriver } = useAuth();
+  // The record as drawn; the held one goes to the feed, which merges into it.
+  const shown = useDriver();
   const { unread } = useNotifications();
   const { alert, confirm, toast } = useAlert();
   const blocked = approvalStatus === 'blocked';
@@ -92,7 +95,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     [openBid, onDismiss, onBlockedBid, dismissingId, blocked],
   );
 
-  const banner = bannerState(driver);
+  const banner = bannerState(shown);
   const listHead =
     banner || blocked ? (
       <View>
@@ -114,11 +117,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     <ListScreen
       header={
         <DriverHeader
-          title={`Hi, ${firstName(driver)}`}
+          title={`Hi, ${firstName(shown)}`}
           subtitle={
             feed.loading || feed.failure ? UNKNOWN_COUNT_TEXT : openRequestsText(rides.length)
           }
-          avatarText={avatarName(driver)}
+          avatarText={avatarName(shown)}
           unread={unread}
           onPressBell={openAlerts}
           right={onlineControl}

@@ -23,6 +23,10 @@ import {
   readMinutes,
 } from './rides';
 import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
+import { parseDriver } from '../../api/parse';
+
+/** A record written as the service sends it, read as the screens get it. */
+const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
 
 const NOW = new Date(2025, 5, 10, 12, 0, 0).getTime();
 
@@ -39,8 +43,8 @@ describe('header texts', () => {
     ['no name field', {}, 'Driver', 'D'],
     ['no record', null, 'Driver', 'D'],
   ])('%s greets %p', (_, driver, first, avatar) => {
-    expect(firstName(driver)).toBe(first);
-    expect(avatarName(driver)).toBe(avatar);
+    expect(firstName(read(driver))).toBe(first);
+    expect(avatarName(read(driver))).toBe(avatar);
   });
 
   it.each([
@@ -104,7 +108,7 @@ describe('subscription banner', () => {
     ['not required, expired', { ...at(-1000), subscription_required: false }, null],
     ['not required, soon', { ...at(HOUR), subscription_required: false }, null],
   ])('%s: %p', (_, driver, title) => {
-    const state = bannerState(driver, NOW);
+    const state = bannerState(read(driver), NOW);
     expect(state === null ? null : bannerTexts(state).title).toBe(title);
   });
 

@@ -1,6 +1,7 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
-import { num, text } from '../../api/read';
-import type { Driver } from '../../api/types';
+import type { Driver } from '../../api/parse';
+import { num } from '../../api/read';
+import type { Driver as HeldDriver } from '../../api/types';
 import type { Bid, BidArgs, RideRequest } from '../../state/rides';
 import { subscriptionState } from '../../auth/subscription';
 import { countOf } from '../formats';
@@ -11,13 +12,13 @@ const SOON_DAYS = 5;
 
 /** The greeting's name: the full name up to its first space, "Driver" when there is none. */
 export function firstName(driver: Driver | null | undefined): string {
-  const name = text(driver?.full_name).trim();
+  const name = (driver?.full_name ?? '').trim();
   return name.split(/\s+/)[0] || 'Driver';
 }
 
 /** What the avatar draws its initial from; "D" for a driver without a name. */
 export function avatarName(driver: Driver | null | undefined): string {
-  return text(driver?.full_name).trim() || 'D';
+  return (driver?.full_name ?? '').trim() || 'D';
 }
 
 export function openRequestsText(n: number): string {
@@ -25,7 +26,7 @@ export function openRequestsText(n: number): string {
 }
 
 /** The stored flag is 1 or 0 from the service, or true/false after a local change. */
-export function isOnline(driver: Driver | null | undefined): boolean {
+export function isOnline(driver: HeldDriver | null | undefined): boolean {
   return num(driver?.is_online) === 1;
 }
 
