@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ImageStyle } from 'react-native';
 
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, labelSpacing, radius, spacing } from './theme';
 
 const logo = require('../assets/brand/logo-dark.png');
 
@@ -22,11 +22,12 @@ export function Logo({ width, style }: { width: number; style?: StyleProp<ImageS
 /** The logo with its "DRIVER" pill, as the splash and sign-in screens show it. */
 export function BrandMark({ width = 220 }: { width?: number }) {
   const { t } = useLingui();
+  const word = t`Driver`.toUpperCase();
   return (
     <View style={styles.group}>
       <Logo width={width} />
       <View style={styles.pill}>
-        <Text style={styles.pillText}>{t`Driver`.toUpperCase()}</Text>
+        <Text style={[styles.pillText, labelSpacing(word)]}>{word}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-// One thin line under a screen's header while the service does not answer: no answer, a
-// time-out or a 5xx. It takes its place in the layout, so it never lies over a control.
+// One thin strip under a screen's header while the service does not answer: no answer, a
+// time-out or a 5xx. It takes its place in the layout, so it never lies over a control; a
+// longer language wraps to a second line rather than being cut.
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,7 @@ export function ConnectionStrip({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.strip} accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1} accessibilityRole="alert">
+      <Text style={styles.text} numberOfLines={2} accessibilityRole="alert">
         {t`Can't reach the service. Retrying…`}
       </Text>
     </View>

@@ -6,7 +6,7 @@ import { Avatar } from './Avatar';
 import { ConnectionStrip } from './ConnectionStrip';
 import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
 import { Icon } from './Icon';
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, labelSpacing, radius, spacing } from './theme';
 
 const HIT_SLOP = 8;
 
@@ -71,7 +71,7 @@ export function Header({
           <Avatar name={avatarText} uri={avatarUri} />
           <View style={styles.titles}>
             {subtitle ? (
-              <Text style={styles.subtitle} numberOfLines={1}>
+              <Text style={[styles.subtitle, labelSpacing(subtitle)]} numberOfLines={1}>
                 {subtitle.toUpperCase()}
               </Text>
             ) : null}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, labelSpacing, radius, spacing } from './theme';
 
 export interface InputProps extends TextInputProps {
   label?: string;
@@ -12,7 +12,9 @@ export function Input({ label, error, style, accessibilityLabel, ...field }: Inp
   const hasError = typeof error === 'string' && error !== '';
   return (
     <View style={styles.inputWrap}>
-      {label ? <Text style={styles.inputLabel}>{label.toUpperCase()}</Text> : null}
+      {label ? (
+        <Text style={[styles.inputLabel, labelSpacing(label)]}>{label.toUpperCase()}</Text>
+      ) : null}
       <TextInput
         placeholderTextColor={colors.textLight}
         accessibilityLabel={accessibilityLabel ?? label}

@@ -5,7 +5,7 @@ import { useLingui } from '@lingui/react';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from './theme';
+import { colors, font, labelSpacing, radius, spacing } from './theme';
 
 export interface StatusPair {
   readonly fill: string;
@@ -65,7 +65,9 @@ export const Badge = memo(function Badge({ status }: BadgeProps) {
   const label = known ? i18n._(known) : word;
   return (
     <View style={[styles.badge, { backgroundColor: pair.fill }]}>
-      <Text style={[styles.badgeText, { color: pair.text }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.badgeText, { color: pair.text }, labelSpacing(label)]}>
+        {label.toUpperCase()}
+      </Text>
     </View>
   );
 });

@@ -2,7 +2,7 @@
 import React, { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, spacing } from './theme';
+import { colors, font, labelSpacing, spacing } from './theme';
 
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -117,7 +117,9 @@ export function Field({ label, error, children, style }: FieldProps) {
   const hasError = typeof error === 'string' && error !== '';
   return (
     <View style={[styles.field, style]}>
-      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, labelSpacing(label)]}>{label.toUpperCase()}</Text>
+      ) : null}
       {children}
       {hasError ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">

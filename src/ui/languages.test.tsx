@@ -85,6 +85,20 @@ describe.each(['hi', 'bn'] as const)('the kit in %s', (lang) => {
     expect(latinWords(wordsOf(screen.toJSON()))).toEqual([]);
   });
 
+  it('does not space apart the letters of a joined script in capitals labels', () => {
+    render(
+      <>
+        <BrandMark />
+        <Badge status="pending" />
+        <Header title={TITLE[lang]} subtitle={TITLE[lang]} />
+      </>,
+    );
+    const pill = screen.getByText(lang === 'hi' ? 'ड्राइवर' : 'ড্রাইভার');
+    expect(pill).toHaveStyle({ letterSpacing: 0 });
+    expect(screen.getByText(lang === 'hi' ? 'बाकी' : 'অপেক্ষায়')).toHaveStyle({ letterSpacing: 0 });
+    expect(screen.getAllByText(TITLE[lang])[0]).toHaveStyle({ letterSpacing: 0 });
+  });
+
   it('keeps an unknown status word as the service sent it', () => {
     render(<Badge status="on_hold" />);
     expect(screen.getByText('ON_HOLD')).toBeOnTheScreen();
@@ -92,6 +106,11 @@ describe.each(['hi', 'bn'] as const)('the kit in %s', (lang) => {
 });
 
 describe('the kit in English', () => {
+  it('keeps the spaced capitals of its labels', () => {
+    render(<BrandMark />);
+    expect(screen.getByText('DRIVER')).toHaveStyle({ letterSpacing: 3 });
+  });
+
   it.each([
     ['pending', 'PENDING'],
     ['Confirmed', 'CONFIRMED'],

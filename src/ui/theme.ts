@@ -92,3 +92,12 @@ export const theme = deepFreeze({
 export type Theme = typeof theme;
 
 export const { colors, spacing, radius, font, shadow, density } = theme;
+
+// Devanagari and Bengali letters join into one another: spaced apart they break the word.
+const JOINED_SCRIPT = /[\u0900-\u09FF]/;
+const UNSPACED: TextStyle = Object.freeze({ letterSpacing: 0 });
+
+/** The spaced capitals of a label style, undone for a text in a joined script. */
+export function labelSpacing(text: string): TextStyle | undefined {
+  return JOINED_SCRIPT.test(text) ? UNSPACED : undefined;
+}
