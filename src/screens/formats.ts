@@ -143,6 +143,9 @@ export function fare(amount: unknown): string {
   return Number.isFinite(n) ? `₹${plainAmount(n)}` : '₹—';
 }
 
+// English-only counts, left for the screens that still build their words in English; a
+// converted screen writes an ICU plural (`plural` of @lingui/core/macro) instead.
+
 /** The word for `n` of it: "request" for 1, "requests" otherwise (0 included). */
 export function plural(n: number, one: string, many = `${one}s`): string {
   return n === 1 ? one : many;
