@@ -1,6 +1,6 @@
-// Records of the marketplace service as the app reads them. Every field may be missing
-// or arrive in a looser form than documented (numbers as text), so readers go through
-// the helpers in ./read.ts rather than trusting these shapes.
+// The service's records as they travel: every field may be missing or arrive in a looser form
+// than documented (numbers as text). The operations and the fixtures of tests are written in
+// these shapes; the app reads them once, through ./parse, into its own typed records.
 
 export type Id = number | string;
 /** Number or numeric text, as the service sends counters and flags. */
