@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,14 +31,15 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 }
 
 function Apology({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.root}>
       <Icon name="close" size={44} color={colors.textLight} />
       <Text accessibilityRole="header" style={styles.title}>
-        Something went wrong
+        {t`Something went wrong`}
       </Text>
-      <Text style={styles.body}>Sorry, this screen could not be shown.</Text>
-      <Button title="Try again" onPress={onRetry} style={styles.retry} />
+      <Text style={styles.body}>{t`Sorry, this screen could not be shown.`}</Text>
+      <Button title={t`Try again`} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

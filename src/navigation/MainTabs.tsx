@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -42,7 +44,7 @@ function TabLabel({ color, children }: { color: string; children: string }) {
 /** The tab's name for screen readers: its label, and the unread count on Alerts. */
 export function tabName(tab: string, unread = 0): string {
   const badge = tabBadge(unread);
-  return badge === undefined ? tab : `${tab}, ${badge} unread`;
+  return badge === undefined ? tab : t`${tab}, ${badge} unread`;
 }
 
 // Made once, so each tab keeps one component type across renders.
@@ -65,6 +67,14 @@ const ICONS = {
 export function MainTabs() {
   const { unread } = useNotifications();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
+  const titles = {
+    Rides: t`Rides`,
+    Bookings: t`Bookings`,
+    Earnings: t`Earnings`,
+    Alerts: t`Alerts`,
+    Settings: t`Settings`,
+  };
   return (
     <Tab.Navigator
       screenOptions={{
@@ -91,31 +101,48 @@ export function MainTabs() {
       <Tab.Screen
         name="Rides"
         component={SCREENS.Rides}
-        options={{ tabBarIcon: ICONS.Rides, tabBarAccessibilityLabel: tabName('Rides') }}
+        options={{
+          title: titles.Rides,
+          tabBarIcon: ICONS.Rides,
+          tabBarAccessibilityLabel: tabName(titles.Rides),
+        }}
       />
       <Tab.Screen
         name="Bookings"
         component={SCREENS.Bookings}
-        options={{ tabBarIcon: ICONS.Bookings, tabBarAccessibilityLabel: tabName('Bookings') }}
+        options={{
+          title: titles.Bookings,
+          tabBarIcon: ICONS.Bookings,
+          tabBarAccessibilityLabel: tabName(titles.Bookings),
+        }}
       />
       <Tab.Screen
         name="Earnings"
         component={SCREENS.Earnings}
-        options={{ tabBarIcon: ICONS.Earnings, tabBarAccessibilityLabel: tabName('Earnings') }}
+        options={{
+          title: titles.Earnings,
+          tabBarIcon: ICONS.Earnings,
+          tabBarAccessibilityLabel: tabName(titles.Earnings),
+        }}
       />
       <Tab.Screen
         name="Alerts"
         component={SCREENS.Alerts}
         options={{
+          title: titles.Alerts,
           tabBarIcon: ICONS.Alerts,
           tabBarBadge: tabBadge(unread),
-          tabBarAccessibilityLabel: tabName('Alerts', unread),
+          tabBarAccessibilityLabel: tabName(titles.Alerts, unread),
         }}
       />
       <Tab.Screen
         name="Settings"
         component={SCREENS.Settings}
-        options={{ tabBarIcon: ICONS.Settings, tabBarAccessibilityLabel: tabName('Settings') }}
+        options={{
+          title: titles.Settings,
+          tabBarIcon: ICONS.Settings,
+          tabBarAccessibilityLabel: tabName(titles.Settings),
+        }}
       />
     </Tab.Navigator>
   );

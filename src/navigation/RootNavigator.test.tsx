@@ -5,6 +5,7 @@ import * as client from '../api/client';
 import { TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import { App } from '../App';
+import { activateLanguage } from '../i18n/i18n';
 import * as secureStore from '../platform/secureStore';
 import { api, approvedDriver, fail, ok, quietService } from '../test-utils/fakeEndpoints';
 import { appNotification, tap } from '../test-utils/fakeNotifications';
@@ -207,6 +208,21 @@ describe('tab names', () => {
     [100, 'Alerts, 99+ unread'],
   ])('%i unread names the tab "%s"', (n, name) => {
     expect(tabName('Alerts', n)).toBe(name);
+  });
+
+  it('are drawn and named in the chosen language', async () => {
+    activateLanguage('bn');
+    quietService({ driver: RECORDS.approved, unread: 3 });
+    await secureStore.setSecret(TOKEN_KEY, 'tok');
+    render(<App />);
+    for (const name of ['রাইড', 'বুকিং', 'আয়', 'সেটিংস']) {
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+    }
+    // The header's bell carries the same words as the Alerts tab.
+    expect(
+      screen.getAllByRole('button', { name: 'নোটিফিকেশন, 3টি পড়া হয়নি' }).length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByText('নোটিফিকেশন')).toBeTruthy();
   });
 });
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   DarkTheme,
   NavigationContainer,
@@ -62,7 +63,7 @@ function preloadOnCodeScreen(state: NavigationState | undefined): void {
   if (state?.routes[state.index]?.name === 'Otp') preloadSignedInScreens();
 }
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const sessionEnded = () => t`Your session has ended. Please sign in again.`;
 
 function useServiceReachable(): boolean {
   return useSyncExternalStore(serviceReach.subscribe, serviceReach.reachable);
@@ -93,7 +94,7 @@ export function RootNavigator() {
   const reachable = useServiceReachable();
   const ended = auth.sessionsEnded;
   useEffect(() => {
-    if (ended > 0) toast(SESSION_ENDED, 'warning');
+    if (ended > 0) toast(sessionEnded(), 'warning');
   }, [ended, toast]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);

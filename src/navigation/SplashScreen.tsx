@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { BrandMark } from '../ui/BrandMark';
 import { colors, font, spacing } from '../ui/theme';
 
 export function SplashScreen() {
+  const { t } = useLingui();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.8));
 
@@ -17,11 +19,11 @@ export function SplashScreen() {
   }, [opacity, scale]);
 
   return (
-    <View style={styles.root} accessibilityLabel="Loading Zorvan Driver">
+    <View style={styles.root} accessibilityLabel={t`Loading Zorvan Driver`}>
       <StatusBar style="light" />
       <Animated.View style={[styles.group, { opacity, transform: [{ scale }] }]}>
         <BrandMark />
-        <Text style={styles.tagline}>Bid your fare, drive your way.</Text>
+        <Text style={styles.tagline}>{t`Bid your fare, drive your way.`}</Text>
       </Animated.View>
     </View>
   );

@@ -6,6 +6,7 @@
 // The cards live in a layer of their own placed straight after the app's root element: above
 // the app's window (screens, sheets, toasts), below every Modal portal that follows it (the
 // update demand, dialogs).
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,6 +49,8 @@ function trayLayer(): HTMLElement {
 }
 
 function TrayCard({ entry }: { entry: TrayEntry }) {
+  const { t } = useLingui();
+  const title = entry.title;
   useEffect(() => {
     const timer = setTimeout(() => dismissFromTray(entry.key), TRAY_SHOW_MS);
     return () => clearTimeout(timer);
@@ -58,11 +61,11 @@ function TrayCard({ entry }: { entry: TrayEntry }) {
         style={styles.open}
         onPress={() => pressTrayEntry(entry.key)}
         accessibilityRole="button"
-        accessibilityLabel={`Open notification: ${entry.title}`}
+        accessibilityLabel={t`Open notification: ${title}`}
       >
         <View style={styles.appRow}>
           <Icon name="bell" size={14} color={colors.primary} />
-          <Text style={styles.app}>Zorvan Driver · now</Text>
+          <Text style={styles.app}>{t`Zorvan Driver · now`}</Text>
         </View>
         <Text style={styles.title} numberOfLines={1}>
           {entry.title}

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import '../i18n/i18n';
 import { createHighImportanceChannel } from '../platform/localNotifications';
 
 export const CHANNEL_ID = 'hoventa_high_importance';
@@ -6,8 +9,8 @@ export async function ensureNotificationChannel(): Promise<void> {
   try {
     await createHighImportanceChannel({
       id: CHANNEL_ID,
-      name: 'Ride alerts',
-      description: 'New rides, bids, bookings and trip updates',
+      name: t`Ride alerts`,
+      description: t`New rides, bids, bookings and trip updates`,
     });
   } catch (error) {
     console.warn('Notification channel setup failed:', errorMessage(error));
