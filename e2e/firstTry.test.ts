@@ -258,3 +258,58 @@ test('a driver the service already knows finds the form filled from the record',
   await shots(page, 'registration-prefilled');
   assert.equal((await h().calls('getProfile')).length, 1);
 });
+
+test('keyboard: the focus follows into the new screen, Space picks options, an update covers all', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456793');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  // Not left on the page itself: the first control of the form has it.
+  await page.waitForFunction(() => document.activeElement !== document.body, null, {
+    timeout: 5000,
+  });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Sign out',
+  );
+
+  await button(page, 'City: Select city').focus();
+  await page.keyboard.press('Enter');
+  const kolkata = page.getByRole('radio', { name: 'Kolkata', exact: true });
+  await visible(kolkata);
+  await kolkata.focus();
+  await page.keyboard.press('Space');
+  await gone(kolkata);
+  await visible(button(page, 'City: Kolkata'));
+  await button(page, 'Pickup points: Select pickup points').focus();
+  await page.keyboard.press('Enter');
+  const howrah = page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true });
+  await visible(howrah);
+  await howrah.focus();
+  await page.keyboard.press('Space');
+  await visible(page.getByRole('checkbox', { name: 'Howrah Railway Station', checked: true }));
+  await page.keyboard.press('Space');
+  await visible(page.getByRole('checkbox', { name: 'Howrah Railway Station', checked: false }));
+  await page.keyboard.press('Space');
+  await button(page, 'Done').click();
+  await visible(button(page, 'Pickup points: Howrah Railway Station'));
+
+  // An update offer leaves nothing of the app under it reachable.
+  await h().control('POST', '/settings', { latest_version: 3 });
+  await page.reload();
+  await visible(page.getByText('Update available', { exact: true }), 30_000);
+  // The form comes with the second script, maybe after the offer: wait for it under the offer.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[inert]')).some((el) =>
+        el.textContent?.includes('Complete your profile'),
+      ),
+    null,
+    { timeout: 10_000 },
+  );
+  await button(page, 'Later').click();
+  await gone(page.getByText('Update available', { exact: true }));
+  assert.equal(
+    await page.locator('[inert]').filter({ hasText: 'Complete your profile' }).count(),
+    0,
+  );
+});

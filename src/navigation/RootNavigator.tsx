@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { focusFirstControlSoon } from '../platform/focusFirstControl';
 import { serviceReach } from '../api/client';
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { setupNotificationClickHandlers } from '../notifications/messaging';
@@ -69,6 +70,9 @@ function useServiceReachable(): boolean {
   return useSyncExternalStore(serviceReach.subscribe, serviceReach.reachable);
 }
 
+// Kept outside the component: a new token mounts the tree under a new query cache afresh.
+let lastShownSet: ReturnType<typeof routeSetOf> | null = null;
+
 export function RootNavigator() {
   const auth = useAuth();
   const { token } = auth;
@@ -96,6 +100,15 @@ export function RootNavigator() {
   useEffect(() => {
     if (ended > 0) toast(sessionEnded(), 'warning');
   }, [ended, toast]);
+  // A new route set replaces every screen: the keyboard's focus starts at its first control.
+  const shown = auth.loading ? null : routeSetOf(auth);
+  useEffect(() => {
+    const before = lastShownSet;
+    lastShownSet = shown;
+    // Back on sign-in the number field would be first, and a phone would raise its keyboard.
+    if (shown === null || before === null || before === shown || shown === 'signIn') return;
+    return focusFirstControlSoon();
+  }, [shown]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
   return (

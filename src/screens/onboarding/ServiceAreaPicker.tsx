@@ -14,6 +14,7 @@ import {
   hasCity,
   pointsFieldText,
 } from './serviceArea';
+import { spaceToggles } from './spaceToggles';
 
 export interface ServiceAreaPickerProps {
   cities: readonly City[];
@@ -222,6 +223,7 @@ function Option({
       accessibilityLabel={name}
       // The ARIA form reaches the web build too, where radios and checkboxes need it.
       aria-checked={chosen}
+      {...spaceToggles(onPress)}
       style={[styles.option, chosen && styles.optionChosen]}
     >
       <Icon name={icon} size={20} color={tint} />

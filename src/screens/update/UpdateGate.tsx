@@ -12,6 +12,7 @@ import { updateApp } from '../../platform/appUpdate';
 import { Logo } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
 import { dialogLook } from '../../ui/dialogLook';
+import { useInertWhile } from '../../ui/useInertWhile';
 import { colors, font, spacing } from '../../ui/theme';
 import {
   forcedOfferFrom426,
@@ -112,9 +113,15 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
     if (offer) void openStore(offer.storeUrl, offer.pkg);
   }, [offer]);
 
+  // Under either offer the app takes no focus, no taps and nothing a screen reader can reach.
+  const app = useRef<View>(null);
+  useInertWhile(app, offer !== null);
+
   return (
     <>
-      {children}
+      <View ref={app} style={styles.app}>
+        {children}
+      </View>
       <Modal
         visible={offer !== null && !offer.force}
         aria-label={t`Update available`}
@@ -159,6 +166,7 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   forced: {
     flex: 1,
     backgroundColor: colors.bg,
