@@ -193,7 +193,7 @@ describe('operations', () => {
 
   it('updateDriver without a record yields a record of the given fields', async () => {
     await start();
-    act(() => auth.updateDriver({ is_online: true }));
+    await act(async () => auth.updateDriver({ is_online: true }));
     expect(auth.driver).toEqual({ is_online: true });
   });
 });
@@ -213,9 +213,10 @@ describe('approval poll', () => {
     mockGetMe.mockResolvedValue(me(PENDING));
   }
 
+  // Answers arrive as the clock moves, as on a phone.
   async function advance(ms: number) {
     await act(async () => {
-      jest.advanceTimersByTime(ms);
+      await jest.advanceTimersByTimeAsync(ms);
     });
   }
 

@@ -1,36 +1,16 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+// The auth store: the token with its sign-in and sign-out (useSession), and the driver record
+// with what the route set is chosen from (useDriverRecord). The query cache of the token sits
+// here, above every other store, so the record and the unread count are queries in it.
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { isPlainObject, onUnauthorized } from '../api/client';
-import { getMe } from '../api/endpoints';
 import { num } from '../api/read';
-import {
-  clearToken,
-  onTokenChangedElsewhere,
-  readToken,
-  removeToken,
-  writeToken,
-} from '../api/tokenStore';
 import type { Driver } from '../api/types';
-import { initMessaging } from '../notifications/messaging';
-import { everyWhileInFront } from '../platform/foreground';
-import { onAppStateChange } from '../platform/lifecycle';
-import {
-  approvalStatusOf,
-  isApprovedDriver,
-  needsProfileOf,
-  type ApprovalStatus,
-} from './approval';
-import { leaveSession } from './leaveSession';
+import { needsProfileOf, type ApprovalStatus } from './approval';
+import { useDriverRecord } from './driverRecord';
+import { useSession } from './session';
 
-export const APPROVAL_POLL_MS = 30000;
+export { APPROVAL_POLL_MS } from './driverRecord';
 
 export interface AuthValue {
   loading: boolean;
@@ -69,228 +49,47 @@ const OUTSIDE: AuthValue = Object.freeze({
 });
 
 const AuthContext = createContext<AuthValue>(OUTSIDE);
+const GenerationContext = createContext(0);
 
 export function useAuth(): AuthValue {
   return useContext(AuthContext);
 }
 
-function userOf(result: { status?: boolean; data?: { user?: unknown } }): Driver | null {
-  if (result.status !== true || !isPlainObject(result.data)) return null;
-  const user = result.data.user;
-  return isPlainObject(user) ? (user as Driver) : null;
-}
-
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [loading, setLoading] = useState(true);
-  const [token, setToken] = useState<string | null>(null);
-  const [driver, setDriver] = useState<Driver | null>(null);
-  const [needsProfile, setNeedsProfile] = useState(false);
-  const [sessionsEnded, setSessionsEnded] = useState(0);
-
-  // The token that answers belong to: a record fetched for a driver who has since
-  // signed out (or in as someone else) must not come back.
-  const tokenRef = useRef<string | null>(null);
-  const adoptToken = useCallback((next: string | null) => {
-    tokenRef.current = next;
-    setToken(next);
-  }, []);
-  // The restore settles a refused stored token itself.
-  const restoring = useRef(true);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      let stored: string | null = null;
-      try {
-        stored = await readToken();
-      } catch {
-        stored = null; // an unreadable store counts as no token
-      }
-      if (alive && stored) {
-        adoptToken(stored);
-        const result = await getMe();
-        if (!alive || tokenRef.current !== stored) return;
-        const user = userOf(result);
-        if (user) {
-          setDriver(user);
-          setNeedsProfile(needsProfileOf(user));
-          void initMessaging();
-        } else if (result.httpStatus === 401 || result.httpStatus === 403) {
-          try {
-            await removeToken();
-          } catch {
-            // the service refused it anyway; memory forgets it below
-          }
-          if (alive && tokenRef.current === stored) adoptToken(null);
-        }
-      }
-      restoring.current = false;
-      if (alive) setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [adoptToken]);
-
-  // One driver per browser: another tab signed out, or in as someone else. This tab follows
-  // the stored token, starting again from the driver record as a reload would.
-  useEffect(
-    () =>
-      onTokenChangedElsewhere(() => {
-        void (async () => {
-          let stored: string | null = null;
-          try {
-            stored = (await readToken()) || null;
-          } catch {
-            stored = null;
-          }
-          if (stored === tokenRef.current) return;
-          adoptToken(stored);
-          setDriver(null);
-          if (!stored) {
-            setLoading(false);
-            return;
-          }
-          setLoading(true);
-          const result = await getMe();
-          // A later change in the other tab has taken over meanwhile.
-          if (tokenRef.current !== stored) return;
-          const user = userOf(result);
-          if (user) {
-            setDriver(user);
-            setNeedsProfile(needsProfileOf(user));
-          }
-          setLoading(false);
-        })();
-      }),
-    [adoptToken],
-  );
+  const session = useSession();
+  const record = useDriverRecord(session);
+  const { token, restoring, sessionsEnded, signIn: storeSignIn, signOut: leave } = session;
 
   const signIn = useCallback<AuthValue['signIn']>(
-    async (nextToken, record, flag) => {
-      try {
-        await writeToken(nextToken);
-      } catch {
-        return false;
-      }
-      adoptToken(nextToken);
-      setDriver(record);
-      // A record that says the profile is complete wins: such a driver never sees the form.
-      setNeedsProfile(Boolean(flag) && needsProfileOf(record));
-      void initMessaging();
-      return true;
-    },
-    [adoptToken],
+    // A record that says the profile is complete wins: such a driver never sees the form.
+    (nextToken, driver, flag) =>
+      storeSignIn(nextToken, { driver, needsProfile: Boolean(flag) && needsProfileOf(driver) }),
+    [storeSignIn],
   );
 
-  const refresh = useCallback(async () => {
-    const startedWith = tokenRef.current;
-    const result = await getMe();
-    if (tokenRef.current !== startedWith) return;
-    const user = userOf(result);
-    if (!user) return;
-    setDriver(user);
-    setNeedsProfile(needsProfileOf(user));
-  }, []);
-
-  // Signed out only once the stored token is gone: otherwise requests would still carry it
-  // and the next start would sign the driver back in.
-  const online = num(driver?.is_online) === 1;
-  const signOut = useCallback(async () => {
-    const cleared = await leaveSession({ online });
-    if (!cleared) return false;
-    adoptToken(null);
-    setDriver(null);
-    return true;
-  }, [adoptToken, online]);
-
-  // A 401 in mid-session: the driver record decides. Refused too, the session is over; any
-  // other answer (a 200, no network, a 403) keeps the driver signed in.
-  const checking = useRef(false);
-  useEffect(
-    () =>
-      onUnauthorized(() => {
-        const startedWith = tokenRef.current;
-        if (!startedWith || restoring.current || checking.current) return;
-        checking.current = true;
-        void (async () => {
-          try {
-            const result = await getMe();
-            if (tokenRef.current !== startedWith) return;
-            const user = userOf(result);
-            if (user) {
-              setDriver(user);
-              setNeedsProfile(needsProfileOf(user));
-            } else if (result.httpStatus === 401) {
-              try {
-                await clearToken();
-              } catch {
-                // the service refused the token anyway; memory forgets it below
-              }
-              if (tokenRef.current !== startedWith) return;
-              adoptToken(null);
-              setDriver(null);
-              setSessionsEnded((n) => n + 1);
-            }
-          } finally {
-            checking.current = false;
-          }
-        })();
-      }),
-    [adoptToken],
-  );
-
-  const updateDriver = useCallback((fields: Partial<Driver>) => {
-    setDriver((prev) => ({ ...(prev ?? {}), ...fields }));
-  }, []);
-
-  const isApproved = isApprovedDriver(driver);
-  const approvalStatus = approvalStatusOf(driver);
-
-  // The record is fetched once on each return to the foreground while signed in, here only,
-  // so a return sends one "/auth/me" whatever the approval state.
-  useEffect(() => {
-    if (!token) return;
-    return onAppStateChange((state) => {
-      if (state === 'active') void refresh();
-    });
-  }, [token, refresh]);
-
-  // Approval poll: while signed in, profile done and not yet approved, and only in front.
-  useEffect(() => {
-    if (!token || needsProfile || isApproved) return;
-    return everyWhileInFront(APPROVAL_POLL_MS, () => void refresh(), { onReturn: false });
-  }, [token, needsProfile, isApproved, refresh]);
+  // An online driver is taken offline on the way out.
+  const online = num(record.driver?.is_online) === 1;
+  const signOut = useCallback(() => leave({ online }), [leave, online]);
 
   const value = useMemo<AuthValue>(
-    () => ({
-      loading,
-      token,
-      driver,
-      needsProfile,
-      isApproved,
-      approvalStatus,
-      signIn,
-      refresh,
-      signOut,
-      sessionsEnded,
-      setDriver,
-      updateDriver,
-    }),
-    [
-      sessionsEnded,
-      loading,
-      token,
-      driver,
-      needsProfile,
-      isApproved,
-      approvalStatus,
-      signIn,
-      refresh,
-      signOut,
-      updateDriver,
-    ],
+    () => ({ ...record, loading: restoring, token, signIn, signOut, sessionsEnded }),
+    [record, restoring, token, signIn, signOut, sessionsEnded],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <QueryClientProvider client={session.client}>
+      <GenerationContext.Provider value={session.generation}>
+        <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+      </GenerationContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+/**
+ * What is drawn for one driver: a new token (or none) remounts it, so no screen keeps the old
+ * driver's state. The stores around it stay and follow the new cache themselves.
+ */
+export function DriverScope({ children }: { children: React.ReactNode }) {
+  const generation = useContext(GenerationContext);
+  return <React.Fragment key={generation}>{children}</React.Fragment>;
 }

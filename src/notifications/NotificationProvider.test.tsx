@@ -6,6 +6,7 @@ import { getUnreadCount } from '../api/endpoints';
 import { useAuth } from '../auth/AuthProvider';
 import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
+import { withQueryClient } from '../test-utils/queryClient';
 import {
   NotificationProvider,
   readUnreadCount,
@@ -27,11 +28,15 @@ function Probe() {
   return null;
 }
 
+// The driver's cache that the auth store provides in the app.
+let Queries: ReturnType<typeof withQueryClient>['wrapper'];
 function tree() {
   return (
-    <NotificationProvider>
-      <Probe />
-    </NotificationProvider>
+    <Queries>
+      <NotificationProvider>
+        <Probe />
+      </NotificationProvider>
+    </Queries>
   );
 }
 
@@ -44,6 +49,7 @@ beforeEach(() => {
   resetLifecycle();
   mockCount.mockReset().mockResolvedValue(ok({ count: 4 }));
   mockUseAuth.mockReturnValue({ token: 'tok' });
+  Queries = withQueryClient().wrapper;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -112,12 +118,12 @@ describe('NotificationProvider', () => {
     mockCount.mockResolvedValue(ok({ count: 1 }));
     render(tree());
     await flush();
-    act(() => value.decrementUnread());
-    act(() => value.decrementUnread());
+    await act(async () => value.decrementUnread());
+    await act(async () => value.decrementUnread());
     expect(value.unread).toBe(0);
     mockCount.mockResolvedValue(ok({ count: 6 }));
     await act(() => value.refreshUnread());
-    act(() => value.clearUnread());
+    await act(async () => value.clearUnread());
     expect(value.unread).toBe(0);
   });
 });

@@ -1,9 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { getUnreadCount } from '../api/endpoints';
 import { num } from '../api/read';
 import { useAuth } from '../auth/AuthProvider';
-import { everyWhileInFront } from '../platform/foreground';
+import { fetched } from '../state/fetched';
+import { queryKeys } from '../state/queryKeys';
+import { useStoreQuery } from '../state/useStoreQuery';
 
 export const UNREAD_POLL_MS = 20000;
 
@@ -35,37 +38,46 @@ export function readUnreadCount(data: unknown): number {
   return n > 0 ? n : 0;
 }
 
+/** The count query's function. */
+const fetchUnread = fetched(getUnreadCount, (result) => readUnreadCount(result.data));
+
+/**
+ * The count as a query of the driver's cache: fetched at once for a new token, every 20 s and
+ * on each return while the app is in front, and when a push message or a mark-read makes it
+ * stale. A new token brings a new cache, so a late answer for the old one shows nowhere.
+ */
 export function NotificationProvider({ children }: { children: React.ReactNode }) {
   const { token } = useAuth();
-  // The count belongs to the token it was fetched with: signed out, or signed in as someone
-  // else, it reads 0, and a late answer for an old token changes nothing that is shown.
-  const [held, setHeld] = useState<{ token: string | null; count: number }>({
-    token: null,
-    count: 0,
+  const client = useQueryClient();
+  const { data } = useStoreQuery<number>({
+    queryKey: queryKeys.unreadCount,
+    queryFn: fetchUnread,
+    enabled: token !== null,
+    staleTime: Infinity,
+    refetchInterval: UNREAD_POLL_MS,
+    refetchOnWindowFocus: 'always',
   });
-  const unread = token && held.token === token ? held.count : 0;
+  const unread = token ? (data ?? 0) : 0;
 
+  // Joins a fetch under way: the timer's, a return's and the screens' make one request.
   const refreshUnread = useCallback(async () => {
     if (!token) return;
-    const result = await getUnreadCount();
-    if (result.status === true) setHeld({ token, count: readUnreadCount(result.data) });
-  }, [token]);
+    await client.refetchQueries(
+      { queryKey: queryKeys.unreadCount, exact: true },
+      { cancelRefetch: false },
+    );
+  }, [client, token]);
 
+  // A local change keeps the time of the answer it changes: it is no newer word of the service.
   const adjust = useCallback(
     (change: (n: number) => number) =>
-      setHeld((h) => (h.token === token ? { token, count: change(h.count) } : h)),
-    [token],
+      client.setQueryData<number>(queryKeys.unreadCount, (n) => (n === undefined ? n : change(n)), {
+        updatedAt: client.getQueryState(queryKeys.unreadCount)?.dataUpdatedAt,
+      }),
+    [client],
   );
-  const decrementUnread = useCallback(() => adjust((n) => Math.max(0, n - 1)), [adjust]);
-  const clearUnread = useCallback(() => adjust(() => 0), [adjust]);
-
-  useEffect(() => {
-    if (!token) return;
-    // The count is set only once the answer arrives, never during this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refreshUnread();
-    return everyWhileInFront(UNREAD_POLL_MS, () => void refreshUnread());
-  }, [token, refreshUnread]);
+  const decrementUnread = useCallback(() => void adjust((n) => Math.max(0, n - 1)), [adjust]);
+  const clearUnread = useCallback(() => void adjust(() => 0), [adjust]);
 
   const value = useMemo(
     () => ({ unread, refreshUnread, decrementUnread, clearUnread }),

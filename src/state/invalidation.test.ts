@@ -10,19 +10,13 @@ describe('affectedByPush', () => {
       'a completed trip',
       'booking_completed',
       { booking_id: '12' },
-      [
-        N,
-        queryKeys.bookings,
-        queryKeys.bookingDetail(12),
-        queryKeys.earnings,
-        queryKeys.tripHistory,
-      ],
+      [N, queryKeys.bookings, queryKeys.bookingDetail(12), queryKeys.earnings],
     ],
     [
       'a confirmed booking',
       'booking_confirmed',
       { booking_id: 5 },
-      [N, queryKeys.bookings, queryKeys.bookingDetail(5), queryKeys.rideRequests, queryKeys.myBids],
+      [N, queryKeys.bookings, queryKeys.bookingDetail(5), queryKeys.rideRequests],
     ],
     [
       'another booking change, with no usable id',
@@ -36,23 +30,32 @@ describe('affectedByPush', () => {
     ['no type at all', undefined, undefined, [N]],
     ['a type that is no text', 42, undefined, [N]],
   ])('%s', (_name, type, data, queries) => {
-    expect(affectedByPush(type, data)).toEqual({ queries, driver: true, unread: true });
+    // The count before the record, after the lists.
+    expect(affectedByPush(type, data)).toEqual({
+      queries: [...queries, queryKeys.unreadCount, queryKeys.driver],
+    });
   });
 });
 
 describe('afterAction', () => {
   it.each<[string, ReturnType<(typeof afterAction)[keyof typeof afterAction]>, unknown[]]>([
-    ['a bid', afterAction.placeBid(), [queryKeys.rideRequests, queryKeys.myBids]],
+    ['a bid', afterAction.placeBid(), [queryKeys.rideRequests]],
     [
       'a completed trip',
       afterAction.completeBooking('3'),
-      [queryKeys.bookings, queryKeys.bookingDetail(3), queryKeys.earnings, queryKeys.tripHistory],
+      [queryKeys.bookings, queryKeys.bookingDetail(3), queryKeys.earnings],
     ],
     [
       'a cancelled trip',
       afterAction.cancelBooking(3),
       [queryKeys.bookings, queryKeys.bookingDetail(3), queryKeys.rideRequests],
     ],
+    [
+      'a new service area',
+      afterAction.setServiceArea(),
+      [queryKeys.profile, queryKeys.rideRequests, queryKeys.driver],
+    ],
+    ['a notice read', afterAction.markRead(), [queryKeys.notifications, queryKeys.unreadCount]],
   ])('%s', (_name, affected, queries) => {
     expect(affected.queries).toEqual(queries);
   });

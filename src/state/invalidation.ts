@@ -1,17 +1,14 @@
-// Which held answers an action or a push message makes stale. The screens' caches are
-// invalidated through these lists; the driver record and the unread count live in their
-// stores, so they are flags here and the caller refetches them.
+// Which held answers an action or a push message makes stale. Every cache entry the app holds
+// is a query (the driver record and the unread count too), so invalidating these lists refetches
+// what is shown at once and the rest when it is next shown.
 import type { QueryKey } from '@tanstack/react-query';
 
-import { bookingDetails, queryKeys } from './queryKeys';
 import type { Id } from '../api/types';
+import { bookingDetails, queryKeys } from './queryKeys';
 
 export interface Affected {
+  /** In the order they are refetched. */
   queries: readonly QueryKey[];
-  /** The signed-in driver's record (auth store). */
-  driver?: boolean;
-  /** The unread count (notification store). */
-  unread?: boolean;
 }
 
 const bookingsOf = (id?: Id): QueryKey[] =>
@@ -21,21 +18,20 @@ const bookingsOf = (id?: Id): QueryKey[] =>
 
 /** What each of the driver's actions changes on the service. */
 export const afterAction = {
-  placeBid: (): Affected => ({ queries: [queryKeys.rideRequests, queryKeys.myBids] }),
-  dismissRideRequest: (): Affected => ({ queries: [queryKeys.rideRequests, queryKeys.myBids] }),
+  placeBid: (): Affected => ({ queries: [queryKeys.rideRequests] }),
+  dismissRideRequest: (): Affected => ({ queries: [queryKeys.rideRequests] }),
   // The switch merges is_online into the record itself.
   toggleOnline: (): Affected => ({ queries: [queryKeys.rideRequests] }),
   startBooking: (id: Id): Affected => ({ queries: bookingsOf(id) }),
   completeBooking: (id: Id): Affected => ({
-    queries: [...bookingsOf(id), queryKeys.earnings, queryKeys.tripHistory],
+    queries: [...bookingsOf(id), queryKeys.earnings],
   }),
   cancelBooking: (id: Id): Affected => ({ queries: [...bookingsOf(id), queryKeys.rideRequests] }),
   setServiceArea: (): Affected => ({
-    queries: [queryKeys.profile, queryKeys.rideRequests],
-    driver: true,
+    queries: [queryKeys.profile, queryKeys.rideRequests, queryKeys.driver],
   }),
-  updateProfile: (): Affected => ({ queries: [queryKeys.profile], driver: true }),
-  markRead: (): Affected => ({ queries: [queryKeys.notifications], unread: true }),
+  updateProfile: (): Affected => ({ queries: [queryKeys.profile, queryKeys.driver] }),
+  markRead: (): Affected => ({ queries: [queryKeys.notifications, queryKeys.unreadCount] }),
 } as const;
 
 function bookingIdOf(data: Record<string, unknown> | undefined): Id | undefined {
@@ -48,7 +44,8 @@ function bookingIdOf(data: Record<string, unknown> | undefined): Id | undefined 
 /**
  * What a push message of `type` makes stale. Every message is a notification, so the
  * notification list and the unread count always are; and any message may come with a change
- * of approval, blocking, subscription or ratings, so the driver record is refetched too.
+ * of approval, blocking, subscription or ratings, so the driver record is refetched too,
+ * after the count.
  */
 export function affectedByPush(type: unknown, data?: Record<string, unknown>): Affected {
   const kind = typeof type === 'string' ? type : '';
@@ -57,10 +54,10 @@ export function affectedByPush(type: unknown, data?: Record<string, unknown>): A
   if (kind === 'ride_request') {
     extra = [queryKeys.rideRequests];
   } else if (kind === 'booking_completed') {
-    extra = [...bookingsOf(id), queryKeys.earnings, queryKeys.tripHistory];
+    extra = [...bookingsOf(id), queryKeys.earnings];
   } else if (kind === 'booking_confirmed') {
     // The request the bid was on leaves the open list as it becomes a booking.
-    extra = [...bookingsOf(id), queryKeys.rideRequests, queryKeys.myBids];
+    extra = [...bookingsOf(id), queryKeys.rideRequests];
   } else if (kind.startsWith('booking_')) {
     extra = bookingsOf(id);
   } else if (kind === 'new_rating') {
@@ -68,5 +65,7 @@ export function affectedByPush(type: unknown, data?: Record<string, unknown>): A
   } else if (kind.startsWith('subscription')) {
     extra = [queryKeys.subscription];
   }
-  return { queries: [queryKeys.notifications, ...extra], driver: true, unread: true };
+  return {
+    queries: [queryKeys.notifications, ...extra, queryKeys.unreadCount, queryKeys.driver],
+  };
 }

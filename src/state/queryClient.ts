@@ -4,6 +4,7 @@ import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query'
 
 import { isInFront } from '../platform/foreground';
 import { currentAppState, onAppStateChange } from '../platform/lifecycle';
+import { sessionLong } from './queryKeys';
 
 // Cache changes reach the screens in the same turn as the answer rather than a timer later,
 // so a faked clock in tests sees what a phone shows.
@@ -23,7 +24,7 @@ function followLifecycle(): void {
 
 export function createQueryClient(): QueryClient {
   followLifecycle();
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         // No call is retried; a failure shows as it is and the next tick tries again.
@@ -38,4 +39,12 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  for (const queryKey of sessionLong) {
+    client.setQueryDefaults(queryKey, {
+      staleTime: Infinity,
+      gcTime: Infinity,
+      refetchOnWindowFocus: false,
+    });
+  }
+  return client;
 }

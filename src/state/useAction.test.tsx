@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { getMe } from '../api/endpoints';
 import { queryKeys } from './queryKeys';
-import { AuthProvider } from '../auth/AuthProvider';
+import { writeToken } from '../api/tokenStore';
+import { AppProviders } from '../AppProviders';
+import { useAuth } from '../auth/AuthProvider';
 import { fail, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';
@@ -207,23 +208,25 @@ describe('invalidation after a success', () => {
   });
 
   it('a change to the driver record refetches it from the auth store', async () => {
+    await writeToken('tok');
     jest.mocked(getMe).mockResolvedValue(ok({ user: { is_verified: 1 } }) as never);
-    const { wrapper: Queries } = withQueryClient();
     const hook = renderHook(
-      () => useAction(async () => ok(), { invalidates: { queries: [], driver: true } }),
-      {
-        wrapper: ({ children }) => (
-          <AuthProvider>
-            <Queries>{children}</Queries>
-          </AuthProvider>
-        ),
-      },
+      () => ({
+        auth: useAuth(),
+        action: useAction(async () => ok(), { invalidates: [queryKeys.driver] }),
+      }),
+      { wrapper: AppProviders },
     );
     await act(async () => {});
-    jest.mocked(getMe).mockClear();
+    expect(hook.result.current.auth.isApproved).toBe(true);
+    jest
+      .mocked(getMe)
+      .mockClear()
+      .mockResolvedValue(ok({ user: { is_verified: 0 } }) as never);
     await act(async () => {
-      await hook.result.current.run();
+      await hook.result.current.action.run();
     });
     expect(getMe).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.auth.isApproved).toBe(false);
   });
 });

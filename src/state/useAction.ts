@@ -1,14 +1,14 @@
 // One-shot actions (bid, hide, online switch, trip steps, saves): a busy flag, presses ignored
 // while the call runs, the ApiResult checked here once, and the affected queries refetched
 // after a success.
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '../api/client';
-import type { Affected } from './invalidation';
 import { settled } from '../api/settled';
-import { useAuth } from '../auth/AuthProvider';
-import { useNotifications } from '../notifications/NotificationProvider';
+import type { Affected } from './invalidation';
+import { useInvalidate } from './useInvalidate';
+import { useLatest } from './useLatest';
 
 type Invalidates<A extends unknown[]> =
   Affected | readonly QueryKey[] | ((...args: A) => Affected | readonly QueryKey[]);
@@ -53,14 +53,8 @@ export function useAction<A extends unknown[], R extends ApiResult>(
   fn: (...args: A) => Promise<R>,
   options: ActionOptions<A, R> = {},
 ): Action<A, R> {
-  const client = useQueryClient();
-  const { refresh } = useAuth();
-  const { refreshUnread } = useNotifications();
-
-  const latest = useRef({ fn, options, client, refresh, refreshUnread });
-  useLayoutEffect(() => {
-    latest.current = { fn, options, client, refresh, refreshUnread };
-  });
+  const invalidate = useInvalidate();
+  const latestRef = useLatest({ fn, options, invalidate });
 
   const alive = useRef(true);
   useEffect(() => {
@@ -74,45 +68,39 @@ export function useAction<A extends unknown[], R extends ApiResult>(
   const [busyCount, setBusyCount] = useState(0);
 
   const mutation = useMutation<R, never, A>({
-    mutationFn: (args) => settled(() => latest.current.fn(...args)),
+    mutationFn: (args) => settled(() => latestRef.current.fn(...args)),
   });
-  const mutate = useRef(mutation.mutateAsync);
-  useLayoutEffect(() => {
-    mutate.current = mutation.mutateAsync;
-  });
+  const mutateRef = useLatest(mutation.mutateAsync);
 
-  const run = useCallback(async (...args: A): Promise<R | null> => {
-    const key = latest.current.options.key ? latest.current.options.key(...args) : ONE_KEY;
-    if (running.current.has(key)) return null;
-    running.current.add(key);
-    setBusyCount((n) => n + 1);
-    latest.current.options.onStart?.(...args);
+  const run = useCallback(
+    async (...args: A): Promise<R | null> => {
+      const key = latestRef.current.options.key ? latestRef.current.options.key(...args) : ONE_KEY;
+      if (running.current.has(key)) return null;
+      running.current.add(key);
+      setBusyCount((n) => n + 1);
+      latestRef.current.options.onStart?.(...args);
 
-    let result: R;
-    try {
-      result = await mutate.current(args);
-    } finally {
-      running.current.delete(key);
-      if (alive.current) setBusyCount((n) => n - 1);
-    }
-    // Nothing of a closed screen (or a driver who has left) runs on.
-    if (!alive.current) return null;
-
-    const { options: now, client: c } = latest.current;
-    if (result.status === true) {
-      const affected = affectedOf(now.invalidates, args);
-      // A poll under way is joined, never cancelled.
-      for (const queryKey of affected.queries) {
-        void c.invalidateQueries({ queryKey }, { cancelRefetch: false });
+      let result: R;
+      try {
+        result = await mutateRef.current(args);
+      } finally {
+        running.current.delete(key);
+        if (alive.current) setBusyCount((n) => n - 1);
       }
-      if (affected.driver) void latest.current.refresh();
-      if (affected.unread) void latest.current.refreshUnread();
-      now.onSuccess?.(result, ...args);
-    } else {
-      now.onFailure?.(result, ...args);
-    }
-    return result;
-  }, []);
+      // Nothing of a closed screen (or a driver who has left) runs on.
+      if (!alive.current) return null;
+
+      const { options: now } = latestRef.current;
+      if (result.status === true) {
+        latestRef.current.invalidate(affectedOf(now.invalidates, args));
+        now.onSuccess?.(result, ...args);
+      } else {
+        now.onFailure?.(result, ...args);
+      }
+      return result;
+    },
+    [latestRef, mutateRef],
+  );
 
   return { run, busy: busyCount > 0 };
 }

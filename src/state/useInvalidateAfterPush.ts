@@ -1,25 +1,11 @@
-// What a push message makes stale, refetched: the queries it names (shown screens at once,
-// the others when they are next shown), then the unread count, then the driver record.
-import { useQueryClient } from '@tanstack/react-query';
+// What a push message makes stale, refetched: the lists it names (shown screens at once, the
+// others when they are next shown), then the unread count, then the driver record.
 import { useCallback } from 'react';
 
 import { affectedByPush } from './invalidation';
-import { useAuth } from '../auth/AuthProvider';
-import { useNotifications } from '../notifications/NotificationProvider';
+import { useInvalidate } from './useInvalidate';
 
 export function useInvalidateAfterPush(): (type: unknown, data?: Record<string, unknown>) => void {
-  const client = useQueryClient();
-  const { refresh } = useAuth();
-  const { refreshUnread } = useNotifications();
-  return useCallback(
-    (type, data) => {
-      const affected = affectedByPush(type, data);
-      for (const queryKey of affected.queries) {
-        void client.invalidateQueries({ queryKey }, { cancelRefetch: false });
-      }
-      if (affected.unread) void refreshUnread();
-      if (affected.driver) void refresh();
-    },
-    [client, refresh, refreshUnread],
-  );
+  const invalidate = useInvalidate();
+  return useCallback((type, data) => invalidate(affectedByPush(type, data)), [invalidate]);
 }

@@ -424,8 +424,11 @@ describe('setData', () => {
     const { wrapper } = withQueryClient();
     const one = startHook<string[]>({ queryKey: queryKeys.bookings, enabled: false }, wrapper);
     await one.answer(ok(['b1', 'b2']));
+    // A fresh answer on the key is shown as it is, without a fetch of its own.
     const two = startHook<string[]>({ queryKey: queryKeys.bookings, enabled: false }, wrapper);
-    await two.answer(ok(['b1', 'b2']));
+    await act(async () => {});
+    expect(two.fetcher).not.toHaveBeenCalled();
+    expect(two.hook.result.current.data).toEqual(['b1', 'b2']);
 
     await act(async () => one.hook.result.current.setData((old) => (old ?? []).slice(1)));
     expect(two.hook.result.current.data).toEqual(['b2']);
@@ -439,7 +442,7 @@ describe('setData', () => {
       { queryKey: queryKeys.notifications, select: pick, enabled: false },
       wrapper,
     );
-    await other.answer(ok({ notifications: ['n1', 'n2'] }));
+    await act(async () => {});
 
     await act(async () => mine.hook.result.current.setData((old) => (old ?? []).concat('read')));
     expect(mine.hook.result.current.data).toEqual(['n1', 'n2', 'read']);

@@ -1,6 +1,8 @@
 // The data source of every list screen: a first load, timed refetches while the screen is in
 // sight, pull-to-refresh and quiet refetches, never two fetches of one query at a time. The
 // answers live in the driver's query cache; this hook adds the screen's rules around it.
+// An answer younger than the screen's interval counts as fresh: coming back to a tab within it
+// fetches nothing, and the next timed fetch comes one interval after that answer.
 import { NavigationContext } from '@react-navigation/native';
 import {
   hashKey,
@@ -8,14 +10,12 @@ import {
   useQueryClient,
   type QueryClient,
   type QueryKey,
-  type QueryObserverResult,
 } from '@tanstack/react-query';
 import React, {
   useCallback,
   useContext,
   useEffect,
   useId,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,9 +24,12 @@ import React, {
 import type { ApiResult, CallOptions } from '../api/client';
 import { failureMessage, UNREADABLE_ANSWER } from '../api/read';
 import { settled } from '../api/settled';
+import { FailedFetch } from './fetched';
+import { useLatest } from './useLatest';
+
+export { FailedFetch };
 
 export const DEFAULT_POLL_MS = 12000;
-const FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
 export interface PollingOptions<T> {
   /** The cache entry; screens reading one operation share its key (see state/queryKeys). */
@@ -80,14 +83,6 @@ interface Entry {
 
 const NO_ANSWER: ApiResult = { status: true, data: null, httpStatus: 200 };
 
-/** How a refused answer travels through the library: as the error of the query. */
-export class FailedFetch extends Error {
-  constructor(readonly result: ApiResult) {
-    super(messageOf(result));
-    this.name = 'FailedFetch';
-  }
-}
-
 const noSubscription = () => () => {};
 
 // useIsFocused() throws outside a navigator; screens rendered alone (tests) count as focused.
@@ -132,12 +127,6 @@ function readable<T>(result: ApiResult, select: NonNullable<PollingOptions<T>['s
   }
 }
 
-function messageOf(result: ApiResult): string {
-  return typeof result?.message === 'string' && result.message !== ''
-    ? result.message
-    : FAILED_MESSAGE;
-}
-
 type Fetcher = (options?: CallOptions) => Promise<ApiResult>;
 
 /** One fetch as the cache holds it; a refused or unreadable answer travels as the error. */
@@ -157,9 +146,9 @@ async function fetchEntry<T>(
 
 /**
  * Loads a polled screen's first answer into the cache before the screen is shown, so that its
- * first showing draws at once (and refetches quietly, as a return does). Only where nothing is
- * held yet; a failed answer is dropped, so the screen's own first load runs as if none had
- * been tried.
+ * first showing draws at once (and, within the screen's interval, fetches nothing more). Only
+ * where nothing is held yet; a failed answer is dropped, so the screen's own first load runs
+ * as if none had been tried.
  */
 export async function prefetchPolled<T>(
   client: QueryClient,
@@ -179,6 +168,17 @@ export async function prefetchPolled<T>(
       client.removeQueries({ queryKey, exact: true });
     }
   }
+}
+
+/** Time until the held answer is one interval old: timed fetches keep their period from it. */
+function untilDue(query: { state: { dataUpdatedAt: number } }, interval: number): number {
+  const age = Date.now() - query.state.dataUpdatedAt;
+  return age >= 0 && age < interval ? interval - age : interval;
+}
+
+/** Whether the cache holds no answer for the key younger than the interval. */
+function isDue(state: { dataUpdatedAt: number } | undefined, interval: number): boolean {
+  return !state || Date.now() - state.dataUpdatedAt >= interval;
 }
 
 export function usePolling<T = unknown>(
@@ -209,15 +209,17 @@ export function usePolling<T = unknown>(
   const firstEnded = useRef(false);
   const manual = useRef(false);
 
+  const focused = useScreenFocused();
+  const active = enabled && (focused || !focusOnly);
   // Each fetch reads the screen's newest fetcher, selector and callbacks.
-  const latest = useRef({ fetcher, select, onData, onError, key, client, active: true });
+  const latestRef = useLatest({ fetcher, select, onData, onError, key, client, active, interval });
 
   // The library's signal goes with the request: a cancelled query (sign-out, the last screen on
   // the key closed) stops its request instead of leaving it to land nowhere.
   const queryFn = useCallback(
     ({ signal }: { signal: AbortSignal }): Promise<Entry> =>
-      fetchEntry(latest.current.fetcher, latest.current.select, signal),
-    [],
+      fetchEntry(latestRef.current.fetcher, latestRef.current.select, signal),
+    [latestRef],
   );
 
   // Each screen's view of the entry. The library reuses the last view while neither the entry
@@ -230,35 +232,29 @@ export function usePolling<T = unknown>(
     [select, empty, ownKey],
   );
 
-  const viewRef = useRef(view);
-  useLayoutEffect(() => {
-    viewRef.current = view;
-  });
+  const viewRef = useLatest(view);
 
-  const focused = useScreenFocused();
-  const active = enabled && (focused || !focusOnly);
-  useLayoutEffect(() => {
-    latest.current = { fetcher, select, onData, onError, key, client, active };
-  });
+  // Lists the service rarely changes keep their own, longer freshness (queryClient).
+  const defaults = client.getQueryDefaults(key);
+  const staleTime = defaults.staleTime ?? interval;
 
   // While active the library runs the timer (skipping ticks while the app is in the
-  // background), refetches when `enabled` or focus return, and on each return to the
-  // foreground. Every trigger joins a fetch that is under way instead of starting another.
+  // background), refetches a stale answer when focus returns, and every shown answer on each
+  // return to the foreground. Every trigger joins a fetch under way instead of starting another.
   const query = useQuery<Entry, FailedFetch, T | null>({
     queryKey: key,
     queryFn,
     select: view,
     enabled: active,
-    refetchInterval: interval,
+    staleTime,
+    refetchInterval: (q) => untilDue(q, interval),
+    refetchOnWindowFocus: defaults.refetchOnWindowFocus ?? 'always',
   });
-  const queryRef = useRef<QueryObserverResult<T | null, FailedFetch>>(query);
-  useLayoutEffect(() => {
-    queryRef.current = query;
-  });
+  const queryRef = useLatest(query);
 
   const refetchNow = useCallback(async () => {
     await queryRef.current.refetch({ cancelRefetch: false });
-  }, []);
+  }, [queryRef]);
 
   // Every fetch of this query ends here, whichever screen or trigger started it.
   useEffect(() => {
@@ -270,24 +266,35 @@ export function usePolling<T = unknown>(
         firstEnded.current = true;
         setError(null);
         const entry = event.query.state.data as Entry;
-        latest.current.onData?.(selected(entry.result, latest.current.select, empty) as T);
+        latestRef.current.onData?.(selected(entry.result, latestRef.current.select, empty) as T);
       } else if (action.type === 'error' && action.error instanceof FailedFetch) {
         firstEnded.current = true;
         if (first || manual.current) setError(action.error.message);
-        latest.current.onError?.(action.error.result);
+        latestRef.current.onError?.(action.error.result);
       }
     });
-  }, [client, hash, empty]);
+  }, [client, hash, empty, latestRef]);
 
   useEffect(() => {
     alive.current = true;
-    // The first showing loads even when the screen is not active yet; the library loads an
-    // active one by itself. (A new driver's cache remounts the screens: DriverQueryProvider.)
-    if (!latest.current.active) void refetchNow();
+    // The first showing loads even when the screen is not active yet, unless another screen on
+    // the key has a fresh answer; the library loads an active one by itself. (A new driver's
+    // cache remounts the screens: DriverScope.)
+    const { active: now, client: c, key: k, interval: period } = latestRef.current;
+    if (!now && isDue(c.getQueryState(k), period)) void refetchNow();
     return () => {
       alive.current = false;
     };
-  }, [refetchNow]);
+  }, [refetchNow, latestRef]);
+
+  // A sheet closed (enabled back on) refetches at once, however fresh the list: what the driver
+  // did in the sheet may have changed it. Focus coming back refetches only a stale answer.
+  const wasEnabled = useRef(enabled);
+  useEffect(() => {
+    const reopened = enabled && !wasEnabled.current;
+    wasEnabled.current = enabled;
+    if (reopened && active && firstEnded.current) void refetchNow();
+  }, [enabled, active, refetchNow]);
 
   // A new period while active refetches at once, as a return does.
   const shownInterval = useRef(interval);
@@ -298,7 +305,7 @@ export function usePolling<T = unknown>(
   }, [interval, active, refetchNow]);
 
   const onRefresh = useCallback(async () => {
-    const { client: c, key: k } = latest.current;
+    const { client: c, key: k } = latestRef.current;
     // A pull while a fetch runs is dropped, and its spinner must not keep turning.
     if (c.getQueryState(k)?.fetchStatus === 'fetching') {
       setRefreshing(false);
@@ -312,14 +319,14 @@ export function usePolling<T = unknown>(
       manual.current = false;
       if (alive.current) setRefreshing(false);
     }
-  }, [refetchNow]);
+  }, [refetchNow, latestRef]);
 
   // Without a selector the held data is the answer's own, so the change is written there and
   // every screen on the key shows it; a selection of one screen is kept for that screen. The
   // next fetch replaces either.
   const setData = useCallback<Polling<T>['setData']>(
     (next) => {
-      const { client: c, key: k, select: pick } = latest.current;
+      const { client: c, key: k, select: pick } = latestRef.current;
       c.setQueryData<Entry>(k, (old) => {
         // Read from the entry, not the last render, so that two updates in a row compose.
         const shown = old ? viewRef.current(old) : null;
@@ -331,7 +338,7 @@ export function usePolling<T = unknown>(
           : { result: { ...result, data: value }, local: old?.local };
       });
     },
-    [ownKey],
+    [ownKey, latestRef, viewRef],
   );
 
   const data = query.data !== undefined ? query.data : query.status === 'error' ? empty : null;

@@ -11,18 +11,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
-import { AuthProvider, useAuth } from '../auth/AuthProvider';
-import { DriverQueryProvider } from '../auth/DriverQueryProvider';
-import { NotificationProvider } from '../notifications/NotificationProvider';
+import { AppProviders } from '../AppProviders';
+import { useAuth } from '../auth/AuthProvider';
 import { EarningsScreen } from '../screens/account/EarningsScreen';
 import { RatingsScreen } from '../screens/account/RatingsScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
-import { AlertProvider } from '../ui/AlertProvider';
 import { api, ok } from './fakeEndpoints';
 
 export { api };
@@ -102,17 +99,9 @@ export async function renderAccount(shown: AccountScreen, driver: Driver, unread
   api.getMe.mockResolvedValue(ok({ user: driver }));
   api.getUnreadCount.mockResolvedValue(ok({ count: unread }));
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NotificationProvider>
-          <AlertProvider>
-            <DriverQueryProvider>
-              <Tree shown={shown} />
-            </DriverQueryProvider>
-          </AlertProvider>
-        </NotificationProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
+    <AppProviders initialMetrics={METRICS}>
+      <Tree shown={shown} />
+    </AppProviders>,
   );
   await waitFor(() => expect(accountNav.isReady()).toBe(true));
   return screen;

@@ -6,18 +6,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { writeToken } from '../api/tokenStore';
 import type { Driver } from '../api/types';
-import { AuthProvider, useAuth, type AuthValue } from '../auth/AuthProvider';
-import { DriverQueryProvider } from '../auth/DriverQueryProvider';
-import {
-  NotificationProvider,
-  useNotifications,
-  type NotificationsValue,
-} from '../notifications/NotificationProvider';
-import { AlertProvider } from '../ui/AlertProvider';
+import { AppProviders } from '../AppProviders';
+import { useAuth, type AuthValue } from '../auth/AuthProvider';
+import { useNotifications, type NotificationsValue } from '../notifications/NotificationProvider';
 import type { ApiResult } from '../api/client';
 import { api, approvedDriver, quietService, type Operation } from './fakeEndpoints';
 
@@ -158,20 +152,12 @@ export async function renderScreen(
   setUp?.();
   if (driver !== null) await writeToken(token);
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NotificationProvider>
-          <AlertProvider>
-            <DriverQueryProvider>
-              <Tree
-                Screen={Screen}
-                setup={{ driver, token, unread, name, params, routes, routeSwitch, from }}
-              />
-            </DriverQueryProvider>
-          </AlertProvider>
-        </NotificationProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
+    <AppProviders initialMetrics={METRICS}>
+      <Tree
+        Screen={Screen}
+        setup={{ driver, token, unread, name, params, routes, routeSwitch, from }}
+      />
+    </AppProviders>,
   );
   await waitFor(() => expect(screenNav.isReady()).toBe(true));
   return result;

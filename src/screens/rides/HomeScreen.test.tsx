@@ -290,7 +290,7 @@ describe('online switch', () => {
     const reply = deferred<ApiResult>();
     api.toggleOnline.mockReturnValue(reply.promise);
 
-    act(() => {
+    await act(async () => {
       fireEvent(onlineSwitch(), 'valueChange', true);
     });
     expect(onlineSwitch()).toBeChecked();

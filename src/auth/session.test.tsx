@@ -6,8 +6,7 @@ import { queryKeys } from '../state/queryKeys';
 import { approvedDriver, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { usePolling, type Polling } from '../state/usePolling';
-import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
-import { DriverQueryProvider } from './DriverQueryProvider';
+import { AuthProvider, DriverScope, useAuth, type AuthValue } from './AuthProvider';
 
 jest.mock('../platform/lifecycle', () => require('../test-utils/fakeLifecycle').fakeLifecycle);
 jest.mock('../api/endpoints', () => ({ getMe: jest.fn() }));
@@ -57,9 +56,9 @@ beforeEach(() => {
 async function start() {
   render(
     <AuthProvider>
-      <DriverQueryProvider>
+      <DriverScope>
         <Probe />
-      </DriverQueryProvider>
+      </DriverScope>
     </AuthProvider>,
   );
   await waitFor(() => expect(auth.loading).toBe(false));
