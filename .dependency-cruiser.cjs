@@ -47,6 +47,15 @@ module.exports = {
       to: { path: '^src/(ui|screens|navigation)/' },
     },
     {
+      name: 'state-below-the-stores',
+      severity: 'error',
+      comment:
+        'The stores read the data layer, never the other way: what an action or a push makes ' +
+        'stale is a list of query keys, the record and the count among them.',
+      from: { path: '^src/state/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(auth|notifications)/' },
+    },
+    {
       name: 'test-helpers-only-in-tests',
       severity: 'error',
       comment: 'Test helpers live in src/test-utils and serve tests alone, never the product tree.',

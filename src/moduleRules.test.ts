@@ -30,6 +30,15 @@ const PLANTS: [string, string, string[]][] = [
   ['src/ui/Planted.test.tsx', '../test-utils/glyphs', []],
   ['src/ui/PlantedStore.test.tsx', '../auth/AuthProvider', ['ui-tests-a-leaf-too']],
   ['src/screens/plantedHelper.ts', '../test-utils/glyphs', ['test-helpers-only-in-tests']],
+  ['src/api/plantedCache.ts', '../state/queryKeys', ['api-below-the-state']],
+  ['src/state/plantedStore.ts', '../auth/AuthProvider', ['state-below-the-stores']],
+  [
+    'src/state/plantedCounter.ts',
+    '../notifications/NotificationProvider',
+    ['state-below-the-stores'],
+  ],
+  ['src/state/plantedScreen.ts', '../screens/formats', ['state-below-the-screens']],
+  ['src/state/planted.test.ts', '../auth/AuthProvider', []],
   ['src/screens/planted.test.ts', '../test-utils/glyphs', []],
 ];
 
