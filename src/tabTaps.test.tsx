@@ -57,8 +57,6 @@ it(`${TAPS} tab taps in ${SPAN_MS / 1000} s load each polled list once`, async (
     });
   }
   const sent = calls();
-  const total = Object.values(sent).reduce((a, b) => a + b, 0);
-  console.log(`${TAPS} tab taps in ${SPAN_MS} ms: ${total} requests`, sent);
 
   // The Rides list was fresh when the taps began; the others load on their first showing.
   expect(sent.getRideRequests ?? 0).toBe(0);
