@@ -7,7 +7,7 @@ import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';
 import { usePrefetchTabs } from './prefetch';
 import { queryKeys } from './queryKeys';
-import { prefetchPolled, usePolling } from './usePolling';
+import { DEFAULT_POLL_MS, prefetchPolled, usePolling } from './usePolling';
 
 jest.mock(
   '../platform/lifecycle',
@@ -39,7 +39,7 @@ function showScreen(client: ReturnType<typeof withQueryClient>, fetcher: () => P
 }
 
 describe('prefetchPolled', () => {
-  it('a prefetched answer is drawn at the first showing, which then refetches quietly', async () => {
+  it('a prefetched answer is drawn at the first showing, which refetches quietly once it is due', async () => {
     const cache = withQueryClient();
     await prefetchPolled(cache.client, KEY, async () => ok(['early']), list);
 
@@ -47,8 +47,13 @@ describe('prefetchPolled', () => {
     const fetcher = jest.fn(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
     const screen = showScreen(cache, fetcher);
     expect(screen.result.current).toMatchObject({ data: ['early'], loading: false });
-    expect(fetcher).toHaveBeenCalledTimes(1);
+    // Younger than the screen's period: nothing is fetched again at once.
+    expect(fetcher).not.toHaveBeenCalled();
 
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(DEFAULT_POLL_MS);
+    });
+    expect(fetcher).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok(['fresh'])));
     expect(screen.result.current).toMatchObject({ data: ['fresh'], loading: false });
   });

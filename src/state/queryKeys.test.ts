@@ -37,7 +37,7 @@ function keysReadByQueries(): Set<string> {
   return read;
 }
 
-const roots = new Set(
+const roots = new Set<unknown>(
   Object.values(queryKeys).map((key) => (typeof key === 'function' ? key(1)[0] : key[0])),
 );
 
@@ -68,7 +68,7 @@ describe('query keys', () => {
       ...PUSH_TYPES.flatMap((type) => affectedByPush(type).queries),
       ...sessionLong,
     ];
-    const unknown = named.filter((key) => !roots.has(key[0] as string));
+    const unknown = named.filter((key) => !roots.has(key[0]));
     expect(unknown).toEqual([]);
     expect(named.length).toBeGreaterThan(PUSH_TYPES.length);
   });
