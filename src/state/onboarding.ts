@@ -1,7 +1,7 @@
 // The registration form's data: the master lists (cities, pickup points, vehicle types), which
 // Settings' service area reads too, and sending the profile and the service area.
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { ApiResult } from '../api/client';
 import {
@@ -28,6 +28,7 @@ import { listAnswer } from './shapes';
 import { useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { useAction } from './useAction';
 import { loadOf, type LoadFailed } from './useFocusQuery';
+import { useLatest } from './useLatest';
 
 export type { City, PickupPoint, ProfileStart, VehicleType } from '../api/parse';
 
@@ -95,15 +96,12 @@ export interface Finished {
  * and the record's refetch), as one action: presses are ignored until all of it has ended.
  */
 export function useFinishRegistration(afterSaved: () => Promise<void>) {
-  const latest = useRef(afterSaved);
-  useLayoutEffect(() => {
-    latest.current = afterSaved;
-  });
+  const latestRef = useLatest(afterSaved);
   const action = useAction(async (cityId: number, points: number[], body: ProfileFields) => {
     const area = await setServiceArea(cityId, points);
     if (area.status !== true) return { ...area, step: 'area' as const };
     const saved: ApiResult = await updateProfile(body);
-    if (saved.status === true) await latest.current();
+    if (saved.status === true) await latestRef.current();
     return { ...saved, step: 'profile' as const };
   });
   const { run: runAction, busy } = action;

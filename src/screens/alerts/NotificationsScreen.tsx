@@ -1,7 +1,7 @@
 // The Alerts tab: the driver's notices in the service's order, a tap marking one read and
 // opening what it is about, "Mark all read" while anything is unread; the app-wide counter
 // kept in step.
-import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { navigateFromOutside } from '../../navigation/navigationRef';
@@ -19,6 +19,7 @@ import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonNotificationRow } from '../../ui/Skeleton';
 import { colors, font } from '../../ui/theme';
 import { NotificationRow } from './NotificationRow';
+import { useLatest } from '../../state/useLatest';
 
 export { NOTIFICATIONS_POLL_MS } from '../../state/alerts';
 const PLACEHOLDER_ROWS = 4;
@@ -52,29 +53,29 @@ export function NotificationsScreen() {
 
   // The row handler stays the same function for the screen's life, so memoised rows are only
   // redrawn when their record changes; it reads the newest stores through this ref.
-  const latest = useRef({ setData, decrementUnread, markRead, refreshUnread, toast });
-  useLayoutEffect(() => {
-    latest.current = { setData, decrementUnread, markRead, refreshUnread, toast };
-  });
+  const latestRef = useLatest({ setData, decrementUnread, markRead, refreshUnread, toast });
   // A refused mark is undone at once, not quietly by the next poll; the count comes from the
   // service again.
-  const onPressRow = useCallback((item: Notification) => {
-    if (!item.is_read) {
-      const { setData: set, decrementUnread: lower, markRead: mark } = latest.current;
-      set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
-      lower();
-      void mark(item.id).then((result) => {
-        if (result.ok) return;
-        const now = latest.current;
-        now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
-        now.toast(MARK_READ_FAILED, 'error');
-        void now.refreshUnread();
-      });
-    }
-    // Then where a tap on its push would have led; a notice of another kind stays here.
-    const route = routeForNotification({ type: item.type, booking_id: item.booking_id });
-    if (route.name !== 'Alerts') navigateFromOutside(route.name, route.params);
-  }, []);
+  const onPressRow = useCallback(
+    (item: Notification) => {
+      if (!item.is_read) {
+        const { setData: set, decrementUnread: lower, markRead: mark } = latestRef.current;
+        set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
+        lower();
+        void mark(item.id).then((result) => {
+          if (result.ok) return;
+          const now = latestRef.current;
+          now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
+          now.toast(MARK_READ_FAILED, 'error');
+          void now.refreshUnread();
+        });
+      }
+      // Then where a tap on its push would have led; a notice of another kind stays here.
+      const route = routeForNotification({ type: item.type, booking_id: item.booking_id });
+      if (route.name !== 'Alerts') navigateFromOutside(route.name, route.params);
+    },
+    [latestRef],
+  );
 
   const onMarkAll = useCallback(async () => {
     const wereUnread = new Set(items.filter((n) => !n.is_read).map((n) => n.id));
@@ -82,13 +83,13 @@ export function NotificationsScreen() {
     clearUnread();
     const result = await markAllRead();
     if (!result.ok) {
-      const now = latest.current;
+      const now = latestRef.current;
       now.setData((held) => held?.map((n) => (wereUnread.has(n.id) ? markedUnread(n) : n)) ?? held);
       now.toast(MARK_ALL_READ_FAILED, 'error');
       void now.refreshUnread();
     }
     await refetch();
-  }, [items, setData, clearUnread, markAllRead, refetch]);
+  }, [items, setData, clearUnread, markAllRead, refetch, latestRef]);
 
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow item={item} onPress={onPressRow} />,

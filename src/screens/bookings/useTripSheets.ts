@@ -1,6 +1,6 @@
 // The Bookings tab's three sheets (start, completion, cancel) and the calls behind them.
 // Outcomes are handled here, in the screen, so they still arrive when a sheet closed meanwhile.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   useCancelBooking,
@@ -11,6 +11,7 @@ import {
 } from '../../state/bookings';
 import type { AlertApi } from '../../ui/AlertProvider';
 import { findBooking } from './bookings';
+import { useLatest } from '../../state/useLatest';
 
 export interface TripSheetDeps extends Pick<AlertApi, 'alert' | 'toast'> {
   /** The bookings shown now, for the completion sheet's name and code. */
@@ -27,22 +28,13 @@ export interface CompletionTarget {
 
 export const RESEND_WAIT_MS = 30000;
 
-/** The newest value of each render, for handlers that stay the same functions. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 /** The start sheet: the customer's start code for one booking. */
 function useStartSheet(deps: TripSheetDeps) {
   const [startFor, setStartFor] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(startFor);
   const starting = useStartBooking();
-  const latest = useLatest({ deps, starting });
+  const latestRef = useLatest({ deps, starting });
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -59,17 +51,17 @@ function useStartSheet(deps: TripSheetDeps) {
     async (code: string) => {
       const b = shown.current;
       if (b === null) return;
-      const result = await latest.current.starting.run(b, code);
+      const result = await latestRef.current.starting.run(b, code);
       if (result === null) return;
       if (result.ok) {
         if (shown.current === b) close();
         setError(null);
-        latest.current.deps.toast('Ride started', 'success');
+        latestRef.current.deps.toast('Ride started', 'success');
       } else if (shown.current === b) {
         setError(result.message);
       }
     },
-    [close, latest],
+    [close, latestRef],
   );
 
   return { open, close, submit, visible: startFor !== null, error, submitting: starting.busy };
@@ -85,7 +77,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
   const requesting = useRequestCompletionCode({ perBooking: true });
   const resending = useRequestCompletionCode();
   const completing = useCompleteBooking();
-  const latest = useLatest({ deps, requesting, resending, completing });
+  const latestRef = useLatest({ deps, requesting, resending, completing });
 
   const show = (next: CompletionTarget | null) => {
     shown.current = next;
@@ -94,14 +86,14 @@ function useCompletionSheet(deps: TripSheetDeps) {
 
   const request = useCallback(
     async (b: number) => {
-      const run = latest.current.requesting.run(b);
+      const run = latestRef.current.requesting.run(b);
       setBusyId(b);
       const result = await run;
       // A request for another booking may have taken the mark meanwhile; only clear our own.
       setBusyId((current) => (current === b ? null : current));
       if (result === null) return;
       if (result.ok) {
-        const entry = findBooking(latest.current.deps.bookings(), b);
+        const entry = findBooking(latestRef.current.deps.bookings(), b);
         setError(null);
         show({
           id: b,
@@ -110,14 +102,14 @@ function useCompletionSheet(deps: TripSheetDeps) {
           resendAt: Date.now() + RESEND_WAIT_MS,
         });
       } else {
-        latest.current.deps.alert({
+        latestRef.current.deps.alert({
           tone: 'error',
           title: 'Could not start completion',
           message: result.message,
         });
       }
     },
-    [latest],
+    [latestRef],
   );
 
   const close = useCallback(() => {
@@ -128,7 +120,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
   const resend = useCallback(async () => {
     const asked = shown.current;
     if (asked === null || Date.now() < asked.resendAt) return;
-    const result = await latest.current.resending.run(asked.id);
+    const result = await latestRef.current.resending.run(asked.id);
     if (result === null) return;
     if (result.ok) {
       const current = shown.current;
@@ -137,26 +129,26 @@ function useCompletionSheet(deps: TripSheetDeps) {
         // The code went out again: what an earlier failure said no longer holds.
         setError(null);
       }
-      latest.current.deps.toast('OTP re-sent to the customer', 'success');
+      latestRef.current.deps.toast('OTP re-sent to the customer', 'success');
     } else if (shown.current?.id === asked.id) {
       setError(result.message);
     }
-  }, [latest]);
+  }, [latestRef]);
 
   const submit = useCallback(
     async (code: string) => {
       const asked = shown.current;
       if (asked === null) return;
-      const result = await latest.current.completing.run(asked.id, code);
+      const result = await latestRef.current.completing.run(asked.id, code);
       if (result === null) return;
       if (result.ok) {
         if (shown.current?.id === asked.id) close();
-        latest.current.deps.toast('Trip completed', 'success');
+        latestRef.current.deps.toast('Trip completed', 'success');
       } else if (shown.current?.id === asked.id) {
         setError(result.message);
       }
     },
-    [close, latest],
+    [close, latestRef],
   );
 
   return {
@@ -177,7 +169,7 @@ function useCancelSheet(deps: TripSheetDeps) {
   const [cancelFor, setCancelFor] = useState<number | null>(null);
   const shown = useRef(cancelFor);
   const cancelling = useCancelBooking();
-  const latest = useLatest({ deps, cancelling });
+  const latestRef = useLatest({ deps, cancelling });
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -193,9 +185,9 @@ function useCancelSheet(deps: TripSheetDeps) {
     async (reason: string) => {
       const b = shown.current;
       if (b === null) return;
-      const result = await latest.current.cancelling.run(b, reason);
+      const result = await latestRef.current.cancelling.run(b, reason);
       if (result === null) return;
-      const { alert, toast } = latest.current.deps;
+      const { alert, toast } = latestRef.current.deps;
       if (result.ok) {
         toast('Booking cancelled', 'info');
         if (shown.current === b) close();
@@ -203,7 +195,7 @@ function useCancelSheet(deps: TripSheetDeps) {
         alert({ tone: 'error', title: 'Could not cancel', message: result.message });
       }
     },
-    [close, latest],
+    [close, latestRef],
   );
 
   return { open, close, confirm, visible: cancelFor !== null, submitting: cancelling.busy };

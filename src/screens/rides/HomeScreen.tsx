@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -29,6 +29,7 @@ import {
 import { SubscriptionBanner } from './SubscriptionBanner';
 import { useBidSheet } from './useBidSheet';
 import { useRideFeed } from './useRideFeed';
+import { useLatest } from '../../state/useLatest';
 
 // The first 6 cards at once, then 2 at a time, within 5 screen heights (2 above, 2 below).
 // Layout time grows with the cards kept drawn (the bench's scroll at 4× CPU), so few are kept.
@@ -71,14 +72,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     return () => clearTimeout(timer);
   }, [feed.loading]);
 
-  const latest = useRef({ alert });
-  useLayoutEffect(() => {
-    latest.current = { alert };
-  });
+  const latestRef = useLatest({ alert });
 
   const onBlockedBid = useCallback(() => {
-    latest.current.alert({ tone: 'error', title: BLOCKED_TITLE, message: BLOCKED_MESSAGE });
-  }, []);
+    latestRef.current.alert({ tone: 'error', title: BLOCKED_TITLE, message: BLOCKED_MESSAGE });
+  }, [latestRef]);
 
   const openBid = sheet.open;
   const renderItem = useCallback<ListRenderItem<RideRequest>>(

@@ -3,6 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlaceBid, type RideRequest } from '../../state/rides';
+import { useLatest } from '../../state/useLatest';
 import type { AlertApi } from '../../ui/AlertProvider';
 import { bidCall, bidPrefill, hasBid, type BidErrors, type BidTexts } from './rides';
 
@@ -17,15 +18,14 @@ export function useBidSheet(deps: BidSheetDeps) {
   const [texts, setTexts] = useState<BidTexts>(EMPTY);
   const [errors, setErrors] = useState<BidErrors>({});
 
-  // Actions read the newest state through refs, so they stay the same functions.
+  // Actions read the newest state through refs, so they stay the same functions. The shown
+  // ride is also set at once on open and close, before the next render.
   const rideRef = useRef(ride);
-  const textsRef = useRef(texts);
-  const latest = useRef(deps);
   useLayoutEffect(() => {
     rideRef.current = ride;
-    textsRef.current = texts;
-    latest.current = deps;
   });
+  const textsRef = useLatest(texts);
+  const latestRef = useLatest(deps);
 
   const open = useCallback((next: RideRequest) => {
     rideRef.current = next;
@@ -55,10 +55,10 @@ export function useBidSheet(deps: BidSheetDeps) {
   const bid = usePlaceBid({
     onSuccess: (_result, target) => {
       if (rideRef.current?.id === target.id) close();
-      latest.current.toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
+      latestRef.current.toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
     },
     onFailure: (result) => {
-      const { alert, confirm, openSubscription } = latest.current;
+      const { alert, confirm, openSubscription } = latestRef.current;
       if (result.httpStatus === 402 || result.subscription_expired === true) {
         close();
         void confirm({
@@ -85,7 +85,7 @@ export function useBidSheet(deps: BidSheetDeps) {
       return;
     }
     await runBid(target, call.args);
-  }, [runBid]);
+  }, [runBid, textsRef]);
 
   return {
     ride,

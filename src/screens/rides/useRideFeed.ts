@@ -1,7 +1,7 @@
 // The Rides tab's list and what the driver does to it: the open requests with the toast for new
 // ones, the online switch, and hiding a request after a confirmation.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Driver } from '../../api/types';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../state/rides';
 import type { AlertApi } from '../../ui/AlertProvider';
 import { countNew, hideMessage, idSet, isOnline, newRequestsText } from './rides';
+import { useLatest } from '../../state/useLatest';
 
 export interface RideFeedDeps extends AlertApi {
   driver: Driver | null;
@@ -37,36 +38,36 @@ export function useRideFeed({
   const seenIds = useRef<Set<number> | null>(null);
 
   // Handlers read the newest presenter and flag through a ref, so cards keep their props.
-  const latest = useRef({ alerts, online, refresh });
-  useLayoutEffect(() => {
-    latest.current = { alerts, online, refresh };
-  });
+  const latestRef = useLatest({ alerts, online, refresh });
 
   // While offline the list is empty by design: it must not count as what was seen, or going
   // online again would announce every request shown a minute earlier as new.
-  const onData = useCallback((rides: RideRequest[]) => {
-    const ids = idSet(rides);
-    const previous = seenIds.current;
-    if (previous && !latest.current.online) return;
-    seenIds.current = ids;
-    if (!previous) return;
-    const n = countNew(previous, ids);
-    if (n > 0) latest.current.alerts.toast(newRequestsText(n), 'success');
-  }, []);
+  const onData = useCallback(
+    (rides: RideRequest[]) => {
+      const ids = idSet(rides);
+      const previous = seenIds.current;
+      if (previous && !latestRef.current.online) return;
+      seenIds.current = ids;
+      if (!previous) return;
+      const n = countNew(previous, ids);
+      if (n > 0) latestRef.current.alerts.toast(newRequestsText(n), 'success');
+    },
+    [latestRef],
+  );
 
   const list = useRideRequests({
     enabled: polling,
     onData,
     // The service no longer counts the driver as approved: the record says how things stand.
     onFailure: (failed) => {
-      if (failed.needs_approval) void latest.current.refresh();
+      if (failed.needs_approval) void latestRef.current.refresh();
     },
   });
 
   useFocusEffect(
     useCallback(() => {
-      void latest.current.refresh();
-    }, []),
+      void latestRef.current.refresh();
+    }, [latestRef]),
   );
 
   // Counts the presses taken, so a record fetched after a failure never undoes a later press.
@@ -113,11 +114,11 @@ export function useRideFeed({
     onStart: (ride) => setDismissingId(ride.id),
     onSuccess: (_result, ride) => {
       clearMark(ride);
-      latest.current.alerts.toast('Request hidden', 'success');
+      latestRef.current.alerts.toast('Request hidden', 'success');
     },
     onFailure: (result, ride) => {
       clearMark(ride);
-      latest.current.alerts.alert({
+      latestRef.current.alerts.alert({
         tone: 'error',
         title: 'Could not hide it',
         message: result.message,
@@ -127,7 +128,7 @@ export function useRideFeed({
 
   const onDismiss = useCallback(
     async (ride: RideRequest) => {
-      const ok = await latest.current.alerts.confirm({
+      const ok = await latestRef.current.alerts.confirm({
         title: 'Hide this request?',
         message: hideMessage(ride),
         confirmText: 'Hide it',
@@ -135,7 +136,7 @@ export function useRideFeed({
       });
       if (ok) await runHide(ride);
     },
-    [runHide],
+    [runHide, latestRef],
   );
 
   return {
