@@ -1,6 +1,6 @@
 // The registration form's state and work: the draft (restored once, saved as the driver types),
 // the fields and their errors, and "Finish setup" with every outcome.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
 import {
@@ -32,6 +32,7 @@ import {
   type RestoredDraft,
 } from './registrationDraft';
 import { chooseCity, togglePoint } from './serviceArea';
+import { useLatest } from '../../state/useLatest';
 
 export const DRAFT_SAVE_MS = 400;
 export const DRAFT_REFUSED = "Couldn't save your progress on this phone.";
@@ -133,10 +134,7 @@ export function useRegistration() {
   const edit = () => setEdited(true);
   // Said once while writes keep failing; a write that goes through lets the next failure say it again.
   const refusedTold = useRef(false);
-  const latestToast = useRef(toast);
-  useLayoutEffect(() => {
-    latestToast.current = toast;
-  });
+  const toastRef = useLatest(toast);
   useEffect(() => {
     if (!restored || !edited) return;
     const timer = setTimeout(() => {
@@ -146,7 +144,7 @@ export function useRegistration() {
           refusedTold.current = false;
         } else if (!refusedTold.current) {
           refusedTold.current = true;
-          latestToast.current(DRAFT_REFUSED, 'error');
+          toastRef.current(DRAFT_REFUSED, 'error');
         }
       });
       lastWrite.current = write;
@@ -156,7 +154,7 @@ export function useRegistration() {
       clearTimeout(timer);
       saveTimer.current = null;
     };
-  }, [restored, edited, values, owner]);
+  }, [restored, edited, values, owner, toastRef]);
 
   const setText =
     (key: keyof FormTexts, capitals = false) =>
