@@ -139,6 +139,8 @@ test('toasts and the push card stand below the header, whose controls stay in re
   // A ride request while Rides is in front: its toast tells, and no card comes.
   await postRide('Dakshineswar Temple Gate');
   await visible(toast(page, '1 new ride request'), 20_000);
+  await page.waitForTimeout(400); // sprung into place
+  await screenshot(page, 'new-request-toast');
   assert.equal(await page.getByRole('button', { name: /^Open notification: / }).count(), 0);
 
   // On another tab the push card shows, below the header, and goes by itself after 6 s.
@@ -267,4 +269,36 @@ test("the browser's Back closes an open sheet, and never leaves the app", async 
   }
   assert.equal(new URL(phone.url()).origin, new URL(h().web.url).origin);
   await visible(phone.getByText('Hi, Raju', { exact: true }));
+});
+
+test('a new request never moves the card under the finger; its toast leads up to it', async () => {
+  const page = await h().openApp();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  const bids = page.getByRole('button', { name: /^(Place bid|Update bid), / });
+  await visible(bids.first());
+  // Scrolled a little, as a thumb on its way to a card.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 260);
+  await page.waitForTimeout(300);
+  const target = bids.nth(1);
+  const before = await target.boundingBox();
+  const name = await target.getAttribute('aria-label');
+  assert.ok(before && name);
+
+  const ride = await postRide('Ultadanga Flyover Bus Stand');
+  const note = toast(page, '1 new ride request');
+  await visible(note, 20_000);
+  const after = await page.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(after);
+  assert.ok(Math.abs(after.y - before.y) < 2, `the card moved ${after.y - before.y} px`);
+  await page.waitForTimeout(400); // sprung into place
+  await screenshot(page, 'new-request-toast-360');
+
+  await button(page, 'Show').click();
+  await visible(rideCard(page, ride.drop_point));
+  await page.waitForTimeout(600);
+  const shown = await rideCard(page, ride.drop_point).boundingBox();
+  assert.ok(shown && shown.y < 640 && shown.y + shown.height > 0, 'the new request is in view');
 });

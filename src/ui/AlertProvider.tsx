@@ -36,7 +36,13 @@ export interface AlertApi {
   alert: (dialog: DialogOptions) => void;
   /** Settles true for the main button, false for every other way out. */
   confirm: (dialog: DialogOptions) => Promise<boolean>;
-  toast: (text: string, tone?: Tone) => void;
+  /** `action`: a button at the toast's end, e.g. the way to what it tells of. */
+  toast: (text: string, tone?: Tone, action?: ToastAction) => void;
+}
+
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
 }
 
 export interface ToneLook {
@@ -70,7 +76,7 @@ export function useAlert(): AlertApi {
 }
 
 type Dialog = DialogOptions & { kind: 'alert' | 'confirm'; id: number };
-type Toast = { text: string; tone: Tone; id: number };
+type Toast = { text: string; tone: Tone; id: number; action?: ToastAction };
 
 function toneOf(dialog: Dialog): Tone {
   if (dialog.kind === 'confirm') return dialog.danger ? 'error' : 'info';
@@ -138,10 +144,10 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
   );
 
   const toast = useCallback(
-    (text: string, tone: Tone = 'success') => {
+    (text: string, tone: Tone = 'success', action?: ToastAction) => {
       const id = ++toastId.current;
       toastRun.current?.stop();
-      setToastShown({ text, tone, id });
+      setToastShown({ text, tone, id, action });
       offset.setValue(TOAST_HIDDEN);
       const run = Animated.sequence([
         Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: true }),
@@ -277,7 +283,8 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
         // control beneath.
         onStartShouldSetResponder={() => true}
         style={[styles.toast, { transform: [{ translateY: offset }] }]}
-        accessible
+        // One element for a screen reader, unless it holds a button of its own.
+        accessible={!toast.action}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={toast.text}
@@ -286,6 +293,16 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
         <Text style={styles.toastText} numberOfLines={2}>
           {toast.text}
         </Text>
+        {toast.action ? (
+          <Pressable
+            onPress={toast.action.onPress}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={toast.action.label}
+          >
+            <Text style={styles.toastAction}>{toast.action.label}</Text>
+          </Pressable>
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -345,4 +362,5 @@ const styles = StyleSheet.create({
     ...shadow.float,
   },
   toastText: { ...font.bodyBold, color: colors.text, flex: 1 },
+  toastAction: { ...font.bodyBold, color: colors.primary },
 });

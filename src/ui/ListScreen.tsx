@@ -1,7 +1,7 @@
 // The shape of every list screen: the header, placeholders until the first fetch has ended,
 // then a windowed list with pull-to-refresh whose empty state is `Empty`, or, when the first
 // load failed, what failed and "Try again".
-import React, { memo, type ReactElement, type ReactNode } from 'react';
+import React, { memo, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -17,6 +17,7 @@ import { Screen } from './Screen';
 import type { IconName } from './Icon';
 import { LoadFailed } from './LoadFailed';
 import { colors, spacing } from './theme';
+import { useKeepPosition } from './useKeepPosition';
 
 export interface ListWindow {
   /** Entries drawn at once. */
@@ -51,6 +52,13 @@ export interface ListScreenProps<T> {
    */
   failed?: { what: string; message: string } | null;
   window: ListWindow;
+  /**
+   * Rows added or removed above the ones in view leave those where they are (a new ride
+   * request never moves the card under the finger).
+   */
+  keepPosition?: boolean;
+  /** The list itself, for a screen that scrolls it (back to the top). */
+  listRef?: RefObject<FlatList<unknown> | null>;
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn after the list, inside the screen: the screen's sheets. */
   children?: ReactNode;
@@ -122,8 +130,13 @@ const ListBody = memo(function ListBody<T>({
   empty,
   failed = null,
   window,
+  keepPosition = false,
+  listRef,
   contentStyle,
 }: BodyProps<T>) {
+  const ownRef = React.useRef<FlatList<unknown> | null>(null);
+  const ref = listRef ?? ownRef;
+  useKeepPosition(ref, data, keepPosition);
   const emptyState = failed ? (
     <LoadFailed
       what={failed.what}
@@ -138,6 +151,7 @@ const ListBody = memo(function ListBody<T>({
   );
   return (
     <FlatList
+      ref={ref as RefObject<FlatList<T> | null>}
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -157,10 +171,14 @@ const ListBody = memo(function ListBody<T>({
       initialNumToRender={window.initialNumToRender}
       maxToRenderPerBatch={window.maxToRenderPerBatch}
       windowSize={window.windowSize}
+      maintainVisibleContentPosition={keepPosition ? KEEP_VISIBLE : undefined}
       removeClippedSubviews
     />
   );
 }, sameBody) as <T>(props: BodyProps<T>) => React.JSX.Element;
+
+// The first row in view stays put, also at the very top: new rows come in above it.
+const KEEP_VISIBLE = { minIndexForVisible: 0 };
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import { UNREADABLE_ANSWER } from '../../api/read';
@@ -192,6 +192,16 @@ describe('new-request toast', () => {
     const shown = screen.queryByText(/new ride request/);
     if (toast === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(toast, { exact: true });
+  });
+
+  it('new requests leave the cards in view where they are; the toast leads up to them', async () => {
+    await renderHome({ rides: rides(1, 2, 3) });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.maintainVisibleContentPosition).toEqual({ minIndexForVisible: 0 });
+    const scrollToOffset = jest.spyOn(list.instance, 'scrollToOffset');
+    await poll(rides(4, 1, 2, 3));
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
   it('compares with the last successful list, not a failed fetch', async () => {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useDriver } from '../../auth/useDriver';
@@ -53,7 +53,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
 
   // A placed bid refetches the list through the query cache, so the sheet needs no refetch.
   const sheet = useBidSheet({ alert, confirm, toast, openSubscription });
+  // New requests come in above the cards in view, which stay put; the toast leads up to them.
+  const list = useRef<FlatList<unknown> | null>(null);
+  const showNew = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
   const feed = useRideFeed({
+    showNew,
     driver,
     refresh,
     updateDriver,
@@ -150,6 +157,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
           : { icon: 'power', text: "You're offline. Go online to receive ride requests." }
       }
       window={RIDES_WINDOW}
+      keepPosition
+      listRef={list}
     >
       <BidSheet
         ride={sheet.ride}

@@ -73,6 +73,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+it('gives a long drop point two lines, the pickup one', async () => {
+  const drop = '14/2 Rashbehari Avenue, opposite the Lake Mall gate, near Kalighat Metro exit 3';
+  await renderCard({ ride: rideRequest(7, { drop_point: drop }) });
+  expect(screen.getByText(drop)).toHaveProp('numberOfLines', 2);
+  expect(screen.getByText('Pickup 7')).toHaveProp('numberOfLines', 1);
+});
+
 describe('RideCard', () => {
   it('is memoised', () => {
     expect((RideCard as unknown as { $$typeof: symbol }).$$typeof).toBe(Symbol.for('react.memo'));

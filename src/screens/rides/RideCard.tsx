@@ -122,7 +122,8 @@ export const RideCard = memo(function RideCard({
       <View style={styles.connector} />
       <View style={styles.stop}>
         <View style={[styles.dot, { backgroundColor: colors.danger }]} />
-        <Text style={styles.place} numberOfLines={1}>
+        {/* Two lines: a drop typed as an address rarely fits on one. */}
+        <Text style={styles.place} numberOfLines={2}>
           {ride.drop_point}
         </Text>
       </View>

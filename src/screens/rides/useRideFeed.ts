@@ -22,6 +22,8 @@ export interface RideFeedDeps extends AlertApi {
   setDriver: (driver: Driver | null) => void;
   /** Off while the bid sheet is open. */
   polling: boolean;
+  /** The way up to new requests, which come in above the cards in view. */
+  showNew?: () => void;
 }
 
 export function useRideFeed({
@@ -30,6 +32,7 @@ export function useRideFeed({
   updateDriver,
   setDriver,
   polling,
+  showNew,
   ...alerts
 }: RideFeedDeps) {
   // Taken once; afterwards only the switch moves it.
@@ -38,7 +41,7 @@ export function useRideFeed({
   const seenIds = useRef<Set<number> | null>(null);
 
   // Handlers read the newest presenter and flag through a ref, so cards keep their props.
-  const latestRef = useLatest({ alerts, online, refresh });
+  const latestRef = useLatest({ alerts, online, refresh, showNew });
 
   // While offline the list is empty by design: it must not count as what was seen, or going
   // online again would announce every request shown a minute earlier as new.
@@ -50,7 +53,13 @@ export function useRideFeed({
       seenIds.current = ids;
       if (!previous) return;
       const n = countNew(previous, ids);
-      if (n > 0) latestRef.current.alerts.toast(newRequestsText(n), 'success');
+      if (n === 0) return;
+      const up = latestRef.current.showNew;
+      latestRef.current.alerts.toast(
+        newRequestsText(n),
+        'success',
+        up ? { label: 'Show', onPress: up } : undefined,
+      );
     },
     [latestRef],
   );
