@@ -220,9 +220,9 @@ describe('tab names', () => {
     }
     // The header's bell carries the same words as the Alerts tab.
     expect(
-      screen.getAllByRole('button', { name: 'নোটিফিকেশন, 3টি পড়া হয়নি' }).length,
+      screen.getAllByRole('button', { name: 'অ্যালার্ট, 3টি পড়া হয়নি' }).length,
     ).toBeGreaterThan(0);
-    expect(screen.getByText('নোটিফিকেশন')).toBeTruthy();
+    expect(screen.getByText('অ্যালার্ট')).toBeTruthy();
   });
 });
 
