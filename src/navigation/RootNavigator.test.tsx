@@ -219,9 +219,8 @@ describe('tab names', () => {
       expect(await screen.findByRole('button', { name })).toBeTruthy();
     }
     // The header's bell carries the same words as the Alerts tab.
-    expect(
-      screen.getAllByRole('button', { name: 'অ্যালার্ট, 3টি পড়া হয়নি' }).length,
-    ).toBeGreaterThan(0);
+    const alerts = 'অ্যালার্ট, 3টি পড়া হয়নি';
+    expect(screen.getAllByRole('button', { name: alerts }).length).toBeGreaterThan(0);
     expect(screen.getByText('অ্যালার্ট')).toBeTruthy();
   });
 });
