@@ -59,13 +59,12 @@ jest.mock('expo-localization', () => ({
 jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   const React = jest.requireActual('react');
-  const { I18nProvider } = jest.requireActual('@lingui/react');
   const withLanguage = (Inner?: React.ComponentType<{ children: React.ReactNode }>) =>
     function LanguageWrapper({ children }: { children: React.ReactNode }) {
       // Required at render time, after the test's own mocks are in place.
-      const { i18n } = require('./src/i18n/i18n');
+      const { LanguageProvider } = require('./src/i18n/LanguageProvider');
       const content = Inner ? React.createElement(Inner, null, children) : children;
-      return React.createElement(I18nProvider, { i18n }, content);
+      return React.createElement(LanguageProvider, null, content);
     };
   // Getters, not a copy: `screen` is rebound by every render.
   const mocked: Record<string, unknown> = {};

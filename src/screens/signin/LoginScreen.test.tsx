@@ -2,6 +2,8 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Animated, StyleSheet } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
+import { LANGUAGE_KEY } from '../../i18n/languages';
+import { getItem } from '../../platform/kvStore';
 import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { LoginScreen, mobileFromInput } from './LoginScreen';
@@ -116,6 +118,26 @@ describe('number entry', () => {
     await pressContinue();
     expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
     expect(api.sendOtp).not.toHaveBeenCalled();
+  });
+});
+
+describe('language row', () => {
+  it('switches the screen to Hindi at once and keeps the choice', async () => {
+    await renderLogin();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    await userEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+
+    expect(screen.getByRole('header', { name: 'साइन इन' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'आगे बढ़ें' })).toBeTruthy();
+    expect(screen.getByLabelText('मोबाइल नंबर')).toBeTruthy();
+    expect(screen.queryByText('Enter your mobile number to continue.')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(await getItem(LANGUAGE_KEY)).toBe('hi');
+
+    // A check made after the switch speaks the new language too.
+    await userEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(screen.getByText('सही 10 अंकों का मोबाइल नंबर डालें।')).toBeTruthy();
   });
 });
 

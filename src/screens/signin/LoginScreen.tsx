@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -11,12 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { LANGUAGES, isLanguage } from '../../i18n/languages';
 import { useSendOtp } from '../../state/signin';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { LanguageRow } from '../../ui/LanguageRow';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 
 const MOBILE_LENGTH = 10;
 const ENTRY_MS = 600;
@@ -42,6 +46,8 @@ export function mobileFromInput(raw: string): string {
 }
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { t } = useLingui();
+  const { language, setLanguage } = useLanguage();
   const { alert } = useAlert();
   const sendOtp = useSendOtp();
   const insets = useSafeAreaInsets();
@@ -70,7 +76,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const submit = async () => {
     if (busy.current) return;
     if (mobile.length !== MOBILE_LENGTH) {
-      setError('Enter a valid 10-digit mobile number.');
+      setError(t`Enter a valid 10-digit mobile number.`);
       return;
     }
     setError(null);
@@ -82,10 +88,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (result.ok) {
       navigation.navigate('Otp', { mobile });
     } else {
-      alert({ tone: 'error', title: 'Could not send OTP', message: result.message });
+      alert({ tone: 'error', title: t`Could not send OTP`, message: result.message });
     }
   };
 
+  const tagline = t`BID YOUR FARE. DRIVE YOUR WAY.`;
+  const fieldLabel = t`MOBILE NUMBER`;
   const rise = { opacity: fade, transform: [{ translateY: lift }] };
 
   return (
@@ -96,16 +104,16 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       >
         <Animated.View style={[styles.brand, { paddingTop: insets.top }, rise]}>
           <BrandMark />
-          <Text style={styles.tagline}>BID YOUR FARE. DRIVE YOUR WAY.</Text>
+          <Text style={[styles.tagline, labelSpacing(tagline)]}>{tagline}</Text>
         </Animated.View>
 
         <Animated.View style={[styles.sheet, { paddingBottom: spacing.xxl + insets.bottom }, rise]}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Sign in
+            {t`Sign in`}
           </Text>
-          <Text style={styles.lead}>Enter your mobile number to continue.</Text>
+          <Text style={styles.lead}>{t`Enter your mobile number to continue.`}</Text>
 
-          <Text style={styles.label}>MOBILE NUMBER</Text>
+          <Text style={[styles.label, labelSpacing(fieldLabel)]}>{fieldLabel}</Text>
           <View style={styles.fieldRow}>
             <View style={styles.prefix}>
               <Text style={styles.prefixText}>+91</Text>
@@ -118,10 +126,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               // Enter acts as "Continue".
               onSubmitEditing={submit}
               returnKeyType="go"
-              placeholder="10-digit number"
+              placeholder={t`10-digit number`}
               placeholderTextColor={colors.textLight}
               // No accessibilityRole: every role replaces Android's edit-field class for TalkBack.
-              accessibilityLabel="Mobile number"
+              accessibilityLabel={t`Mobile number`}
               style={[styles.field, error ? styles.fieldError : null]}
             />
           </View>
@@ -132,16 +140,24 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           ) : null}
 
           <Button
-            title="Continue"
+            title={t`Continue`}
             iconAfter="arrow-right"
             loading={loading}
             onPress={submit}
             style={styles.continue}
           />
           <Text style={styles.note}>
-            We&apos;ll send a one-time password to verify your number. By continuing you agree to
-            our Terms of Service.
+            {t`We'll send a one-time password to verify your number. By continuing you agree to our Terms of Service.`}
           </Text>
+          <View style={styles.languages}>
+            <LanguageRow
+              options={LANGUAGES}
+              selected={language}
+              onSelect={(code) => {
+                if (isLanguage(code)) setLanguage(code);
+              }}
+            />
+          </View>
         </Animated.View>
       </KeyboardAvoidingView>
     </LinearGradient>
@@ -204,6 +220,7 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: colors.danger, backgroundColor: colors.dangerBg },
   error: { ...font.small, color: colors.danger, marginTop: spacing.sm },
   continue: { marginTop: spacing.xl },
+  languages: { marginTop: spacing.md },
   note: {
     ...font.small,
     color: colors.textMuted,

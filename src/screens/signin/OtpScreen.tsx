@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -26,9 +29,7 @@ export const OTP_LENGTH = 6;
 /** How long after each send a new code may be asked for. */
 export const RESEND_WAIT_MS = 30_000;
 
-const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
-const TOKEN_NOT_STORED =
-  'This phone could not save your sign-in. Check that storage is available and try again.';
+const SIGN_IN_FAILED = msg`Sign-in failed. Please try again.`;
 
 type Verdict = { token: string; user: Driver; needsProfile: boolean } | { error: string };
 
@@ -36,7 +37,7 @@ function readVerdict(result: Result<VerifyOtp>): Verdict {
   if (!result.ok) return { error: result.message };
   const { token, user, needs_profile } = result.data;
   // Without a usable token "success" would sign the driver in to nothing; treat it as a refusal.
-  if (token === '') return { error: result.message || SIGN_IN_FAILED };
+  if (token === '') return { error: result.message || i18n._(SIGN_IN_FAILED) };
   return { token, user, needsProfile: needs_profile };
 }
 
@@ -70,6 +71,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   const { signIn } = useAuth();
   const sendOtp = useSendOtp();
   const verifyOtp = useVerifyOtp();
+  const { t } = useLingui();
   const { alert, toast } = useAlert();
   const insets = useSafeAreaInsets();
   const boxesRef = useRef<CodeBoxesHandle>(null);
@@ -93,7 +95,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     if (busy.current) return;
     const code = completeCode(latest.current);
     if (code === null) {
-      setError('Enter all 6 digits.');
+      setError(t`Enter all 6 digits.`);
       return;
     }
     setError('');
@@ -103,7 +105,9 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     if ('error' in verdict) {
       setError(verdict.error);
     } else if (!(await signIn(verdict.token, verdict.user, verdict.needsProfile))) {
-      setError(TOKEN_NOT_STORED);
+      setError(
+        t`This phone could not save your sign-in. Check that storage is available and try again.`,
+      );
     }
     // After a sign-in the route set changes and this screen goes with it.
     busy.current = false;
@@ -118,7 +122,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     busy.current = false;
     setResending(false);
     if (!result.ok) {
-      alert({ tone: 'error', title: 'Could not send OTP', message: result.message });
+      alert({ tone: 'error', title: t`Could not send OTP`, message: result.message });
       return;
     }
     setSentAt(Date.now());
@@ -126,13 +130,14 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
     latest.current = empty;
     setDigits(empty);
     setError('');
-    toast('A new code is on its way.');
+    toast(t`A new code is on its way.`);
     boxesRef.current?.focus(0);
   };
 
   const hasError = error !== '';
   const waiting = waitLeft > 0;
-  const resendTitle = waiting ? `Resend code in ${waitText(waitLeft)}` : 'Resend code';
+  const time = waitText(waitLeft);
+  const resendTitle = waiting ? t`Resend code in ${time}` : t`Resend code`;
 
   return (
     <LinearGradient colors={colors.inkGradient} style={styles.root}>
@@ -141,9 +146,9 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Text accessibilityRole="header" style={styles.title}>
-          Verify your number
+          {t`Verify your number`}
         </Text>
-        <Text style={styles.lead}>Code sent to +91 {mobile}</Text>
+        <Text style={styles.lead}>{t`Code sent to +91 ${mobile}`}</Text>
 
         <CodeBoxes
           ref={boxesRef}
@@ -172,12 +177,16 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
         />
 
         <Button
-          title="Verify & continue"
+          title={t`Verify & continue`}
           loading={loading}
           onPress={verify}
           style={styles.verify}
         />
-        <TextLink title="Change number" onPress={() => navigation.goBack()} style={styles.change} />
+        <TextLink
+          title={t`Change number`}
+          onPress={() => navigation.goBack()}
+          style={styles.change}
+        />
       </KeyboardAvoidingView>
     </LinearGradient>
   );
