@@ -81,7 +81,7 @@ function TrayCard({ entry }: { entry: TrayEntry }) {
         hitSlop={8}
         style={styles.close}
         accessibilityRole="button"
-        accessibilityLabel={`Dismiss notification: ${entry.title}`}
+        accessibilityLabel={t`Dismiss notification: ${title}`}
       >
         <Icon name="close" size={18} color={colors.textMuted} />
       </Pressable>

@@ -7,13 +7,16 @@ import { colors, font, labelSpacing, radius, spacing } from './theme';
 const logo = require('../assets/brand/logo-dark.png');
 
 /** The logo alone, at its own proportions for the width given. */
+// The brand reads the same in every language.
+const BRAND = 'Zorvan';
+
 export function Logo({ width, style }: { width: number; style?: StyleProp<ImageStyle> }) {
   return (
     <Image
       source={logo}
       style={[{ width, height: width / 3.75 }, style]}
       resizeMode="contain"
-      accessibilityLabel="Zorvan"
+      accessibilityLabel={BRAND}
       accessibilityRole="image"
     />
   );
