@@ -17,6 +17,7 @@ import { dialogLook } from './dialogLook';
 import { useHeaderBottom } from './headerFrame';
 import { Icon, type IconName } from './Icon';
 import { SheetHost } from './sheetLayer';
+import { useFocusReturn } from './useFocusReturn';
 import { colors, font, radius, shadow, spacing } from './theme';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
@@ -176,6 +177,8 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
     },
     [],
   );
+
+  useFocusReturn(dialog !== null);
 
   const api = useMemo<AlertApi>(() => ({ alert, confirm, toast }), [alert, confirm, toast]);
 

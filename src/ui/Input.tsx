@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, font, labelSpacing, radius, spacing } from './theme';
@@ -6,6 +6,8 @@ import { colors, font, labelSpacing, radius, spacing } from './theme';
 export interface InputProps extends TextInputProps {
   label?: string;
   error?: string;
+  /** The text field itself, to focus it. */
+  ref?: Ref<TextInput>;
 }
 
 export function Input({ label, error, style, accessibilityLabel, ...field }: InputProps) {

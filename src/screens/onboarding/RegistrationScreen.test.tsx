@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { launchCamera } from 'react-native-image-picker';
 
 import type { ApiResult } from '../../api/client';
@@ -403,6 +404,36 @@ describe('Finish setup', () => {
     await finish();
     expect(dialogText('Please check your details')).toBe(alertText);
     expect(shownErrors()).toEqual(onFields);
+  });
+});
+
+describe('a field the service refused', () => {
+  const nativeFocus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'the first text field in the form order takes the focus',
+      { vehicle_model: ['Too short.'], full_name: ['Letters only.'], mobile: 'Taken.' },
+      'Full name *',
+    ],
+    [
+      'a later one, when it is the only one',
+      { vehicle_number: ['Already registered.'] },
+      'Vehicle number *',
+    ],
+    // A photo or the area has no text field: the screen reader's focus goes there instead.
+    ['no text field', { vehicle_rc: ['Unreadable.'] }, null],
+  ])('%s', async (_, errors, focused) => {
+    kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+    await open();
+    nativeFocus.mockClear();
+    api.updateProfile.mockResolvedValue(fail('Invalid', { errors: errors as ApiResult['errors'] }));
+    await finish();
+    expect(screen.getByText('Please check your details')).toBeTruthy();
+    const labels = nativeFocus.mock.contexts.map(
+      (c) => (c as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    );
+    expect(labels).toEqual(focused ? [focused] : []);
   });
 });
 

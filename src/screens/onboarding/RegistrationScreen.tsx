@@ -1,9 +1,18 @@
-import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { useServiceReach } from '../../navigation/serviceReach';
+import { revealField } from '../../platform/revealField';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Chip } from '../../ui/Chip';
@@ -15,10 +24,25 @@ import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
+import type { ErrorKey } from './registration';
 import { useRegistration } from './useRegistration';
 
 /** The one screen of a driver whose profile is incomplete. */
 export function RegistrationScreen() {
+  // Where each field stands, so a field the service refused can be brought into view.
+  const scroll = useRef<ScrollView>(null);
+  const [fields] = useState(() => new Map<ErrorKey, View | null>());
+  const [inputs] = useState(() => new Map<ErrorKey, TextInput | null>());
+  const at = (key: ErrorKey) => (el: View | null) => {
+    fields.set(key, el);
+  };
+  const typedAt = (key: ErrorKey) => (el: TextInput | null) => {
+    inputs.set(key, el);
+  };
+  const reveal = useCallback(
+    (key: ErrorKey) => revealField(fields.get(key) ?? null, scroll.current, inputs.get(key)),
+    [fields, inputs],
+  );
   const {
     onSignOut,
     form,
@@ -38,7 +62,7 @@ export function RegistrationScreen() {
     onTogglePoint,
     finishing,
     submit,
-  } = useRegistration();
+  } = useRegistration(reveal);
   const reachable = useServiceReach();
 
   return (
@@ -49,6 +73,7 @@ export function RegistrationScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
@@ -69,43 +94,56 @@ export function RegistrationScreen() {
 
           <Card>
             <CardHeading icon="account" title="About you" />
-            <SelfieCapture
-              value={photos.selfie}
-              onChange={setPhoto('selfie')}
-              error={errors.photo}
-            />
-            <Input
-              label="Full name *"
-              placeholder="e.g. Raju Mondal"
-              value={form.full_name}
-              onChangeText={setText('full_name')}
-              error={errors.full_name}
-            />
-            <Input
-              label="Address *"
-              placeholder="House / street, area, city, PIN"
-              multiline
-              value={form.address}
-              onChangeText={setText('address')}
-              error={errors.address}
-            />
-            <Input
-              label="Driving license no. *"
-              placeholder="WB7420110012345"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              maxLength={20}
-              value={form.license_number}
-              onChangeText={setText('license_number', true)}
-              error={errors.license_number}
-            />
-            <DocumentPhoto
-              label="Driving license photo *"
-              hint="Front side, all text readable"
-              value={photos.licensePhoto}
-              onChange={setPhoto('licensePhoto')}
-              error={errors.driving_license}
-            />
+            <View ref={at('photo')}>
+              <SelfieCapture
+                value={photos.selfie}
+                onChange={setPhoto('selfie')}
+                error={errors.photo}
+              />
+            </View>
+            <View ref={at('full_name')}>
+              <Input
+                ref={typedAt('full_name')}
+                label="Full name *"
+                placeholder="e.g. Raju Mondal"
+                value={form.full_name}
+                onChangeText={setText('full_name')}
+                error={errors.full_name}
+              />
+            </View>
+            <View ref={at('address')}>
+              <Input
+                ref={typedAt('address')}
+                label="Address *"
+                placeholder="House / street, area, city, PIN"
+                multiline
+                value={form.address}
+                onChangeText={setText('address')}
+                error={errors.address}
+              />
+            </View>
+            <View ref={at('license_number')}>
+              <Input
+                ref={typedAt('license_number')}
+                label="Driving license no. *"
+                placeholder="WB7420110012345"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                maxLength={20}
+                value={form.license_number}
+                onChangeText={setText('license_number', true)}
+                error={errors.license_number}
+              />
+            </View>
+            <View ref={at('driving_license')}>
+              <DocumentPhoto
+                label="Driving license photo *"
+                hint="Front side, all text readable"
+                value={photos.licensePhoto}
+                onChange={setPhoto('licensePhoto')}
+                error={errors.driving_license}
+              />
+            </View>
           </Card>
 
           <Card>
@@ -121,6 +159,7 @@ export function RegistrationScreen() {
             ) : null}
             <Field error={errors.vehicle_type}>
               <View
+                ref={at('vehicle_type')}
                 style={styles.chips}
                 accessibilityRole="radiogroup"
                 accessibilityLabel="Vehicle type"
@@ -137,30 +176,38 @@ export function RegistrationScreen() {
                 ))}
               </View>
             </Field>
-            <Input
-              label="Vehicle number *"
-              placeholder="WB74A1234"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              maxLength={13}
-              value={form.vehicle_number}
-              onChangeText={setText('vehicle_number', true)}
-              error={errors.vehicle_number}
-            />
-            <Input
-              label="Vehicle model *"
-              placeholder="e.g. Bajaj RE, Maruti Dzire"
-              value={form.vehicle_model}
-              onChangeText={setText('vehicle_model')}
-              error={errors.vehicle_model}
-            />
-            <DocumentPhoto
-              label="Vehicle RC photo *"
-              hint="Registration certificate, number clearly visible"
-              value={photos.rcPhoto}
-              onChange={setPhoto('rcPhoto')}
-              error={errors.vehicle_rc}
-            />
+            <View ref={at('vehicle_number')}>
+              <Input
+                ref={typedAt('vehicle_number')}
+                label="Vehicle number *"
+                placeholder="WB74A1234"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                maxLength={13}
+                value={form.vehicle_number}
+                onChangeText={setText('vehicle_number', true)}
+                error={errors.vehicle_number}
+              />
+            </View>
+            <View ref={at('vehicle_model')}>
+              <Input
+                ref={typedAt('vehicle_model')}
+                label="Vehicle model *"
+                placeholder="e.g. Bajaj RE, Maruti Dzire"
+                value={form.vehicle_model}
+                onChangeText={setText('vehicle_model')}
+                error={errors.vehicle_model}
+              />
+            </View>
+            <View ref={at('vehicle_rc')}>
+              <DocumentPhoto
+                label="Vehicle RC photo *"
+                hint="Registration certificate, number clearly visible"
+                value={photos.rcPhoto}
+                onChange={setPhoto('rcPhoto')}
+                error={errors.vehicle_rc}
+              />
+            </View>
           </Card>
 
           <Card>
@@ -178,16 +225,23 @@ export function RegistrationScreen() {
                 retrying={listsFailed.area.retrying}
               />
             ) : null}
-            <ServiceAreaPicker
-              cities={cities}
-              points={points}
-              cityId={cityId}
-              selected={selectedPoints}
-              onCityChange={onCityChange}
-              onTogglePoint={onTogglePoint}
-              cityError={errors.city}
-              pointsError={errors.points}
-            />
+            <View
+              ref={(el) => {
+                at('city')(el);
+                at('points')(el);
+              }}
+            >
+              <ServiceAreaPicker
+                cities={cities}
+                points={points}
+                cityId={cityId}
+                selected={selectedPoints}
+                onCityChange={onCityChange}
+                onTogglePoint={onTogglePoint}
+                cityError={errors.city}
+                pointsError={errors.points}
+              />
+            </View>
           </Card>
 
           <Button

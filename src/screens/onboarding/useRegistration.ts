@@ -16,6 +16,7 @@ import { useConfirmSignOut } from '../useSignOut';
 import type { PhotoValue } from './photoFields';
 import {
   EMPTY_FORM,
+  FIELD_LABELS,
   SERVICE_FIELDS,
   missingFieldsText,
   profileBody,
@@ -44,7 +45,17 @@ const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
   rcPhoto: 'vehicle_rc',
 };
 
-export function useRegistration() {
+/** The first field, in the form's order, that the service's `errors` put an error on. */
+export function firstServiceField(errors: Record<string, unknown>): ErrorKey | null {
+  const marked = new Set(Object.keys(errors).map((key) => SERVICE_FIELDS[key]));
+  return (Object.keys(FIELD_LABELS) as ErrorKey[]).find((key) => marked.has(key)) ?? null;
+}
+
+/**
+ * The form's state and actions. `reveal` brings a field into view with the focus on it; it runs
+ * before the alert opens, so that the alert hands the focus back to that field when it closes.
+ */
+export function useRegistration(reveal?: (key: ErrorKey) => void) {
   const { driver, refresh } = useAuth();
   const { alert, toast } = useAlert();
   // The way out for a driver who signed in with the wrong number: the draft stays for later.
@@ -223,6 +234,8 @@ export function useRegistration() {
       alert({ tone: 'error', title: 'Could not save profile', message: result.message });
     } else {
       const others = fieldErrors.fromService(result.errors);
+      const first = firstServiceField(result.errors);
+      if (first) reveal?.(first);
       alert({
         tone: 'error',
         title: 'Please check your details',
