@@ -10,10 +10,7 @@ export const somethingWentWrong = (): string => t`Something went wrong. Please t
 export const unreadableAnswer = (): string =>
   t`The service's answer could not be read. Please try again.`;
 
-/**
- * The same words in English, for the polling source until it asks `unreadableAnswer()` at the
- * moment of failure.
- */
+/** The same words in English, as the tests expect them. */
 export const UNREADABLE_ANSWER = "The service's answer could not be read. Please try again.";
 
 /** A number or numeric text as a number; `fallback` for anything else. true reads as 1. */

@@ -1,14 +1,13 @@
 // How a service answer becomes a query's data: a success is read into what the cache holds, a
 // refusal travels through the library as the query's error, with the answer kept on it.
 import type { ApiResult } from '../api/client';
+import { somethingWentWrong } from '../api/read';
 import { settled } from '../api/settled';
-
-const FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
 export function messageOf(result: ApiResult): string {
   return typeof result?.message === 'string' && result.message !== ''
     ? result.message
-    : FAILED_MESSAGE;
+    : somethingWentWrong();
 }
 
 /** A refused answer, as the error of its query. */

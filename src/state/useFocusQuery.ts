@@ -6,7 +6,7 @@ import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { ApiResult, CallOptions } from '../api/client';
-import { UNREADABLE_ANSWER } from '../api/read';
+import { unreadableAnswer } from '../api/read';
 import { failedOf, type Failed } from '../api/result';
 import { settled } from '../api/settled';
 
@@ -34,7 +34,7 @@ export function loadOf<T>(
     throw new LoadFailed(
       failedOf(
         result.status === true
-          ? { httpStatus: result.httpStatus, message: UNREADABLE_ANSWER }
+          ? { httpStatus: result.httpStatus, message: unreadableAnswer() }
           : result,
       ),
     );

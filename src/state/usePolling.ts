@@ -22,7 +22,7 @@ import React, {
 } from 'react';
 
 import type { ApiResult, CallOptions } from '../api/client';
-import { failureMessage, UNREADABLE_ANSWER } from '../api/read';
+import { failureMessage, unreadableAnswer } from '../api/read';
 import { settled } from '../api/settled';
 import { FailedFetch } from './fetched';
 import { useLatest } from './useLatest';
@@ -139,7 +139,7 @@ async function fetchEntry<T>(
   if (result.status !== true) throw new FailedFetch(result);
   // A success whose data is of the wrong kind is no answer to show, least of all as empty.
   if (select && !readable(result, select)) {
-    throw new FailedFetch({ ...result, status: false, message: UNREADABLE_ANSWER });
+    throw new FailedFetch({ ...result, status: false, message: unreadableAnswer() });
   }
   return { result };
 }

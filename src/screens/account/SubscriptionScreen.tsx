@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../navigation/types';
 import { copyToClipboard } from '../../platform/clipboard';
 import { canOpenLink, openLink } from '../../platform/links';
-import { UNREADABLE_ANSWER } from '../../api/read';
+import { unreadableAnswer } from '../../api/read';
 import { useAlert } from '../../ui/AlertProvider';
 import { Card } from '../../ui/Card';
 import { Loader } from '../../ui/Loader';
@@ -114,7 +114,7 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
       ) : !sub ? (
         <LoadFailed
           what="your subscription"
-          message={failed?.message ?? UNREADABLE_ANSWER}
+          message={failed?.message ?? unreadableAnswer()}
           onRetry={refetch}
           retrying={fetching}
         />
