@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,9 +36,10 @@ export function BidSheet({
   onSubmit,
   onClose,
 }: BidSheetProps) {
-  const title = ride && hasBid(ride) ? 'Update your fare bid' : 'Place your fare bid';
+  const { t } = useLingui();
+  const title = ride && hasBid(ride) ? t`Update your fare bid` : t`Place your fare bid`;
   return (
-    <Sheet visible={ride !== null} onClose={onClose} title={title} closeLabel="Close bid sheet">
+    <Sheet visible={ride !== null} onClose={onClose} title={title} closeLabel={t`Close bid sheet`}>
       {ride ? (
         <>
           <View style={styles.route}>
@@ -47,8 +49,8 @@ export function BidSheet({
             </Text>
           </View>
           <Input
-            label="Fare Amount (₹)"
-            placeholder="e.g. 850"
+            label={t`Fare Amount (₹)`}
+            placeholder={t`e.g. 850`}
             // Fares may carry paise; the plain number pad has no decimal point on Android.
             keyboardType="decimal-pad"
             value={texts.amount}
@@ -57,21 +59,21 @@ export function BidSheet({
             autoFocus
           />
           <Input
-            label="Arriving time (minutes)"
-            placeholder="e.g. 5"
+            label={t`Arriving time (minutes)`}
+            placeholder={t`e.g. 5`}
             keyboardType="number-pad"
             value={texts.minutes}
             onChangeText={onChangeMinutes}
             error={minutesError}
           />
           <Input
-            label="Note (optional)"
-            placeholder="e.g. AC car, on time"
+            label={t`Note (optional)`}
+            placeholder={t`e.g. AC car, on time`}
             value={texts.note}
             onChangeText={onChangeNote}
           />
-          <Button title="Submit bid" icon="check" loading={submitting} onPress={onSubmit} />
-          <Button title="Cancel" variant="ghost" onPress={onClose} style={styles.cancel} />
+          <Button title={t`Submit bid`} icon="check" loading={submitting} onPress={onSubmit} />
+          <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />
         </>
       ) : null}
     </Sheet>

@@ -1,8 +1,11 @@
+import { useLingui } from '@lingui/react';
 import React from 'react';
 
 import { Notice } from '../../ui/Notice';
-import { BLOCKED_MESSAGE, BLOCKED_TITLE } from './rides';
+import { blockedMessage, blockedTitle } from './rides';
 
 export function BlockedCard() {
-  return <Notice icon="close" tone="danger" title={BLOCKED_TITLE} body={BLOCKED_MESSAGE} />;
+  // Redrawn on a language change.
+  useLingui();
+  return <Notice icon="close" tone="danger" title={blockedTitle()} body={blockedMessage()} />;
 }

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type FlatList, type ListRenderItem } from 'react-native';
 
@@ -21,8 +23,8 @@ import { RideCard } from './RideCard';
 import {
   avatarName,
   bannerState,
-  BLOCKED_MESSAGE,
-  BLOCKED_TITLE,
+  blockedMessage,
+  blockedTitle,
   firstName,
   openRequestsText,
 } from './rides';
@@ -38,9 +40,10 @@ const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
 // No count until an answer has said how many: a failed load is not "0 open requests".
-const UNKNOWN_COUNT_TEXT = 'Open requests';
+const UNKNOWN_COUNT_TEXT = msg`Open requests`;
 
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
+  const { t, i18n } = useLingui();
   const { driver, approvalStatus, refresh, updateDriver, setDriver } = useAuth();
   // The record as drawn; the held one goes to the feed, which merges into it.
   const shown = useDriver();
@@ -82,7 +85,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const latestRef = useLatest({ alert });
 
   const onBlockedBid = useCallback(() => {
-    latestRef.current.alert({ tone: 'error', title: BLOCKED_TITLE, message: BLOCKED_MESSAGE });
+    latestRef.current.alert({ tone: 'error', title: blockedTitle(), message: blockedMessage() });
   }, [latestRef]);
 
   const openBid = sheet.open;
@@ -112,19 +115,22 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const onlineControl = (
     <View style={styles.online}>
       <Text style={[styles.onlineLabel, { color: online ? colors.success : colors.textLight }]}>
-        {online ? 'Online' : 'Offline'}
+        {online ? t`Online` : t`Offline`}
       </Text>
-      <Switch value={online} onValueChange={onToggle} label="Online" />
+      <Switch value={online} onValueChange={onToggle} label={t`Online`} />
     </View>
   );
 
+  const name = firstName(shown);
   return (
     <ListScreen
       header={
         <DriverHeader
-          title={`Hi, ${firstName(shown)}`}
+          title={t`Hi, ${name}`}
           subtitle={
-            feed.loading || feed.failure ? UNKNOWN_COUNT_TEXT : openRequestsText(rides.length)
+            feed.loading || feed.failure
+              ? i18n._(UNKNOWN_COUNT_TEXT)
+              : openRequestsText(rides.length)
           }
           avatarText={avatarName(shown)}
           unread={unread}
@@ -147,14 +153,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       refreshing={feed.refreshing}
       onRefresh={feed.onRefresh}
       listHeader={listHead}
-      failed={feed.failure ? { what: 'ride requests', message: feed.failure } : null}
+      failed={feed.failure ? { what: t`ride requests`, message: feed.failure } : null}
       empty={
         online
           ? {
               icon: 'ride',
-              text: 'No open requests right now.\nNew ones appear here automatically.',
+              text: t`No open requests right now.\nNew ones appear here automatically.`,
             }
-          : { icon: 'power', text: "You're offline. Go online to receive ride requests." }
+          : { icon: 'power', text: t`You're offline. Go online to receive ride requests.` }
       }
       window={RIDES_WINDOW}
       keepPosition

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,6 +34,7 @@ function BidRow({
   isBlocked,
   onBlockedBid,
 }: Omit<RideCardProps, 'onDismiss' | 'dismissing'>) {
+  const { t } = useLingui();
   const bid = hasBid(ride) ? ride.my_bid : null;
   const named = (action: string) => cardActionName(action, ride);
   let button: React.ReactNode;
@@ -41,8 +44,8 @@ function BidRow({
         small
         variant="outline"
         icon="bid"
-        title="Place bid"
-        accessibilityLabel={named('Place bid')}
+        title={t`Place bid`}
+        accessibilityLabel={named(t`Place bid`)}
         onPress={onBlockedBid}
       />
     );
@@ -53,8 +56,8 @@ function BidRow({
         small
         variant="outline"
         icon="pencil"
-        title="Update"
-        accessibilityLabel={named('Update bid')}
+        title={t`Update`}
+        accessibilityLabel={named(t`Update bid`)}
         onPress={open}
       />
     ) : (
@@ -62,8 +65,8 @@ function BidRow({
         small
         variant="primary"
         icon="bid"
-        title="Place bid"
-        accessibilityLabel={named('Place bid')}
+        title={t`Place bid`}
+        accessibilityLabel={named(t`Place bid`)}
         onPress={open}
       />
     );
@@ -72,7 +75,7 @@ function BidRow({
     <View style={styles.bidRow}>
       {bid ? (
         <View style={styles.bidInfo}>
-          <Text style={styles.bidLabel}>YOUR BID</Text>
+          <Text style={styles.bidLabel}>{t`YOUR BID`}</Text>
           <View style={styles.bidAmountLine}>
             <Text style={styles.bidAmount}>{fare(bid.amount)}</Text>
             <Badge status={bid.status} />
@@ -80,8 +83,8 @@ function BidRow({
         </View>
       ) : (
         <View style={styles.bidInfo}>
-          <Text style={styles.bidLabel}>NO BID YET</Text>
-          <Text style={styles.bidHint}>Name your fare</Text>
+          <Text style={styles.bidLabel}>{t`NO BID YET`}</Text>
+          <Text style={styles.bidHint}>{t`Name your fare`}</Text>
         </View>
       )}
       {button}
@@ -97,12 +100,14 @@ export const RideCard = memo(function RideCard({
   isBlocked,
   onBlockedBid,
 }: RideCardProps) {
+  const { t } = useLingui();
   const roundTrip = ride.is_round_tour !== 0;
   const vehicle = ride.vehicle_type_name;
   const seats = ride.vehicle_capacity;
   const waiting = ride.waiting_time;
   const notes = ride.notes;
-  const dismissLabel = dismissing ? 'Hiding…' : 'Not interested';
+  const passengers = ride.passengers;
+  const dismissLabel = dismissing ? t`Hiding…` : t`Not interested`;
 
   return (
     <Card>
@@ -116,7 +121,7 @@ export const RideCard = memo(function RideCard({
         </View>
         <View style={styles.tag}>
           <Icon name="map-route" size={14} color={colors.primary} />
-          <Text style={styles.tagText}>{roundTrip ? 'Return' : 'One-Way'}</Text>
+          <Text style={styles.tagText}>{roundTrip ? t`Return` : t`One-Way`}</Text>
         </View>
       </View>
       <View style={styles.connector} />
@@ -131,18 +136,20 @@ export const RideCard = memo(function RideCard({
       <View style={styles.metaRow}>
         <Meta>
           <Icon name="account" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{ride.customer_name || 'Customer'}</Text>
+          <Text style={styles.metaText}>{ride.customer_name || t`Customer`}</Text>
         </Meta>
         {vehicle !== '' ? (
           <Meta>
             <Text style={styles.metaText}>
-              {seats !== 0 ? `${vehicle} · ${seats} seat` : vehicle}
+              {seats !== 0 ? t`${vehicle} · ${seats} seat` : vehicle}
             </Text>
           </Meta>
         ) : null}
         <Meta>
           <Icon name="account-group" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{`${ride.passengers} pax`}</Text>
+          <Text style={styles.metaText}>
+            {plural(passengers, { one: '# pax', other: '# pax' })}
+          </Text>
         </Meta>
       </View>
 
@@ -150,7 +157,7 @@ export const RideCard = memo(function RideCard({
         <View style={styles.metaRow}>
           <Meta>
             <Icon name="map-route" size={14} color={colors.textMuted} />
-            <Text style={styles.metaText}>{`Waits ${waiting} at drop`}</Text>
+            <Text style={styles.metaText}>{t`Waits ${waiting} at drop`}</Text>
           </Meta>
         </View>
       ) : null}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import React from 'react';
 
 import { Notice } from '../../ui/Notice';
@@ -9,6 +10,7 @@ export interface SubscriptionBannerProps {
 }
 
 export function SubscriptionBanner({ state, onPress }: SubscriptionBannerProps) {
+  useLingui();
   const { title, body } = bannerTexts(state);
   return <Notice icon="wallet" tone="brand" title={title} body={body} onPress={onPress} />;
 }

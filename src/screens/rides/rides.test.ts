@@ -10,9 +10,6 @@ import {
   bidCall,
   bidPrefill,
   countNew,
-  FARE_ERROR,
-  FARE_FORMAT_ERROR,
-  MINUTES_ERROR,
   firstName,
   hideMessage,
   idSet,
@@ -24,6 +21,10 @@ import {
 } from './rides';
 import { DAY, HOUR, stamp } from '../../test-utils/serverTime';
 import { parseDriver } from '../../api/parse';
+
+const FARE_ERROR = 'Enter a fare amount greater than zero.';
+const FARE_FORMAT_ERROR = 'Enter the fare in rupees, e.g. 450.';
+const MINUTES_ERROR = 'Enter the minutes as a whole number.';
 
 /** A record written as the service sends it, read as the screens get it. */
 const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);

@@ -1,10 +1,11 @@
 // Pure rules of the Rides tab: greeting, subscription banner, bid texts and the bid body.
+import { plural, t } from '@lingui/core/macro';
+
 import type { Driver } from '../../api/parse';
 import { num } from '../../api/read';
 import type { Driver as HeldDriver } from '../../api/types';
 import type { Bid, BidArgs, RideRequest } from '../../state/rides';
 import { subscriptionState } from '../../auth/subscription';
-import { countOf } from '../formats';
 
 const SOON_DAYS = 5;
 
@@ -13,7 +14,7 @@ const SOON_DAYS = 5;
 /** The greeting's name: the full name up to its first space, "Driver" when there is none. */
 export function firstName(driver: Driver | null | undefined): string {
   const name = (driver?.full_name ?? '').trim();
-  return name.split(/\s+/)[0] || 'Driver';
+  return name.split(/\s+/)[0] || t`Driver`;
 }
 
 /** What the avatar draws its initial from; "D" for a driver without a name. */
@@ -21,8 +22,8 @@ export function avatarName(driver: Driver | null | undefined): string {
   return (driver?.full_name ?? '').trim() || 'D';
 }
 
-export function openRequestsText(n: number): string {
-  return countOf(n, 'open request');
+export function openRequestsText(count: number): string {
+  return plural(count, { one: '# open request', other: '# open requests' });
 }
 
 /** The stored flag is 1 or 0 from the service, or true/false after a local change. */
@@ -43,8 +44,8 @@ export function countNew(previous: ReadonlySet<number>, next: ReadonlySet<number
   return n;
 }
 
-export function newRequestsText(n: number): string {
-  return `${n} new ride request${n > 1 ? 's' : ''}`;
+export function newRequestsText(count: number): string {
+  return plural(count, { one: '# new ride request', other: '# new ride requests' });
 }
 
 // ---------------------------------------------------------------- subscription banner
@@ -73,19 +74,24 @@ export function bannerTexts(state: BannerState): { title: string; body: string }
   switch (state.kind) {
     case 'none':
       return {
-        title: 'Get a subscription',
-        body: 'Please get a subscription to unlock ride requests and start bidding. Tap here.',
+        title: t`Get a subscription`,
+        body: t`Please get a subscription to unlock ride requests and start bidding. Tap here.`,
       };
     case 'expired':
       return {
-        title: 'Subscription expired',
-        body: "You can't bid until you renew. Tap here to subscribe.",
+        title: t`Subscription expired`,
+        body: t`You can't bid until you renew. Tap here to subscribe.`,
       };
-    case 'soon':
+    case 'soon': {
+      const days = state.days;
       return {
-        title: `Subscription expires in ${countOf(state.days, 'day')}`,
-        body: 'Tap here to renew before it expires.',
+        title: plural(days, {
+          one: 'Subscription expires in # day',
+          other: 'Subscription expires in # days',
+        }),
+        body: t`Tap here to renew before it expires.`,
       };
+    }
   }
 }
 
@@ -102,15 +108,16 @@ export function hasBid(ride: RideRequest): ride is RideRequest & { my_bid: Bid }
 export function cardActionName(action: string, ride: RideRequest): string {
   const from = ride.pickup_point_name.trim();
   const to = ride.drop_point.trim();
-  if (from && to) return `${action}, ${from} to ${to}`;
-  if (from || to) return `${action}, ${from || to}`;
+  if (from && to) return t`${action}, ${from} to ${to}`;
+  const place = from || to;
+  if (place) return t`${action}, ${place}`;
   return action;
 }
 
 export function hideMessage(ride: RideRequest): string {
   return hasBid(ride) && ride.my_bid.status === 'pending'
-    ? 'It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.'
-    : 'It will disappear from your list. Other drivers can still bid on it.';
+    ? t`It will disappear from your list and your bid will be withdrawn. Other drivers can still bid.`
+    : t`It will disappear from your list. Other drivers can still bid on it.`;
 }
 
 // ---------------------------------------------------------------- bid sheet
@@ -169,9 +176,10 @@ export function readMinutes(value: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export const FARE_ERROR = 'Enter a fare amount greater than zero.';
-export const FARE_FORMAT_ERROR = 'Enter the fare in rupees, e.g. 450.';
-export const MINUTES_ERROR = 'Enter the minutes as a whole number.';
+// Read when a bid is checked, in the language of that moment.
+export const fareError = () => t`Enter a fare amount greater than zero.`;
+export const fareFormatError = () => t`Enter the fare in rupees, e.g. 450.`;
+export const minutesError = () => t`Enter the minutes as a whole number.`;
 
 export type BidField = 'amount' | 'minutes';
 export type BidErrors = Partial<Record<BidField, string>>;
@@ -185,10 +193,10 @@ export type BidCall = { ok: true; args: BidArgs } | { ok: false; errors: BidErro
 export function bidCall(id: number, texts: BidTexts): BidCall {
   const errors: BidErrors = {};
   const amount = texts.amount.trim() === '' ? 0 : readFare(texts.amount);
-  if (amount === null) errors.amount = FARE_FORMAT_ERROR;
-  else if (!(amount > 0)) errors.amount = FARE_ERROR;
+  if (amount === null) errors.amount = fareFormatError();
+  else if (!(amount > 0)) errors.amount = fareError();
   const minutes = texts.minutes.trim() === '' ? 0 : readMinutes(texts.minutes);
-  if (minutes === null) errors.minutes = MINUTES_ERROR;
+  if (minutes === null) errors.minutes = minutesError();
   if (errors.amount || errors.minutes || amount === null || minutes === null) {
     return { ok: false, errors };
   }
@@ -200,5 +208,6 @@ export function bidCall(id: number, texts: BidTexts): BidCall {
 // ---------------------------------------------------------------- blocked driver
 
 // The blocked card and the alert on "Place bid" say the same.
-export const BLOCKED_TITLE = 'Account blocked';
-export const BLOCKED_MESSAGE = "You can see requests, but can't bid. Please contact admin support.";
+export const blockedTitle = () => t`Account blocked`;
+export const blockedMessage = () =>
+  t`You can see requests, but can't bid. Please contact admin support.`;

@@ -1,5 +1,6 @@
 // State and actions of the Rides tab's bid sheet. The outcome of a bid is handled here, in
 // the screen, so that it still arrives when the driver has closed the sheet meanwhile.
+import { t } from '@lingui/core/macro';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlaceBid, type RideRequest } from '../../state/rides';
@@ -55,22 +56,22 @@ export function useBidSheet(deps: BidSheetDeps) {
   const bid = usePlaceBid({
     onSuccess: (_result, target) => {
       if (rideRef.current?.id === target.id) close();
-      latestRef.current.toast(hasBid(target) ? 'Bid updated' : 'Bid placed', 'success');
+      latestRef.current.toast(hasBid(target) ? t`Bid updated` : t`Bid placed`, 'success');
     },
     onFailure: (result) => {
       const { alert, confirm, openSubscription } = latestRef.current;
       if (result.httpStatus === 402 || result.subscription_expired === true) {
         close();
         void confirm({
-          title: 'Subscription expired',
-          message: result.serviceMessage || 'Renew your monthly subscription to keep bidding.',
-          confirmText: 'View subscription',
-          cancelText: 'Later',
+          title: t`Subscription expired`,
+          message: result.serviceMessage || t`Renew your monthly subscription to keep bidding.`,
+          confirmText: t`View subscription`,
+          cancelText: t`Later`,
         }).then((go) => {
           if (go) openSubscription();
         });
       } else {
-        alert({ tone: 'error', title: 'Bid failed', message: result.message });
+        alert({ tone: 'error', title: t`Bid failed`, message: result.message });
       }
     },
   });

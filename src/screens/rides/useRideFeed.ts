@@ -1,5 +1,6 @@
 // The Rides tab's list and what the driver does to it: the open requests with the toast for new
 // ones, the online switch, and hiding a request after a confirmation.
+import { t } from '@lingui/core/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -58,7 +59,7 @@ export function useRideFeed({
       latestRef.current.alerts.toast(
         newRequestsText(n),
         'success',
-        up ? { label: 'Show', onPress: up } : undefined,
+        up ? { label: t`Show`, onPress: up } : undefined,
       );
     },
     [latestRef],
@@ -103,14 +104,14 @@ export function useRideFeed({
       updateDriver({ is_online: next });
     },
     onSuccess: (_result, next) => {
-      if (next) alerts.toast("You're online", 'success');
-      else alerts.toast("You're offline", 'info');
+      if (next) alerts.toast(t`You're online`, 'success');
+      else alerts.toast(t`You're offline`, 'info');
     },
     // The call may have reached the service with its answer lost: the record says which.
     onFailure: (result, next) => {
       setOnline(!next);
       updateDriver({ is_online: !next });
-      alerts.alert({ tone: 'error', title: 'Could not update status', message: result.message });
+      alerts.alert({ tone: 'error', title: t`Could not update status`, message: result.message });
       void followService();
     },
   });
@@ -123,13 +124,13 @@ export function useRideFeed({
     onStart: (ride) => setDismissingId(ride.id),
     onSuccess: (_result, ride) => {
       clearMark(ride);
-      latestRef.current.alerts.toast('Request hidden', 'success');
+      latestRef.current.alerts.toast(t`Request hidden`, 'success');
     },
     onFailure: (result, ride) => {
       clearMark(ride);
       latestRef.current.alerts.alert({
         tone: 'error',
-        title: 'Could not hide it',
+        title: t`Could not hide it`,
         message: result.message,
       });
     },
@@ -138,9 +139,9 @@ export function useRideFeed({
   const onDismiss = useCallback(
     async (ride: RideRequest) => {
       const ok = await latestRef.current.alerts.confirm({
-        title: 'Hide this request?',
+        title: t`Hide this request?`,
         message: hideMessage(ride),
-        confirmText: 'Hide it',
+        confirmText: t`Hide it`,
         danger: true,
       });
       if (ok) await runHide(ride);
