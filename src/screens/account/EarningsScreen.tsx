@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -34,12 +35,13 @@ const TOTAL_ROOM = 13;
 const renderTrip: ListRenderItem<RecentTrip> = ({ item }) => <TripRow trip={item} />;
 
 function TotalsHead({ view }: { view: Earnings }) {
+  const { t } = useLingui();
   const total = moneyText(view.total);
   return (
     <View>
       <Card>
         <View style={styles.totalTop}>
-          <Text style={styles.totalLabel}>Total earnings</Text>
+          <Text style={styles.totalLabel}>{t`Total earnings`}</Text>
           <Icon name="wallet" size={22} color={colors.primary} />
         </View>
         <Text
@@ -56,18 +58,19 @@ function TotalsHead({ view }: { view: Earnings }) {
         </View>
       </Card>
       <View style={styles.stats}>
-        <Stat label="Today" value={moneyText(view.today)} icon="clock" />
-        <Stat label="This week" value={moneyText(view.this_week)} icon="calendar" />
-        <Stat label="This month" value={moneyText(view.this_month)} icon="trending-up" />
+        <Stat label={t`Today`} value={moneyText(view.today)} icon="clock" />
+        <Stat label={t`This week`} value={moneyText(view.this_week)} icon="calendar" />
+        <Stat label={t`This month`} value={moneyText(view.this_month)} icon="trending-up" />
       </View>
       <Text style={styles.section} accessibilityRole="header">
-        Recent trips
+        {t`Recent trips`}
       </Text>
     </View>
   );
 }
 
 export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
+  const { t } = useLingui();
   const { unread } = useNotifications();
   // No report, no figures: a failed first fetch shows what failed, never zeros.
   const { data, loading, failure, refreshing, onRefresh } = useEarnings();
@@ -78,8 +81,8 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
     <ListScreen
       header={
         <DriverHeader
-          subtitle="Your income"
-          title="Earnings"
+          subtitle={t`Your income`}
+          title={t`Earnings`}
           unread={unread}
           onPressBell={openAlerts}
         />
@@ -92,8 +95,8 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
       refreshing={refreshing}
       onRefresh={onRefresh}
       listHeader={data ? <TotalsHead view={view} /> : null}
-      failed={failure ? { what: 'your earnings', message: failure } : null}
-      empty={{ icon: 'earnings', text: 'No completed trips yet.' }}
+      failed={failure ? { what: t`your earnings`, message: failure } : null}
+      empty={{ icon: 'earnings', text: t`No completed trips yet.` }}
       window={EARNINGS_WINDOW}
       contentStyle={styles.content}
     />

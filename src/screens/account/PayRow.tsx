@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,7 @@ const HIT_SLOP = 8;
 
 /** One payment detail; a copy button only when there is something to copy. */
 export const PayRow = memo(function PayRow({ icon, label, value, onCopy }: PayRowProps) {
+  const { t } = useLingui();
   const shown = value.trim();
   return (
     <View style={styles.row}>
@@ -30,7 +32,7 @@ export const PayRow = memo(function PayRow({ icon, label, value, onCopy }: PayRo
           onPress={onCopy}
           hitSlop={HIT_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
+          accessibilityLabel={t`Copy ${label}`}
           style={styles.copy}
         >
           <Icon name="check" size={18} color={colors.primary} />

@@ -1,3 +1,4 @@
+import { useLingui as useLanguageRedraw } from '@lingui/react';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,8 @@ export interface RatingRowProps {
 
 /** One customer's rating: name and age, stars, and the comment when there is one. */
 export const RatingRow = memo(function RatingRow({ item }: RatingRowProps) {
+  // Redrawn in a new language: the age and a nameless customer are words from helpers.
+  useLanguageRedraw();
   const comment = quotedComment(item);
   const age = timeAgo(item.created_at);
   return (

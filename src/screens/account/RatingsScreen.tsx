@@ -1,3 +1,6 @@
+// Plain hook where a part only needs redrawing in a new language; its words come from helpers.
+import { useLingui as useLanguageRedraw } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -27,6 +30,7 @@ const renderRating: ListRenderItem<Rating> = ({ item }) => <RatingRow item={item
 
 /** The summary comes from the driver record, so it can lag behind the list. */
 function Summary() {
+  useLanguageRedraw();
   const driver = useDriver();
   const { average, stars, countLine } = ratingSummary(driver);
   return (
@@ -39,6 +43,7 @@ function Summary() {
 }
 
 export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
+  const { t } = useLingui();
   const { data, loading, failure, refreshing, onRefresh } = useRatings();
   const openAlerts = useCallback(
     () => navigation.navigate('Main', { screen: 'Alerts' }),
@@ -50,8 +55,8 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
     <ListScreen
       header={
         <DriverHeader
-          subtitle="What customers say"
-          title="My Ratings"
+          subtitle={t`What customers say`}
+          title={t`My Ratings`}
           onBack={goBack}
           onPressBell={openAlerts}
         />
@@ -64,8 +69,8 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
       refreshing={refreshing}
       onRefresh={onRefresh}
       listHeader={<Summary />}
-      failed={failure ? { what: 'your ratings', message: failure } : null}
-      empty={{ icon: 'star-outline', text: 'No reviews yet.' }}
+      failed={failure ? { what: t`your ratings`, message: failure } : null}
+      empty={{ icon: 'star-outline', text: t`No reviews yet.` }}
       window={RATINGS_WINDOW}
       contentStyle={styles.content}
     />

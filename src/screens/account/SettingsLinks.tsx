@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,10 +22,11 @@ export const LinkCard = memo(function LinkCard({
   value,
   onPress,
 }: LinkCardProps) {
+  const { t } = useLingui();
   return (
     <Card
       onPress={onPress}
-      accessibilityLabel={value ? `${title}, ${value}` : title}
+      accessibilityLabel={value ? t`${title}, ${value}` : title}
       style={styles.line}
     >
       <Icon name={icon} size={22} color={tint} />

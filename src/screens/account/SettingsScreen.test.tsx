@@ -317,3 +317,45 @@ describe('sign-out', () => {
     await waitFor(() => expect(screen.queryByText('raju Mondal')).toBeNull());
   });
 });
+
+describe('language', () => {
+  const stored = () =>
+    (require('expo-sqlite/kv-store').default.__store as Map<string, string>).get(
+      '@driver_language',
+    );
+
+  it('choosing বাংলা redraws Settings in Bengali at once and keeps the choice', async () => {
+    await showSettings();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    expect(screen.getByRole('header', { name: 'সেটিংস' })).toBeTruthy();
+    expect(
+      screen.getByText('এখানে বেছে নেওয়া পিকআপ পয়েন্ট থেকেই শুধু রাইড রিকোয়েস্ট পাবেন।'),
+    ).toBeTruthy();
+    expect(button('আমার রেটিং, 4.6 · 12')).toBeTruthy();
+    expect(screen.getByText('4.6 · 12টি রেটিং')).toBeTruthy();
+    expect(button('সাইন আউট')).toBeTruthy();
+    expect(screen.queryByText('Sign out')).toBeNull();
+    // The service's own records stay as they are.
+    expect(screen.getByText('raju Mondal')).toBeTruthy();
+    await waitFor(() => expect(stored()).toBe('bn'));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    expect(button('Sign out')).toBeTruthy();
+    await waitFor(() => expect(stored()).toBe('en'));
+  });
+
+  it('in हिन्दी the save and its toast speak Hindi', async () => {
+    await showSettings();
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByRole('header', { name: 'सेटिंग्स' })).toBeTruthy();
+    tapPoints('Airport');
+    api.setServiceArea.mockResolvedValue(ok(null));
+    fireEvent.press(button('बदलाव सेव करें'));
+    expect(await screen.findByText('पिकअप पॉइंट अपडेट हो गए।')).toBeTruthy();
+  });
+});

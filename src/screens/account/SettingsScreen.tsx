@@ -1,8 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useDriver } from '../../auth/useDriver';
+import { LANGUAGES } from '../../i18n/languages';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { Avatar } from '../../ui/Avatar';
@@ -14,6 +17,7 @@ import { Row } from '../../ui/Row';
 import { Screen } from '../../ui/Screen';
 import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
+import { LanguageRow } from '../../ui/LanguageRow';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { useServiceArea, useSetServiceArea } from '../../state/account';
@@ -37,6 +41,7 @@ import {
 import { CardHeading, LinkCard } from './SettingsLinks';
 
 function ProfileBlock() {
+  const { t } = useLingui();
   const { isApproved } = useAuth();
   const driver = useDriver();
   return (
@@ -55,7 +60,7 @@ function ProfileBlock() {
       {isApproved ? (
         <View style={styles.pill}>
           <Icon name="shield-check" size={14} color={colors.success} />
-          <Text style={styles.pillText}>APPROVED</Text>
+          <Text style={styles.pillText}>{t`Approved`.toUpperCase()}</Text>
         </View>
       ) : null}
     </View>
@@ -63,19 +68,40 @@ function ProfileBlock() {
 }
 
 function VehicleCard() {
+  const { t } = useLingui();
   const driver = useDriver();
   return (
     <Card>
-      <CardHeading icon="car" title="Vehicle" />
-      <Row label="Number" value={driver?.vehicle_number ?? ''} />
-      <Row label="Type" value={driver?.vehicle_type_name ?? ''} />
-      <Row label="Model" value={driver?.vehicle_model ?? ''} />
-      <Row label="License" value={driver?.license_number ?? ''} />
+      <CardHeading icon="car" title={t`Vehicle`} />
+      <Row label={t`Number`} value={driver?.vehicle_number ?? ''} />
+      <Row label={t`Type`} value={driver?.vehicle_type_name ?? ''} />
+      <Row label={t`Model`} value={driver?.vehicle_model ?? ''} />
+      <Row label={t`License`} value={driver?.license_number ?? ''} />
+    </Card>
+  );
+}
+
+/** The app's language, applied at once and kept for the next start. */
+function LanguageCard() {
+  const { t } = useLingui();
+  const { language, setLanguage } = useLanguage();
+  const choose = useCallback(
+    (code: string) => {
+      const next = LANGUAGES.find((l) => l.code === code);
+      if (next) setLanguage(next.code);
+    },
+    [setLanguage],
+  );
+  return (
+    <Card>
+      <CardHeading icon="settings" title={t`Language`} />
+      <LanguageRow options={LANGUAGES} selected={language} onSelect={choose} />
     </Card>
   );
 }
 
 export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
+  const { t } = useLingui();
   const driver = useDriver();
   const { toast } = useAlert();
 
@@ -118,7 +144,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
       setSaved({ cityId, selectedPoints });
       // A save that went through takes away what an earlier failed one said.
       replaceErrors({});
-      toast('Pickup points updated.', 'success');
+      toast(t`Pickup points updated.`, 'success');
     },
     onFailure: (result) => replaceErrors({ points: saveFailedText(result.serviceMessage) }),
   });
@@ -138,7 +164,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
 
   return (
     <Screen>
-      <DriverHeader subtitle="Account" title="Settings" />
+      <DriverHeader subtitle={t`Account`} title={t`Settings`} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ProfileBlock />
         <VehicleCard />
@@ -146,26 +172,26 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
         <LinkCard
           icon="ticket"
           tint={colors.primary}
-          title="Booking history"
+          title={t`Booking history`}
           onPress={() => navigation.navigate('History')}
         />
         <LinkCard
           icon="star"
           tint={colors.warning}
-          title="My ratings"
+          title={t`My ratings`}
           value={ratingsLinkValue(driver)}
           onPress={() => navigation.navigate('Ratings')}
         />
         <LinkCard
           icon="wallet"
           tint={colors.primary}
-          title="Monthly subscription"
+          title={t`Monthly subscription`}
           value={subscriptionLinkValue(driver)}
           onPress={() => navigation.navigate('Subscription')}
         />
 
         <Card>
-          <CardHeading icon="pin" title="Where you work" />
+          <CardHeading icon="pin" title={t`Where you work`} />
           {area.loading ? (
             <View style={styles.areaLoading}>
               <Loader />
@@ -173,7 +199,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
           ) : area.failure ? (
             <LoadFailed
               compact
-              what="your service area"
+              what={t`your service area`}
               message={area.failure}
               onRetry={area.retry}
               retrying={area.retrying}
@@ -181,7 +207,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
           ) : (
             <>
               <Text style={styles.note}>
-                You only receive ride requests from the pickup points selected here.
+                {t`You only receive ride requests from the pickup points selected here.`}
               </Text>
               <ServiceAreaPicker
                 cities={cities}
@@ -195,7 +221,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
               />
               {changed ? (
                 <Button
-                  title="Save changes"
+                  title={t`Save changes`}
                   icon="check"
                   loading={save.busy}
                   onPress={onSaveArea}
@@ -206,8 +232,10 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
           )}
         </Card>
 
+        <LanguageCard />
+
         <Button
-          title="Sign out"
+          title={t`Sign out`}
           variant="danger"
           icon="logout"
           onPress={() => void onSignOut()}

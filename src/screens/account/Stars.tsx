@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,13 +13,14 @@ export interface StarsProps {
 
 /** Five stars; star i is filled when i is not above the value. Read out as one figure. */
 export const Stars = memo(function Stars({ value, size = 14 }: StarsProps) {
+  const { t } = useLingui();
   const shown = Number.isFinite(value) ? value : 0;
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${shown} out of 5 stars`}
+      accessibilityLabel={t`${shown} out of 5 stars`}
     >
       {filledStars(shown).map((filled, i) => (
         <Icon

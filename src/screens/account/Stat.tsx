@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,8 +17,9 @@ const VALUE_ROOM = 9;
 
 /** One period tile: icon, amount on one line, label. */
 export const Stat = memo(function Stat({ label, value, icon }: StatProps) {
+  const { t } = useLingui();
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.tile} accessible accessibilityLabel={t`${label}: ${value}`}>
       <Icon name={icon} size={20} color={colors.primary} />
       <Text
         style={[styles.value, { fontSize: fittedSize(value, VALUE_SIZE, VALUE_ROOM) }]}

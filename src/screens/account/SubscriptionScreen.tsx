@@ -1,3 +1,6 @@
+// Plain hook where a part only needs redrawing in a new language; its words come from helpers.
+import { useLingui as useLanguageRedraw } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,6 +43,7 @@ const LOOKS: Record<SubscriptionCase, CardLook> = {
 };
 
 function StatusCard({ sub }: { sub: Subscription }) {
+  useLanguageRedraw();
   const look = LOOKS[subscriptionCase(sub)];
   const { title, line } = statusTexts(sub);
   return (
@@ -56,6 +60,7 @@ function StatusCard({ sub }: { sub: Subscription }) {
 }
 
 export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription'>) {
+  const { t } = useLingui();
   const { alert, toast } = useAlert();
   // Loaded at every focus; a failed answer keeps what is shown.
   const { data: sub, loading, failed, refetch, fetching } = useSubscription();
@@ -70,17 +75,17 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
   const copyMessage = useCallback(async () => {
     const message = sub?.whatsapp_message ?? '';
     if (message.trim() === '') return;
-    if (await copyToClipboard(message)) toast('Message copied', 'success');
-    else alert({ tone: 'info', title: 'Copy this message', message });
-  }, [alert, sub, toast]);
+    if (await copyToClipboard(message)) toast(t`Message copied`, 'success');
+    else alert({ tone: 'info', title: t`Copy this message`, message });
+  }, [alert, sub, toast, t]);
 
   const openWhatsApp = useCallback(async () => {
     const digits = whatsappDigits(sub?.whatsapp_number ?? '');
     if (digits === '') {
       alert({
         tone: 'warning',
-        title: 'No WhatsApp number',
-        message: 'The admin has not set a WhatsApp number yet.',
+        title: t`No WhatsApp number`,
+        message: t`The admin has not set a WhatsApp number yet.`,
       });
       return;
     }
@@ -91,29 +96,33 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
     }
     alert({
       tone: 'error',
-      title: 'Cannot open WhatsApp',
-      message: 'WhatsApp may not be installed on this device.',
+      title: t`Cannot open WhatsApp`,
+      message: t`WhatsApp may not be installed on this device.`,
     });
-  }, [alert, sub]);
+  }, [alert, sub, t]);
 
-  const copyUpi = useCallback(() => void copy(sub?.upi_id ?? '', 'UPI ID copied'), [copy, sub]);
+  const copyUpi = useCallback(() => void copy(sub?.upi_id ?? '', t`UPI ID copied`), [copy, sub, t]);
   const copyNumber = useCallback(
-    () => void copy(sub?.gpay_number ?? '', 'Number copied'),
-    [copy, sub],
+    () => void copy(sub?.gpay_number ?? '', t`Number copied`),
+    [copy, sub, t],
   );
 
   const price = sub ? shownPrice(sub.price) : null;
 
   return (
     <Screen>
-      <DriverHeader subtitle="Account" title="Monthly Subscription" onBack={navigation.goBack} />
+      <DriverHeader
+        subtitle={t`Account`}
+        title={t`Monthly Subscription`}
+        onBack={navigation.goBack}
+      />
       {loading ? (
         <View style={styles.loading}>
           <Loader />
         </View>
       ) : !sub ? (
         <LoadFailed
-          what="your subscription"
+          what={t`your subscription`}
           message={failed?.message ?? unreadableAnswer()}
           onRetry={refetch}
           retrying={fetching}
@@ -123,46 +132,48 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
           <StatusCard sub={sub} />
           {price !== null ? (
             <Card style={styles.price}>
-              <Text style={styles.priceLabel}>Monthly plan</Text>
+              <Text style={styles.priceLabel}>{t`Monthly plan`}</Text>
               <Text style={styles.priceValue}>₹{price}</Text>
             </Card>
           ) : null}
 
-          <Text style={styles.step}>STEP 1: TRANSFER TO ADMIN</Text>
+          <Text style={styles.step}>{t`Step 1: Transfer to admin`.toUpperCase()}</Text>
           <Card>
-            <PayRow icon="wallet" label="Admin UPI ID" value={sub.upi_id} onCopy={copyUpi} />
+            <PayRow icon="wallet" label={t`Admin UPI ID`} value={sub.upi_id} onCopy={copyUpi} />
             <View style={styles.divider} />
             <PayRow
               icon="phone"
-              label="Admin Mobile (GPay / PhonePe)"
+              label={t`Admin Mobile (GPay / PhonePe)`}
               value={sub.gpay_number}
               onCopy={copyNumber}
             />
           </Card>
 
-          <Text style={styles.step}>STEP 2: NOTIFY FOR ACTIVATION</Text>
+          <Text style={styles.step}>{t`Step 2: Notify for activation`.toUpperCase()}</Text>
           <Card>
             <Text style={styles.note}>
-              After payment, copy the message and send it to the admin on WhatsApp for activation.
+              {t`After payment, copy the message and send it to the admin on WhatsApp for activation.`}
             </Text>
             <Pressable
               onPress={() => void copyMessage()}
               accessibilityRole="button"
-              accessibilityLabel="Copy WhatsApp Message"
+              accessibilityLabel={t`Copy WhatsApp Message`}
               style={[styles.action, styles.filled]}
             >
               <Icon name="ticket" size={18} color={colors.ink} />
-              <Text style={[styles.actionText, { color: colors.ink }]}>Copy WhatsApp Message</Text>
+              <Text style={[styles.actionText, { color: colors.ink }]}>
+                {t`Copy WhatsApp Message`}
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => void openWhatsApp()}
               accessibilityRole="button"
-              accessibilityLabel="Open Admin WhatsApp Chat"
+              accessibilityLabel={t`Open Admin WhatsApp Chat`}
               style={[styles.action, styles.outlined]}
             >
               <Icon name="phone" size={18} color={colors.primary} />
               <Text style={[styles.actionText, { color: colors.primary }]}>
-                Open Admin WhatsApp Chat
+                {t`Open Admin WhatsApp Chat`}
               </Text>
             </Pressable>
           </Card>
@@ -203,7 +214,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     borderRadius: radius.lg,
     marginTop: spacing.md,
   },

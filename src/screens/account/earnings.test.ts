@@ -1,4 +1,5 @@
 import { parseEarnings } from '../../api/parse';
+import { activateLanguage } from '../../i18n/i18n';
 import { money } from '../formats';
 import { moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
@@ -16,6 +17,16 @@ describe('trips line', () => {
     expect(tripsText(parseEarnings({ summary: { completed_trips: count } }).completed_trips)).toBe(
       expected,
     );
+  });
+
+  it.each<['hi' | 'bn', number, string]>([
+    ['hi', 1, '1 ट्रिप पूरी'],
+    ['hi', 12, '12 ट्रिप पूरी'],
+    ['bn', 1, '1টি ট্রিপ শেষ'],
+    ['bn', 1234, '1,234টি ট্রিপ শেষ'],
+  ])('in %s, %p keeps its Latin digits: "%s"', (language, count, expected) => {
+    activateLanguage(language);
+    expect(tripsText(count)).toBe(expected);
   });
 });
 

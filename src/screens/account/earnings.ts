@@ -1,9 +1,11 @@
 // Pure rules of the Earnings tab: the amounts, the trips line and the total's size.
-import { countOf, money } from '../formats';
+import { plural } from '@lingui/core/macro';
 
-/** "{n} completed trip", with "s" unless n is exactly 1. */
+import { money } from '../formats';
+
+/** "1 completed trip", "0 completed trips": in the language shown at the call. */
 export function tripsText(count: number): string {
-  return countOf(count, 'completed trip');
+  return plural(count, { one: '# completed trip', other: '# completed trips' });
 }
 
 /** An amount as shown; a figure the service sent unreadable reads "₹—", never a made-up 0. */

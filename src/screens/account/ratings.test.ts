@@ -1,17 +1,13 @@
 import type { Driver, Rating } from '../../api/types';
+import { activateLanguage } from '../../i18n/i18n';
 import { asRating } from '../../test-utils/records';
-import {
-  customerOf,
-  filledStars,
-  NO_RATINGS_LINE,
-  quotedComment,
-  ratingSummary,
-  starsOf,
-} from './ratings';
+import { customerOf, filledStars, quotedComment, ratingSummary, starsOf } from './ratings';
 import { parseDriver } from '../../api/parse';
 
 /** A record written as the service sends it, read as the screens get it. */
 const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
+
+const NO_RATINGS = 'No ratings yet — complete a trip to get your first.';
 
 describe('summary from the driver record', () => {
   it.each<[string, Driver | null, string, number, string]>([
@@ -20,10 +16,10 @@ describe('summary from the driver record', () => {
       { rating_avg: 4.8, rating_count: 0 },
       '—',
       0,
-      NO_RATINGS_LINE,
+      NO_RATINGS,
     ],
-    ['no figures at all', {}, '—', 0, NO_RATINGS_LINE],
-    ['no record', null, '—', 0, NO_RATINGS_LINE],
+    ['no figures at all', {}, '—', 0, NO_RATINGS],
+    ['no record', null, '—', 0, NO_RATINGS],
     ['a count of 1', { rating_avg: 5, rating_count: 1 }, '5.0', 5, '1 rating'],
     ['an average of 4.5', { rating_avg: 4.5, rating_count: 12 }, '4.5', 5, '12 ratings'],
     ['an average of 4.44', { rating_avg: 4.44, rating_count: 9 }, '4.4', 4, '9 ratings'],
@@ -31,6 +27,14 @@ describe('summary from the driver record', () => {
     ['an average that is no number', { rating_avg: 'n/a', rating_count: 3 }, '0.0', 0, '3 ratings'],
   ])('%s', (_, driver, average, stars, countLine) => {
     expect(ratingSummary(read(driver))).toEqual({ average, stars, countLine });
+  });
+
+  it('speaks the chosen language, the figures in Latin digits', () => {
+    activateLanguage('bn');
+    expect(ratingSummary(read({ rating_avg: 4.5, rating_count: 12 })).countLine).toBe('12টি রেটিং');
+    expect(ratingSummary(null).countLine).toMatch(/^এখনও কোনো রেটিং নেই/);
+    activateLanguage('hi');
+    expect(ratingSummary(read({ rating_avg: 5, rating_count: 1 })).countLine).toBe('1 रेटिंग');
   });
 });
 

@@ -1,9 +1,8 @@
 // Pure rules of the Ratings screen: the summary from the driver record and each rating's parts.
+import { plural, t } from '@lingui/core/macro';
+
 import type { Driver } from '../../api/parse';
 import type { Rating } from '../../state/account';
-import { countOf } from '../formats';
-
-export const NO_RATINGS_LINE = 'No ratings yet — complete a trip to get your first.';
 
 /** Average and count from the driver record, each 0 when missing or not a number. */
 export function ratingFigures(driver: Driver | null | undefined): { avg: number; count: number } {
@@ -15,6 +14,11 @@ export function oneDecimal(value: number): string {
   return value.toFixed(1);
 }
 
+/** "1 rating", "12 ratings". */
+export function ratingsCount(count: number): string {
+  return plural(count, { one: '# rating', other: '# ratings' });
+}
+
 export interface RatingSummary {
   average: string;
   /** What the summary's stars fill: the average rounded, halves up; none without ratings. */
@@ -24,11 +28,17 @@ export interface RatingSummary {
 
 export function ratingSummary(driver: Driver | null | undefined): RatingSummary {
   const { avg, count } = ratingFigures(driver);
-  if (count <= 0) return { average: '—', stars: 0, countLine: NO_RATINGS_LINE };
+  if (count <= 0) {
+    return {
+      average: '—',
+      stars: 0,
+      countLine: t`No ratings yet — complete a trip to get your first.`,
+    };
+  }
   return {
     average: oneDecimal(avg),
     stars: Math.floor(avg + 0.5),
-    countLine: countOf(count, 'rating'),
+    countLine: ratingsCount(count),
   };
 }
 
@@ -38,7 +48,7 @@ export function starsOf(item: Rating): number {
 }
 
 export function customerOf(item: Rating): string {
-  return item.customer_name.trim() || 'Customer';
+  return item.customer_name.trim() || t`Customer`;
 }
 
 /** The comment between straight double quotes; null when there is none to show. */

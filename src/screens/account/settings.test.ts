@@ -6,13 +6,10 @@ import {
   areaChanged,
   areaFromProfile,
   checkArea,
-  CITY_REQUIRED,
-  POINTS_REQUIRED,
   profileInitial,
   profileName,
   ratingLine,
   ratingsLinkValue,
-  SAVE_FAILED,
   sameSet,
   saveFailedText,
   subscriptionLinkValue,
@@ -154,8 +151,8 @@ describe('editing the area', () => {
   });
 
   it.each<[{ cityId: number | null; selectedPoints: number[] }, object | null]>([
-    [{ cityId: null, selectedPoints: [1] }, { city: CITY_REQUIRED }],
-    [{ cityId: 1, selectedPoints: [] }, { points: POINTS_REQUIRED }],
+    [{ cityId: null, selectedPoints: [1] }, { city: 'Select the city you serve.' }],
+    [{ cityId: 1, selectedPoints: [] }, { points: 'Select at least one pickup point.' }],
     [{ cityId: 1, selectedPoints: [3] }, null],
   ])('checking %p', (area, errors) => {
     expect(checkArea(area)).toEqual(errors);
@@ -163,8 +160,8 @@ describe('editing the area', () => {
 
   it.each<[unknown, string]>([
     ['Pickup point 9 is not in this city.', 'Pickup point 9 is not in this city.'],
-    ['', SAVE_FAILED],
-    [undefined, SAVE_FAILED],
+    ['', 'Could not save. Please try again.'],
+    [undefined, 'Could not save. Please try again.'],
   ])('a refused save with %p shows %p', (message, shown) => {
     expect(saveFailedText(String(message ?? ''))).toBe(shown);
   });

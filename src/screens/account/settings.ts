@@ -1,10 +1,11 @@
 // Pure rules of the Settings tab: the profile texts, the link values and the service area.
+import { t } from '@lingui/core/macro';
+
 import type { Driver } from '../../api/parse';
 import type { DriverProfile } from '../../state/account';
 import { subscriptionState } from '../../auth/subscription';
-import { countOf } from '../formats';
 import { hasCity, type ServiceAreaChoice } from '../onboarding/serviceArea';
-import { oneDecimal, ratingFigures } from './ratings';
+import { oneDecimal, ratingFigures, ratingsCount } from './ratings';
 
 /** The avatar's letter: the name's first character in capitals, "D" without a name. */
 export function profileInitial(driver: Driver | null | undefined): string {
@@ -13,7 +14,7 @@ export function profileInitial(driver: Driver | null | undefined): string {
 }
 
 export function profileName(driver: Driver | null | undefined): string {
-  return (driver?.full_name ?? '').trim() || 'Driver';
+  return (driver?.full_name ?? '').trim() || t`Driver`;
 }
 
 /**
@@ -22,20 +23,25 @@ export function profileName(driver: Driver | null | undefined): string {
  */
 export function ratingLine(driver: Driver | null | undefined): string {
   const { avg, count } = ratingFigures(driver);
-  return count > 0 ? `${oneDecimal(avg)} · ${countOf(count, 'rating')}` : 'New driver';
+  if (count <= 0) return t`New driver`;
+  const average = oneDecimal(avg);
+  const ratings = ratingsCount(count);
+  return t`${average} · ${ratings}`;
 }
 
 /** The "My ratings" link's value. */
 export function ratingsLinkValue(driver: Driver | null | undefined): string {
   const { avg, count } = ratingFigures(driver);
-  return count > 0 ? `${oneDecimal(avg)} · ${count}` : 'None yet';
+  if (count <= 0) return t`None yet`;
+  const average = oneDecimal(avg);
+  return t`${average} · ${count}`;
 }
 
 /** The "Monthly subscription" link's value, by the app's one subscription rule. */
 export function subscriptionLinkValue(driver: Driver | null | undefined): string {
   const kind = subscriptionState(driver)?.kind;
-  if (kind === 'free') return 'Free';
-  return kind === 'active' ? 'Active' : 'Renew';
+  if (kind === 'free') return t`Free`;
+  return kind === 'active' ? t`Active` : t`Renew`;
 }
 
 /** The city and points being edited, or last loaded or saved. */
@@ -66,21 +72,17 @@ export function areaChanged(chosen: Area, saved: Area): boolean {
   return chosen.cityId !== saved.cityId || !sameSet(chosen.selectedPoints, saved.selectedPoints);
 }
 
-export const CITY_REQUIRED = 'Select the city you serve.';
-export const POINTS_REQUIRED = 'Select at least one pickup point.';
-export const SAVE_FAILED = 'Could not save. Please try again.';
-
 export type AreaField = 'city' | 'points';
 export type AreaErrors = Partial<Record<AreaField, string>>;
 
 /** The check before saving: the errors to show, or null when the area can be sent. */
 export function checkArea(area: Area): AreaErrors | null {
-  if (area.cityId === null) return { city: CITY_REQUIRED };
-  if (area.selectedPoints.length === 0) return { points: POINTS_REQUIRED };
+  if (area.cityId === null) return { city: t`Select the city you serve.` };
+  if (area.selectedPoints.length === 0) return { points: t`Select at least one pickup point.` };
   return null;
 }
 
 /** A refused save's message under the points; its own words when the service sent any. */
 export function saveFailedText(message: string): string {
-  return message.trim() || SAVE_FAILED;
+  return message.trim() || t`Could not save. Please try again.`;
 }

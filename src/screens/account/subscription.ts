@@ -1,5 +1,7 @@
 // Pure rules of the Subscription screen: the status card, the expiry date, the price and the
 // WhatsApp click-to-chat link.
+import { t } from '@lingui/core/macro';
+
 import { parseServerTime } from '../formats';
 import type { Subscription } from '../../state/account';
 
@@ -33,20 +35,20 @@ export function statusTexts(sub: Subscription, locale?: string): StatusTexts {
   switch (subscriptionCase(sub)) {
     case 'free':
       return {
-        title: 'Bidding is free right now',
-        line: "No subscription needed. We'll let you know before this changes.",
+        title: t`Bidding is free right now`,
+        line: t`No subscription needed. We'll let you know before this changes.`,
       };
     case 'active':
-      return { title: 'Subscription active', line: date ? `Valid until ${date}` : 'Active' };
+      return { title: t`Subscription active`, line: date ? t`Valid until ${date}` : t`Active` };
     case 'lapsed':
       return {
-        title: 'Subscription inactive',
-        line: `Expired on ${date} — renew to keep bidding.`,
+        title: t`Subscription inactive`,
+        line: t`Expired on ${date} — renew to keep bidding.`,
       };
     case 'never':
       return {
-        title: 'Subscription inactive',
-        line: 'Subscribe to start bidding on ride requests.',
+        title: t`Subscription inactive`,
+        line: t`Subscribe to start bidding on ride requests.`,
       };
   }
 }

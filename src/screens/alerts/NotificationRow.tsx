@@ -1,5 +1,6 @@
 // One notice in the Alerts list: the type's badge, title, body and age; unread ones carry an
 // amber edge and dot.
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,11 +15,9 @@ import { routeForNotification } from '../../notifications/routing';
 // About an eighth of the colour's strength behind the icon.
 const FAINT = '22';
 
-/** What a tap does: marks it read, and opens what it is about where it is about something. */
-function rowHint(type: string, unread: boolean): string | undefined {
-  const opens = routeForNotification({ type }).name !== 'Alerts';
-  if (opens) return unread ? 'Marks it read and opens it' : 'Opens it';
-  return unread ? 'Marks it read' : undefined;
+/** Whether a tap opens what it is about, besides marking it read. */
+function opensSomething(type: string): boolean {
+  return routeForNotification({ type }).name !== 'Alerts';
 }
 
 export interface NotificationRowProps {
@@ -30,16 +29,33 @@ export const NotificationRow = memo(function NotificationRow({
   item,
   onPress,
 }: NotificationRowProps) {
+  const { t } = useLingui();
   const look = lookFor(item.type);
   const unread = !item.is_read;
   const { title, body } = item;
   const age = timeAgo(item.created_at);
+  // The notice's own title after whether it is read; the service's words as sent.
+  const label = title
+    ? unread
+      ? t`Unread notification: ${title}`
+      : t`Read notification: ${title}`
+    : unread
+      ? t`Unread notification`
+      : t`Read notification`;
+  const opens = opensSomething(item.type);
+  const hint = opens
+    ? unread
+      ? t`Marks it read and opens it`
+      : t`Opens it`
+    : unread
+      ? t`Marks it read`
+      : undefined;
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread' : 'Read'} notification${title ? `: ${title}` : ''}`}
-      accessibilityHint={rowHint(item.type, unread)}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
     >
       <Card style={[styles.card, unread && styles.unreadCard]}>
         <View style={styles.row}>

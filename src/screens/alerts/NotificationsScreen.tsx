@@ -1,6 +1,8 @@
 // The Alerts tab: the driver's notices in the service's order, a tap marking one read and
 // opening what it is about, "Mark all read" while anything is unread; the app-wide counter
 // kept in step.
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
@@ -36,10 +38,12 @@ const keyOf = (item: Notification) => String(item.id);
 const markedRead = (n: Notification): Notification => ({ ...n, is_read: true });
 const markedUnread = (n: Notification): Notification => ({ ...n, is_read: false });
 
-export const MARK_READ_FAILED = "Couldn't mark it as read.";
-export const MARK_ALL_READ_FAILED = "Couldn't mark all as read.";
+// Made at the moment they show, in the language shown then.
+export const markReadFailed = () => t`Couldn't mark it as read.`;
+export const markAllReadFailed = () => t`Couldn't mark all as read.`;
 
 export function NotificationsScreen() {
+  const { t: tr } = useLingui();
   const { refreshUnread, decrementUnread, clearUnread } = useNotifications();
   const { toast } = useAlert();
   const onData = useCallback(() => void refreshUnread(), [refreshUnread]);
@@ -66,7 +70,7 @@ export function NotificationsScreen() {
           if (result.ok) return;
           const now = latestRef.current;
           now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
-          now.toast(MARK_READ_FAILED, 'error');
+          now.toast(markReadFailed(), 'error');
           void now.refreshUnread();
         });
       }
@@ -85,7 +89,7 @@ export function NotificationsScreen() {
     if (!result.ok) {
       const now = latestRef.current;
       now.setData((held) => held?.map((n) => (wereUnread.has(n.id) ? markedUnread(n) : n)) ?? held);
-      now.toast(MARK_ALL_READ_FAILED, 'error');
+      now.toast(markAllReadFailed(), 'error');
       void now.refreshUnread();
     }
     await refetch();
@@ -98,17 +102,17 @@ export function NotificationsScreen() {
 
   const header = (
     <DriverHeader
-      subtitle="Updates"
-      title="Notifications"
+      subtitle={tr`Updates`}
+      title={tr`Notifications`}
       right={
         anyUnread ? (
           <Pressable
             onPress={() => void onMarkAll()}
             hitSlop={MARK_ALL_SLOP}
             accessibilityRole="button"
-            accessibilityLabel="Mark all read"
+            accessibilityLabel={tr`Mark all read`}
           >
-            <Text style={styles.markAll}>Mark all read</Text>
+            <Text style={styles.markAll}>{tr`Mark all read`}</Text>
           </Pressable>
         ) : null
       }
@@ -127,8 +131,8 @@ export function NotificationsScreen() {
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
-      failed={failure ? { what: 'notifications', message: failure } : null}
-      empty={{ icon: 'bell', text: 'No notifications yet.' }}
+      failed={failure ? { what: tr`notifications`, message: failure } : null}
+      empty={{ icon: 'bell', text: tr`No notifications yet.` }}
       window={NOTIFICATIONS_WINDOW}
     />
   );
