@@ -29,27 +29,28 @@ function tab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: new RegExp(`^${label}(, |$)`) });
 }
 
-/** The tab bar's labels, left to right. */
+/** The tab bar's labels, left to right: each tab's last line (after its icon and count). */
 async function tabLabels(page: Page): Promise<string[]> {
-  const names = await page.getByRole('tab').allInnerTexts();
-  return names.map((n) => n.replace(/\s*\d+\+?$/, '').trim());
+  const texts = await page.getByRole('tab').allInnerTexts();
+  return texts.map((text) => text.trim().split('\n').pop()!.trim());
 }
 
 /**
- * Texts drawn in a box smaller than their content: the page's text elements whose content is
- * wider or taller than what they show (one pixel of rounding allowed).
+ * The app's own words drawn in a box smaller than their content: text elements in Bengali or
+ * Devanagari script whose content is wider or taller than what they show (one pixel of
+ * rounding allowed). The service's names and places, in Latin letters, may be cut with "…".
  */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
-      if (el.offsetParent === null || !el.textContent?.trim()) continue;
+      if (el.offsetParent === null || !/[\u0900-\u09FF]/.test(el.textContent ?? '')) continue;
       const style = getComputedStyle(el);
       const hides =
         style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp;
       if (!hides) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-        out.push(el.textContent.trim());
+        out.push((el.textContent ?? '').trim());
       }
     }
     return out;
@@ -57,12 +58,11 @@ async function clippedTexts(page: Page): Promise<string[]> {
 }
 
 /** The look at 360×640 with `shown` in view: nothing wider than the phone, no clipped words. */
-async function lookAt(page: Page, name: string, shown: Locator, allowClipped: string[] = []) {
+async function lookAt(page: Page, name: string, shown: Locator) {
   await shown.filter({ visible: true }).first().scrollIntoViewIfNeeded();
   await settle(page);
   assert.equal(await horizontalOverflow(page), 0, `${name} fits 360 px`);
-  const clipped = (await clippedTexts(page)).filter((t) => !allowClipped.includes(t));
-  assert.deepEqual(clipped, [], `${name}: no clipped texts`);
+  assert.deepEqual(await clippedTexts(page), [], `${name}: no clipped texts`);
   await screenshot(page, `${name}-360`);
 }
 
@@ -82,7 +82,7 @@ test('switching to বাংলা in Settings redraws Settings and the tabs at 
   await tab(page, 'Settings').click();
   await visible(heading(page, 'Settings'));
   const english = page.getByRole('radio', { name: 'English', exact: true });
-  assert.equal(await english.getAttribute('aria-checked'), 'true');
+  assert.equal(await english.isChecked(), true, 'English is chosen at first');
 
   await choose(page, 'বাংলা');
   // At once: no reload, no restart.
@@ -90,10 +90,7 @@ test('switching to বাংলা in Settings redraws Settings and the tabs at 
   await expectTabs(page, 'bn');
   await visible(page.getByText('এখানে বেছে নেওয়া পিকআপ পয়েন্ট থেকেই শুধু রাইড রিকোয়েস্ট পাবেন।'));
   await visible(page.getByRole('button', { name: 'সাইন আউট', exact: true }));
-  assert.equal(
-    await page.getByRole('radio', { name: 'বাংলা', exact: true }).getAttribute('aria-checked'),
-    'true',
-  );
+  assert.equal(await page.getByRole('radio', { name: 'বাংলা', exact: true }).isChecked(), true);
   assert.equal(await page.getByText('Sign out', { exact: true }).count(), 0);
   await lookAt(page, 'languages-settings-bn', heading(page, 'সেটিংস'));
   await lookAt(page, 'languages-settings-bn-bottom', page.getByRole('radio', { name: 'বাংলা' }));

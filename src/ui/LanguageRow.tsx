@@ -33,6 +33,7 @@ export function LanguageRow({ options, selected, onSelect }: Props) {
               accessibilityRole="radio"
               accessibilityLabel={option.name}
               accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onSelect(option.code)}
               hitSlop={8}
               style={styles.option}
