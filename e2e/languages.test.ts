@@ -14,8 +14,8 @@ const h = harnessPerFile();
 
 const TABS = {
   en: ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'],
-  bn: ['রাইড', 'বুকিং', 'আয়', 'নোটিফিকেশন', 'সেটিংস'],
-  hi: ['राइड', 'बुकिंग', 'कमाई', 'सूचनाएँ', 'सेटिंग्स'],
+  bn: ['রাইড', 'বুকিং', 'আয়', 'অ্যালার্ট', 'সেটিংস'],
+  hi: ['राइड', 'बुकिंग', 'कमाई', 'अलर्ट', 'सेटिंग्स'],
 } as const;
 
 type Lang = keyof typeof TABS;
