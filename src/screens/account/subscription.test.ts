@@ -1,3 +1,4 @@
+import { activateLanguage } from '../../i18n/i18n';
 import { parseSubscription } from '../../api/parse';
 import type { Subscription } from '../../api/types';
 import {
@@ -49,6 +50,17 @@ describe('expiry date', () => {
     ['31/12/2026', 'en-IN', '31/12/2026'],
   ])('%p in %s reads %p', (stamp, locale, expected) => {
     expect(formatExpiry(read({ expires_at: stamp }).expires_at, locale)).toBe(expected);
+  });
+
+  it.each<[string, 'hi' | 'bn' | undefined, RegExp]>([
+    ['a phone in Bengali, the app in English', undefined, /^05 .+ 2027$/],
+    ['the app in Hindi', 'hi', /^05 जन॰? 2027$/],
+    ['the app in Bengali', 'bn', /^05 জানু, 2027$/],
+  ])('%s keeps Latin digits', (_, language, expected) => {
+    if (language) activateLanguage(language);
+    const shown = formatExpiry('2027-01-05 10:00:00', language ? undefined : 'bn-IN');
+    expect(shown).toMatch(expected);
+    expect(shown).not.toMatch(/[\u0966-\u096F\u09E6-\u09EF]/);
   });
 
   it('follows the phone locale when none is given', () => {

@@ -1,8 +1,9 @@
 // Pure rules of the Subscription screen: the status card, the expiry date, the price and the
 // WhatsApp click-to-chat link.
+import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 
-import { parseServerTime } from '../formats';
+import { dateText, latinDigits, parseServerTime } from '../formats';
 import type { Subscription } from '../../state/account';
 
 export type SubscriptionCase = 'free' | 'active' | 'lapsed' | 'never';
@@ -14,15 +15,21 @@ export function subscriptionCase(sub: Subscription): SubscriptionCase {
   return sub.expires_at.trim() !== '' ? 'lapsed' : 'never';
 }
 
+const EXPIRY: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
+
 /**
- * The expiry's date in the phone's locale (day as two digits, short month, full year);
- * the text unchanged when it is no date, and no text when there is none.
+ * The expiry's date (day as two digits, short month, full year): in English in the phone's
+ * locale, in Hindi or Bengali with the month in that language; Latin digits either way. The
+ * text unchanged when it is no date, and no text when there is none.
  */
 export function formatExpiry(raw: string, locale?: string): string {
   if (raw.trim() === '') return '';
   const date = parseServerTime(raw);
   if (!date) return raw;
-  return date.toLocaleDateString(locale, { day: '2-digit', month: 'short', year: 'numeric' });
+  if (locale === undefined && (i18n.locale === 'hi' || i18n.locale === 'bn')) {
+    return dateText(date, EXPIRY);
+  }
+  return latinDigits(date.toLocaleDateString(locale, { ...EXPIRY, numberingSystem: 'latn' }));
 }
 
 export interface StatusTexts {
