@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
-import { navigationPlace, stateActions, WAITING_TEXT } from './bookings';
+import { navigationPlace, stateActions, waitingText } from './bookings';
 import {
   BookingSummary,
   cardStyles,
@@ -49,10 +50,11 @@ export const BookingCard = memo(function BookingCard({
   onComplete,
   onCancel,
 }: BookingCardProps) {
+  const { t } = useLingui();
   // The actions follow the latest list entry, not the stored detail.
   const actions = stateActions(booking.status);
   const code = booking.booking_code;
-  const about = (title: string) => (code !== '' ? `${title}, ${code}` : title);
+  const about = (title: string) => (code !== '' ? t`${title}, ${code}` : title);
   const { id } = booking;
 
   const toggle = useCallback(() => onToggle(booking), [onToggle, booking]);
@@ -77,15 +79,15 @@ export const BookingCard = memo(function BookingCard({
         <View style={[cardStyles.rule, styles.prompt]}>
           <View style={styles.promptText}>
             <Icon name="shield-check" size={16} color={colors.primary} />
-            <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+            <Text style={styles.waiting}>{waitingText()}</Text>
           </View>
           <Button
-            title="Enter OTP"
+            title={t`Enter OTP`}
             small
             icon="shield-check"
             loading={busy}
             onPress={complete}
-            accessibilityLabel={about('Enter OTP')}
+            accessibilityLabel={about(t`Enter OTP`)}
           />
         </View>
       ) : null}
@@ -100,20 +102,20 @@ export const BookingCard = memo(function BookingCard({
             <>
               <View style={styles.actions}>
                 <Button
-                  title="Call"
+                  title={t`Call`}
                   icon="phone"
                   onPress={call}
-                  accessibilityLabel={about('Call')}
+                  accessibilityLabel={about(t`Call`)}
                   style={styles.half}
                 />
                 {canNavigate ? (
                   <Button
-                    title="Navigate"
+                    title={t`Navigate`}
                     icon="navigate"
                     variant="outline"
                     onPress={navigate}
                     accessibilityLabel={about(
-                      booking.status === 'confirmed' ? 'Navigate to pickup' : 'Navigate to drop',
+                      booking.status === 'confirmed' ? t`Navigate to pickup` : t`Navigate to drop`,
                     )}
                     style={styles.half}
                   />
@@ -129,10 +131,10 @@ export const BookingCard = memo(function BookingCard({
                 style={styles.main}
               />
               <Button
-                title="Cancel booking"
+                title={t`Cancel booking`}
                 variant="ghost"
                 onPress={cancel}
-                accessibilityLabel={about('Cancel booking')}
+                accessibilityLabel={about(t`Cancel booking`)}
                 style={styles.cancel}
               />
             </>

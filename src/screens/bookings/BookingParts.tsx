@@ -1,5 +1,7 @@
 // The pieces both booking cards draw alike: the summary at the top, the details toggle and
 // the detail rows. Each card composes them with its own extras.
+import { useLingui as useLinguiContext } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +17,8 @@ import { customerText, detailRows, routeText } from './bookings';
 
 /** Code and status, the route, the fare and the customer. */
 export const BookingSummary = memo(function BookingSummary({ booking }: { booking: Booking }) {
+  // Redrawn on a language change: the customer's fallback name is the app's word.
+  useLinguiContext();
   return (
     <>
       <View style={styles.between}>
@@ -54,7 +58,8 @@ export function DetailsToggle({
   isOpen: boolean;
   onPress: () => void;
 }) {
-  const title = isOpen ? 'Hide details' : 'View trip details';
+  const { t } = useLingui();
+  const title = isOpen ? t`Hide details` : t`View trip details`;
   const code = booking.booking_code;
   return (
     <Button
@@ -63,13 +68,14 @@ export function DetailsToggle({
       small
       iconAfter={isOpen ? 'chevron-up' : 'chevron-down'}
       onPress={onPress}
-      accessibilityLabel={code !== '' ? `${title}, ${code}` : title}
+      accessibilityLabel={code !== '' ? t`${title}, ${code}` : title}
       style={styles.toggle}
     />
   );
 }
 
 export function DetailRows({ detail, mobile }: { detail: BookingDetail; mobile: boolean }) {
+  useLinguiContext();
   return (
     <View style={styles.rule}>
       {detailRows(detail, { mobile }).map((row) => (
@@ -90,12 +96,13 @@ export function DetailPending({
   failure: string | null;
   onRetry: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.rule}>
       {failure ? (
-        <LoadFailed compact what="the details" message={failure} onRetry={onRetry} />
+        <LoadFailed compact what={t`the details`} message={failure} onRetry={onRetry} />
       ) : (
-        <View style={styles.pending} accessibilityLabel="Loading details">
+        <View style={styles.pending} accessibilityLabel={t`Loading details`}>
           <ActivityIndicator color={colors.primary} />
         </View>
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -13,9 +14,9 @@ import { BookingList } from './BookingList';
 import {
   activeBookings,
   bookingIdParam,
-  BOOKINGS_EMPTY_TEXT,
+  bookingsEmptyText,
   dialAddress,
-  MAPS_FAILED,
+  mapsFailedText,
   navigationPlace,
 } from './bookings';
 import { CancelSheet } from './CancelSheet';
@@ -29,6 +30,7 @@ const onCall = (mobile: string) => {
 };
 
 export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>) {
+  const { t } = useLingui();
   const { unread } = useNotifications();
   const { alert, toast } = useAlert();
   const { openId, details, failures, toggle, openFresh, retry } = useBookingDetails();
@@ -39,7 +41,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
     async (booking: Booking) => {
       const place = navigationPlace(booking, city);
       const opened = place !== null && (await openLink(mapsAddress(place)));
-      if (!opened) alert({ tone: 'error', title: MAPS_FAILED });
+      if (!opened) alert({ tone: 'error', title: mapsFailedText() });
     },
     [alert, city],
   );
@@ -97,8 +99,8 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
     <BookingList
       header={
         <DriverHeader
-          title="Current Booking"
-          subtitle="Confirmed trips"
+          title={t`Current Booking`}
+          subtitle={t`Confirmed trips`}
           unread={unread}
           onPressBell={openAlerts}
         />
@@ -108,14 +110,14 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      emptyText={BOOKINGS_EMPTY_TEXT}
-      failed={failure ? { what: 'your bookings', message: failure } : null}
+      emptyText={bookingsEmptyText()}
+      failed={failure ? { what: t`your bookings`, message: failure } : null}
     >
       <OtpSheet
         visible={start.visible}
-        title="Enter Start OTP"
-        subtitle="Ask the customer for the 4-digit start code"
-        buttonText="Start trip"
+        title={t`Enter Start OTP`}
+        subtitle={t`Ask the customer for the 4-digit start code`}
+        buttonText={t`Start trip`}
         error={start.error ?? undefined}
         submitting={start.submitting}
         sending={false}

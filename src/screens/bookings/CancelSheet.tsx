@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';
 import {
   CANCEL_REASONS,
+  cancelReasonLabel,
   cancelReasonText,
   OTHER_MAX_LENGTH,
   OTHER_REASON,
@@ -23,6 +25,7 @@ export interface CancelSheetProps {
 
 /** Asks why a booking is cancelled; the choice and the typed text outlive closing the sheet. */
 export function CancelSheet({ visible, submitting, onCancel, onClose }: CancelSheetProps) {
+  const { t } = useLingui();
   const [chosen, setChosen] = useState<CancelReason | null>(null);
   const [other, setOther] = useState('');
   const reason = cancelReasonText(chosen, other);
@@ -31,24 +34,29 @@ export function CancelSheet({ visible, submitting, onCancel, onClose }: CancelSh
     <Sheet
       visible={visible}
       onClose={onClose}
-      title="Cancel Booking"
+      title={t`Cancel Booking`}
       icon="close"
       tone="danger"
       maxHeightRatio={0.8}
-      closeLabel="Close cancel sheet"
+      closeLabel={t`Close cancel sheet`}
     >
       <Text style={styles.lead}>
-        Please choose a reason for cancelling. Frequent cancellations may affect your rating.
+        {t`Please choose a reason for cancelling. Frequent cancellations may affect your rating.`}
       </Text>
       <View style={styles.chips}>
         {CANCEL_REASONS.map((r) => (
-          <Chip key={r} label={r} active={chosen === r} onPress={() => setChosen(r)} />
+          <Chip
+            key={r}
+            label={cancelReasonLabel(r)}
+            active={chosen === r}
+            onPress={() => setChosen(r)}
+          />
         ))}
       </View>
       {chosen === OTHER_REASON ? (
         <Input
-          placeholder="Enter reason..."
-          accessibilityLabel="Cancellation reason"
+          placeholder={t`Enter reason...`}
+          accessibilityLabel={t`Cancellation reason`}
           value={other}
           onChangeText={setOther}
           maxLength={OTHER_MAX_LENGTH}
@@ -56,7 +64,7 @@ export function CancelSheet({ visible, submitting, onCancel, onClose }: CancelSh
         />
       ) : null}
       <Button
-        title="Confirm Cancel"
+        title={t`Confirm Cancel`}
         variant="danger"
         loading={submitting}
         disabled={reason === ''}
@@ -64,7 +72,7 @@ export function CancelSheet({ visible, submitting, onCancel, onClose }: CancelSh
           if (reason !== '') onCancel(reason);
         }}
       />
-      <Button title="Back" variant="ghost" onPress={onClose} style={styles.back} />
+      <Button title={t`Back`} variant="ghost" onPress={onClose} style={styles.back} />
     </Sheet>
   );
 }

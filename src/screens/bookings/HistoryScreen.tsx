@@ -1,15 +1,17 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo } from 'react';
 
 import type { RootScreenProps } from '../../navigation/types';
 import { HISTORY_POLL_MS, useBookings, type Booking } from '../../state/bookings';
 import { DriverHeader } from '../DriverHeader';
 import { BookingList } from './BookingList';
-import { HISTORY_EMPTY_TEXT, pastBookings } from './bookings';
+import { historyEmptyText, pastBookings } from './bookings';
 import { HistoryCard } from './HistoryCard';
 import { useBookingDetails } from './useBookingDetails';
 
 /** Past trips; its open card and details last as long as the screen. */
 export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
+  const { t } = useLingui();
   const { openId, details, failures, toggle, retry } = useBookingDetails();
   const { data, loading, failure, refreshing, onRefresh } = useBookings(HISTORY_POLL_MS);
   const bookings = useMemo(() => pastBookings(data), [data]);
@@ -31,14 +33,14 @@ export function HistoryScreen({ navigation }: RootScreenProps<'History'>) {
 
   return (
     <BookingList
-      header={<DriverHeader title="Booking History" subtitle="Past trips" onBack={goBack} />}
+      header={<DriverHeader title={t`Booking History`} subtitle={t`Past trips`} onBack={goBack} />}
       loading={loading}
       bookings={bookings}
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      emptyText={HISTORY_EMPTY_TEXT}
-      failed={failure ? { what: 'your trip history', message: failure } : null}
+      emptyText={historyEmptyText()}
+      failed={failure ? { what: t`your trip history`, message: failure } : null}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,10 +45,11 @@ export function OtpSheet({
   onResend,
   resendAt,
   onClose,
-  title = 'Enter trip OTP',
+  title,
   subtitle,
-  buttonText = 'Complete trip',
+  buttonText,
 }: OtpSheetProps) {
+  const { t } = useLingui();
   const [digits, setDigits] = useState(() => emptyBoxes(OTP_SHEET_LENGTH));
   const boxes = useRef<CodeBoxesHandle>(null);
 
@@ -67,11 +69,12 @@ export function OtpSheet({
 
   const code = completeCode(digits);
   const wait = useCountdown(resendAt);
+  const clock = clockText(wait);
   const resendText = sending
-    ? 'Sending…'
+    ? t`Sending…`
     : wait > 0
-      ? `Resend in ${clockText(wait)}`
-      : "Didn't get it? Resend to customer";
+      ? t`Resend in ${clock}`
+      : t`Didn't get it? Resend to customer`;
   const hasError = typeof error === 'string' && error !== '';
   // The button's press, and Enter in the last box.
   const send = () => {
@@ -79,7 +82,12 @@ export function OtpSheet({
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={title} icon="shield-check">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={title ?? t`Enter trip OTP`}
+      icon="shield-check"
+    >
       <Text style={styles.instruction}>
         {otpInstruction({ subtitle, customerName, bookingCode })}
       </Text>
@@ -101,7 +109,7 @@ export function OtpSheet({
         </View>
       ) : null}
       <Button
-        title={buttonText}
+        title={buttonText ?? t`Complete trip`}
         icon="flag"
         loading={submitting}
         disabled={code === null}
@@ -123,7 +131,7 @@ export function OtpSheet({
           </Text>
         </Pressable>
       ) : null}
-      <Button title="Cancel" variant="ghost" onPress={onClose} style={styles.cancel} />
+      <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />
     </Sheet>
   );
 }

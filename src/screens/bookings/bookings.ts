@@ -1,5 +1,8 @@
 // Pure rules of the Bookings tab and the history: which bookings each lists, what a card
 // offers in each state, and the texts drawn from a booking.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { Booking, BookingDetail } from '../../state/bookings';
 import type { ButtonVariant } from '../../ui/Button';
 import type { IconName } from '../../ui/Icon';
@@ -41,30 +44,36 @@ export interface StateActions {
   main: MainAction;
 }
 
-const ACTIONS: Readonly<Record<ActiveStatus, StateActions>> = {
+type HeldActions = Omit<StateActions, 'main'> & {
+  main: Omit<MainAction, 'title'> & { title: MessageDescriptor };
+};
+
+const ACTIONS: Readonly<Record<ActiveStatus, HeldActions>> = {
   confirmed: {
     prompt: false,
-    main: { title: 'Start Ride', variant: 'primary', icon: 'shield-check', action: 'start' },
+    main: { title: msg`Start Ride`, variant: 'primary', icon: 'shield-check', action: 'start' },
   },
   started: {
     prompt: false,
-    main: { title: 'Complete', variant: 'outline', icon: 'flag', action: 'complete' },
+    main: { title: msg`Complete`, variant: 'outline', icon: 'flag', action: 'complete' },
   },
   ongoing: {
     prompt: true,
-    main: { title: 'Enter OTP', variant: 'primary', icon: 'shield-check', action: 'complete' },
+    main: { title: msg`Enter OTP`, variant: 'primary', icon: 'shield-check', action: 'complete' },
   },
 };
 
-/** What a card offers for a status; null for a booking that is no longer worked on. */
+/** What a card offers for a status, in the language of the moment; null for a past booking. */
 export function stateActions(status: unknown): StateActions | null {
-  return isActive(status) ? ACTIONS[status] : null;
+  if (!isActive(status)) return null;
+  const { prompt, main } = ACTIONS[status];
+  return { prompt, main: { ...main, title: i18n._(main.title) } };
 }
 
-export const WAITING_TEXT = "Waiting for customer's OTP";
+export const waitingText = () => t`Waiting for customer's OTP`;
 
 export function customerText(booking: Pick<Booking, 'customer_name'>): string {
-  return booking.customer_name || 'Customer';
+  return booking.customer_name || t`Customer`;
 }
 
 export function routeText(booking: Pick<Booking, 'pickup_point_name' | 'drop_point'>): string {
@@ -72,7 +81,7 @@ export function routeText(booking: Pick<Booking, 'pickup_point_name' | 'drop_poi
 }
 
 export function tripTypeText(isRoundTour: number): string {
-  return isRoundTour !== 0 ? 'Return trip' : 'One-Way';
+  return isRoundTour !== 0 ? t`Return trip` : t`One-Way`;
 }
 
 export interface DetailRow {
@@ -84,17 +93,17 @@ export interface DetailRow {
 /** The rows of an open card; `mobile` only on the Bookings tab. */
 export function detailRows(detail: BookingDetail, { mobile }: { mobile: boolean }): DetailRow[] {
   const { passengers } = detail;
-  const rows: DetailRow[] = [{ label: 'Customer', value: detail.customer_name }];
-  if (mobile) rows.push({ label: 'Mobile', value: detail.customer_mobile });
+  const rows: DetailRow[] = [{ label: t`Customer`, value: detail.customer_name }];
+  if (mobile) rows.push({ label: t`Mobile`, value: detail.customer_mobile });
   rows.push(
-    { label: 'Pickup', value: detail.pickup_point_name },
-    { label: 'Drop', value: detail.drop_point },
-    { label: 'Trip type', value: tripTypeText(detail.is_round_tour) },
+    { label: t`Pickup`, value: detail.pickup_point_name },
+    { label: t`Drop`, value: detail.drop_point },
+    { label: t`Trip type`, value: tripTypeText(detail.is_round_tour) },
     // 0 passengers is a real answer, not a missing one.
-    { label: 'Passengers', value: passengers === null ? '' : String(passengers) },
+    { label: t`Passengers`, value: passengers === null ? '' : String(passengers) },
   );
   const notes = detail.notes;
-  if (notes.trim() !== '') rows.push({ label: 'Notes', value: notes });
+  if (notes.trim() !== '') rows.push({ label: t`Notes`, value: notes });
   return rows;
 }
 
@@ -124,9 +133,9 @@ export function bookingIdParam(value: unknown): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
-export const BOOKINGS_EMPTY_TEXT =
-  'No active bookings.\nWon trips stay here until completed. Past trips: Settings → Booking history.';
-export const HISTORY_EMPTY_TEXT = 'No history yet.';
+export const bookingsEmptyText = () =>
+  t`No active bookings.\nWon trips stay here until completed. Past trips: Settings → Booking history.`;
+export const historyEmptyText = () => t`No history yet.`;
 
 /**
  * Where "Navigate" leads: the pickup point until the trip has started, the drop after, with
@@ -147,4 +156,4 @@ export function navigationPlace(
   return `${place}, ${town}`;
 }
 
-export const MAPS_FAILED = "Couldn't open maps.";
+export const mapsFailedText = () => t`Couldn't open maps.`;

@@ -1,4 +1,6 @@
 // Pure rules of the OTP and cancel sheets.
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 
 export const OTP_SHEET_LENGTH = 4;
 
@@ -16,8 +18,8 @@ export function otpInstruction({ subtitle, customerName, bookingCode }: Instruct
     given !== ''
       ? given
       : name !== ''
-        ? `Ask ${name} for the 4-digit code in their app.`
-        : 'Ask the customer for the 4-digit code in their app.';
+        ? t`Ask ${name} for the 4-digit code in their app.`
+        : t`Ask the customer for the 4-digit code in their app.`;
   const code = bookingCode ?? '';
   return code !== '' ? `${base} (${code})` : base;
 }
@@ -32,6 +34,19 @@ export const CANCEL_REASONS = [
 export type CancelReason = (typeof CANCEL_REASONS)[number];
 
 export const OTHER_REASON: CancelReason = 'Other';
+
+// The service keeps the reason as sent, in English; the chip shows it in the driver's language.
+const REASON_LABELS = {
+  'Customer no show': msg`Customer no show`,
+  'Vehicle issue': msg`Vehicle issue`,
+  'Traffic / Too far': msg`Traffic / Too far`,
+  'Rider requested cancel': msg`Rider requested cancel`,
+  Other: msg`Other`,
+} as const;
+
+export function cancelReasonLabel(reason: CancelReason): string {
+  return i18n._(REASON_LABELS[reason]);
+}
 export const OTHER_MAX_LENGTH = 100;
 
 /** The reason handed to the service, trimmed; empty text while none can be sent. */

@@ -1,5 +1,6 @@
 // The Bookings tab's three sheets (start, completion, cancel) and the calls behind them.
 // Outcomes are handled here, in the screen, so they still arrive when a sheet closed meanwhile.
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import {
@@ -56,7 +57,7 @@ function useStartSheet(deps: TripSheetDeps) {
       if (result.ok) {
         if (shown.current === b) close();
         setError(null);
-        latestRef.current.deps.toast('Ride started', 'success');
+        latestRef.current.deps.toast(t`Ride started`, 'success');
       } else if (shown.current === b) {
         setError(result.message);
       }
@@ -104,7 +105,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
       } else {
         latestRef.current.deps.alert({
           tone: 'error',
-          title: 'Could not start completion',
+          title: t`Could not start completion`,
           message: result.message,
         });
       }
@@ -129,7 +130,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
         // The code went out again: what an earlier failure said no longer holds.
         setError(null);
       }
-      latestRef.current.deps.toast('OTP re-sent to the customer', 'success');
+      latestRef.current.deps.toast(t`OTP re-sent to the customer`, 'success');
     } else if (shown.current?.id === asked.id) {
       setError(result.message);
     }
@@ -143,7 +144,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
       if (result === null) return;
       if (result.ok) {
         if (shown.current?.id === asked.id) close();
-        latestRef.current.deps.toast('Trip completed', 'success');
+        latestRef.current.deps.toast(t`Trip completed`, 'success');
       } else if (shown.current?.id === asked.id) {
         setError(result.message);
       }
@@ -189,10 +190,10 @@ function useCancelSheet(deps: TripSheetDeps) {
       if (result === null) return;
       const { alert, toast } = latestRef.current.deps;
       if (result.ok) {
-        toast('Booking cancelled', 'info');
+        toast(t`Booking cancelled`, 'info');
         if (shown.current === b) close();
       } else {
-        alert({ tone: 'error', title: 'Could not cancel', message: result.message });
+        alert({ tone: 'error', title: t`Could not cancel`, message: result.message });
       }
     },
     [close, latestRef],
