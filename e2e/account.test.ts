@@ -15,9 +15,10 @@ import {
   toast,
   visible,
 } from './harness';
+import { SEEDED_MOBILES, SEEDED_POINTS } from '../sim/src/seed';
 
-const RAJU = '9000000004';
-const IMRAN = '9000000005';
+const RAJU = SEEDED_MOBILES.active;
+const IMRAN = SEEDED_MOBILES.noSubscription;
 const ADMIN_CHAT = 'https://wa.me/919830012345';
 
 const h = harnessPerFile();
@@ -112,7 +113,7 @@ test('an approved driver sees the earnings tab', async () => {
   await gone(page.getByText('No completed trips yet.', { exact: true }), 1000);
 });
 
-const ESPLANADE = 4;
+const ESPLANADE = SEEDED_POINTS.esplanade;
 
 /** Leaves a stack screen the way its driver would: its back arrow, else the system's back. */
 async function comeBack(page: Page): Promise<void> {
@@ -154,10 +155,7 @@ test('an approved driver changes the pickup points, opens the booking history an
   assert.equal(saved.status, 200);
 
   // The Rides tab now lists requests at the new point.
-  const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
-    pickup_point_id: ESPLANADE,
-    drop_point: 'Kalighat Temple Gate',
-  });
+  const ride = await h().postRide('Kalighat Temple Gate', { pickup_point_id: ESPLANADE });
   await tab(page, 'Rides');
   await visible(page.getByText(ride.drop_point, { exact: true }));
   await visible(page.getByText('Esplanade Bus Terminus', { exact: true }));

@@ -6,16 +6,22 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, gone, harnessPerFile, settle, signIn, visible, cardButton } from './harness';
+import {
+  button,
+  gone,
+  harnessPerFile,
+  settle,
+  signIn,
+  visible,
+  cardButton,
+  openBidSheet,
+  type PostedRide,
+} from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const RAJU_ID = 4;
-const HOWRAH = 1;
 
-interface PostedRide {
-  id: number;
-  drop_point: string;
-}
 interface BookingRecord {
   id: number;
   booking_code: string;
@@ -77,11 +83,7 @@ async function serviceUnread(): Promise<number> {
 
 /** Raju bids on a new request through the service, as another phone of his would. */
 async function bidAsRaju(dropPoint: string, amount: number): Promise<PostedRide> {
-  const ride = await h().control<PostedRide>('POST', '/ride-requests', {
-    pickup_point_id: HOWRAH,
-    drop_point: dropPoint,
-    customer_name: 'Moumita Das',
-  });
+  const ride = await h().postRide(dropPoint);
   const res = await rajuCall('POST', `/driver/ride-requests/${ride.id}/bid`, { amount });
   assert.equal(res.status, 200, 'the bid is taken');
   return ride;
@@ -207,8 +209,7 @@ test('where the page may post notifications, a browser notification comes too, a
       },
       [selector, 'New 4-star rating'],
     );
-  await cardButton(page, 'Place bid').first().click();
-  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await openBidSheet(page, page);
   assert.ok(await topmostIn('[data-layer="notification-tray"]'), 'the card lies above the sheet');
   await button(page, 'Cancel').click();
   await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));

@@ -9,7 +9,17 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { button, cardButton, dialog, gone, harnessPerFile, settle, visible } from './harness';
+import {
+  button,
+  cardButton,
+  dialog,
+  gone,
+  harnessPerFile,
+  settle,
+  visible,
+  openBidSheet,
+} from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
 
@@ -95,11 +105,10 @@ test('the sign-in screens', async () => {
 });
 
 test('the main tabs, the bid sheet and the screens above the tabs', async () => {
-  const page = await h().openSignedIn('9000000004');
+  const page = await h().openSignedIn(SEEDED_MOBILES.active);
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await check('rides', page);
-  await cardButton(page, 'Place bid').first().click();
-  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await openBidSheet(page, page);
   await check('rides with the bid sheet open', page);
   await page.keyboard.press('Escape');
   await cardButton(page, 'Not interested').first().click();
@@ -132,7 +141,7 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
     ['Monthly subscription', 'Monthly Subscription'],
   ];
   for (const [link, title] of above) {
-    const phone = await h().openSignedIn('9000000004');
+    const phone = await h().openSignedIn(SEEDED_MOBILES.active);
     await visible(phone.getByText('Hi, Raju', { exact: true }));
     await tab(phone, 'Settings');
     await phone.getByText(link, { exact: true }).filter({ visible: true }).first().click();
@@ -143,7 +152,7 @@ test('the main tabs, the bid sheet and the screens above the tabs', async () => 
 });
 
 test('registration and the wait for approval', async () => {
-  const reg = await h().openSignedIn('9000000001');
+  const reg = await h().openSignedIn(SEEDED_MOBILES.incomplete);
   await visible(reg.getByText(/Complete your profile|Registration/i).first());
   await check('registration', reg);
   await button(reg, 'Finish setup').click();
@@ -159,13 +168,13 @@ test('registration and the wait for approval', async () => {
   await reg.getByRole('button', { name: /^Pickup points: / }).click();
   await visible(reg.getByText('Pickup points in Kolkata', { exact: true }));
   await check('dialog: pickup points list (Registration)', reg);
-  const pending = await h().openSignedIn('9000000002');
+  const pending = await h().openSignedIn(SEEDED_MOBILES.pending);
   await visible(pending.getByText(/approval|review/i).first());
   await check('pending approval', pending);
 });
 
 test('the trip sheets', async () => {
-  const page = await h().openSignedIn('9000000004');
+  const page = await h().openSignedIn(SEEDED_MOBILES.active);
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await tab(page, 'Bookings');
   const details = page

@@ -19,10 +19,10 @@ import {
   toast,
   visible,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const RAJU_ID = 4;
-const HOWRAH = 1;
 
 interface ControlBooking {
   id: number;
@@ -99,13 +99,8 @@ async function openBookingsTab(page: Page): Promise<void> {
 }
 
 test('a won bid becomes a trip: started with the start code, completed with the completion code, then in the history', async () => {
-  const ride = await h().control<{ id: number; drop_point: string }>('POST', '/ride-requests', {
-    pickup_point_id: HOWRAH,
-    drop_point: 'Princep Ghat',
-    customer_name: 'Moumita Das',
+  const ride = await h().postRide('Princep Ghat', {
     customer_mobile: '9830012345',
-    passengers: 2,
-    is_round_tour: 0,
     notes: 'Two suitcases',
   });
   const page = await h().openApp();

@@ -5,8 +5,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, dialog, gone, harnessPerFile, OTP, visible } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const h = harnessPerFile();
 
 const digitBox = (page: Page, i: number) => page.getByLabel(`Digit ${i + 1} of 6`, { exact: true });

@@ -7,9 +7,10 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { OTP, button, gone, harnessPerFile, visible, cardButton } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const RAJU_ID = 4;
 const SLOW_MS = 1500;
 

@@ -19,6 +19,7 @@ import {
   visible,
 } from './harness';
 import { choosePhoto, makePhoto } from './photos';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
 
@@ -238,7 +239,7 @@ test('a file that is no photo says so, for the face and for a document', async (
 
 test('a driver the service already knows finds the form filled from the record', async () => {
   // Suman Halder's record holds a name, an address, a vehicle, a city and a pickup point.
-  const page = await h().openSignedIn('9000000001');
+  const page = await h().openSignedIn(SEEDED_MOBILES.incomplete);
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
   const name = page.getByLabel('Full name *', { exact: true });
   await page.waitForFunction(

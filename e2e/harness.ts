@@ -6,6 +6,7 @@ import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startSimulator, type Simulator } from '../sim/src/index';
+import { SEEDED_POINTS } from '../sim/src/seed';
 import { launchBrowser, newPhonePage } from './browser';
 import { serveWebApp, type WebServer } from './webServer';
 
@@ -25,6 +26,12 @@ export interface LoggedCall {
   body?: Record<string, unknown>;
 }
 
+/** A ride request as the control API answers a post. */
+export interface PostedRide {
+  id: number;
+  drop_point: string;
+}
+
 export interface Harness {
   sim: Simulator;
   web: WebServer;
@@ -33,6 +40,11 @@ export interface Harness {
   openApp: () => Promise<Page>;
   /** A fresh phone already signed in as the seeded driver with this number, without the code screens. */
   openSignedIn: (mobile: string) => Promise<Page>;
+  /**
+   * Posts a ride request as a customer would: at Howrah Railway Station for Moumita Das, 2 pax,
+   * one way, unless `fields` say otherwise.
+   */
+  postRide: (dropPoint: string, fields?: Record<string, unknown>) => Promise<PostedRide>;
   /** Calls the simulator's control API; throws unless the envelope says status true. */
   control: <T = unknown>(method: string, route: string, body?: unknown) => Promise<T>;
   /** The app's recent calls of one service operation, newest first. */
@@ -75,6 +87,15 @@ export async function startHarness(): Promise<Harness> {
     web,
     browser,
     control,
+    postRide: (dropPoint, fields = {}) =>
+      control<PostedRide>('POST', '/ride-requests', {
+        pickup_point_id: SEEDED_POINTS.howrah,
+        drop_point: dropPoint,
+        customer_name: 'Moumita Das',
+        passengers: 2,
+        is_round_tour: 0,
+        ...fields,
+      }),
     openApp: async () => {
       const page = await newPhonePage(browser, web.url);
       contexts.add(page.context());
@@ -114,6 +135,14 @@ export function button(scope: Page | Locator, name: string): Locator {
 export function cardButton(scope: Page | Locator, action: string): Locator {
   const escaped = action.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return scope.getByRole('button', { name: new RegExp(`^${escaped}, `) });
+}
+
+/** Opens the bid sheet from the first "Place bid" in `scope` and waits for it. */
+export async function openBidSheet(page: Page, scope: Page | Locator): Promise<Locator> {
+  await cardButton(scope, 'Place bid').first().click();
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  return sheet;
 }
 
 export function toast(page: Page, text: string): Locator {

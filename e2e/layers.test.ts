@@ -16,22 +16,13 @@ import {
   signIn,
   toast,
   visible,
+  openBidSheet,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
-const HOWRAH = 1;
+const RAJU = SEEDED_MOBILES.active;
 
 const h = harnessPerFile();
-
-async function postRide(dropPoint: string): Promise<{ id: number; drop_point: string }> {
-  return h().control('POST', '/ride-requests', {
-    pickup_point_id: HOWRAH,
-    drop_point: dropPoint,
-    customer_name: 'Moumita Das',
-    passengers: 2,
-    is_round_tour: 0,
-  });
-}
 
 /** The element the browser would hand a click at the centre of `box`. */
 async function topmostAt(page: Page, x: number, y: number): Promise<string> {
@@ -53,13 +44,12 @@ for (const [fault, message] of [
   [{ html: 1 }, 'Request failed (HTTP 502).'],
 ] as const) {
   test(`a failed bid (${Object.keys(fault)[0]}) shows its dialog above the sheet, which keeps the entries`, async () => {
-    const ride = await postRide('Esplanade Metro Gate 2');
+    const ride = await h().postRide('Esplanade Metro Gate 2');
     const page = await h().openApp();
     await signIn(page, RAJU);
     const card = rideCard(page, ride.drop_point);
     await visible(card);
-    await cardButton(card, 'Place bid').click();
-    const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+    const sheet = await openBidSheet(page, card);
     await visible(sheet);
     await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('777');
     await page.getByLabel('Arriving time (minutes)', { exact: true }).fill('9');
@@ -106,7 +96,7 @@ for (const [fault, message] of [
 }
 
 test('toasts and the push card stand below the header, whose controls stay in reach', async () => {
-  const ride = await postRide('Howrah Maidan Bus Stop');
+  const ride = await h().postRide('Howrah Maidan Bus Stop');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
@@ -137,7 +127,7 @@ test('toasts and the push card stand below the header, whose controls stay in re
   assert.equal(await topmostAt(page, sx, sy), 'switch:Online', 'the switch takes its own taps');
 
   // A ride request while Rides is in front: its toast tells, and no card comes.
-  await postRide('Dakshineswar Temple Gate');
+  await h().postRide('Dakshineswar Temple Gate');
   await visible(toast(page, '1 new ride request'), 20_000);
   await page.waitForTimeout(400); // sprung into place
   await screenshot(page, 'new-request-toast');
@@ -196,13 +186,12 @@ test('the online switch is one switch named "Online" with its state, and one tab
 });
 
 test('Escape closes the dialog over the sheet first, then the sheet', async () => {
-  const ride = await postRide('Strand Road Ferry Ghat');
+  const ride = await h().postRide('Strand Road Ferry Ghat');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  await cardButton(card, 'Place bid').click();
-  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  const sheet = await openBidSheet(page, card);
   await visible(sheet);
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
   await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });
@@ -222,7 +211,7 @@ test('Escape closes the dialog over the sheet first, then the sheet', async () =
 });
 
 test("the browser's Back closes an open sheet, and never leaves the app", async () => {
-  const ride = await postRide('Shyambazar Five Point Crossing');
+  const ride = await h().postRide('Shyambazar Five Point Crossing');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
@@ -230,8 +219,7 @@ test("the browser's Back closes an open sheet, and never leaves the app", async 
   const start = new URL(page.url()).pathname;
 
   // A sheet open on the Rides tab: Back closes it, the tab and what was typed stay.
-  await cardButton(card, 'Place bid').click();
-  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  const sheet = await openBidSheet(page, card);
   await visible(sheet);
   await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
   await page.goBack();

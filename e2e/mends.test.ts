@@ -7,22 +7,12 @@ import type { Page, Route } from 'playwright-core';
 
 import { screenshot } from './browser';
 import { button, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
-const IMRAN = '9000000005';
-const HOWRAH = 1;
+const RAJU = SEEDED_MOBILES.active;
+const IMRAN = SEEDED_MOBILES.noSubscription;
 
 const h = harnessPerFile();
-
-function postRide(dropPoint: string): Promise<{ id: number; drop_point: string }> {
-  return h().control('POST', '/ride-requests', {
-    pickup_point_id: HOWRAH,
-    drop_point: dropPoint,
-    customer_name: 'Moumita Das',
-    passengers: 2,
-    is_round_tour: 0,
-  });
-}
 
 /** Uncaught errors of the page: a blank app starts with one. */
 function pageErrors(page: Page): Error[] {
@@ -72,8 +62,8 @@ test('the bundle talks only to the service address it was built with', async () 
 });
 
 test('null and unusable entries in the ride list neither blank the app nor empty the list', async () => {
-  await postRide('Salt Lake Sector V');
-  await postRide('Netaji Subhas Airport');
+  await h().postRide('Salt Lake Sector V');
+  await h().postRide('Netaji Subhas Airport');
   const page = await h().openApp();
   const errors = pageErrors(page);
   let sent: { drop_point: string }[] = [];
@@ -175,7 +165,7 @@ test('an address the route set does not have opens the set at its start', async 
 
 test('the Rides tab: new requests after going back online, full-width drop line, tab type', async () => {
   const longDrop = 'Netaji Subhas Chandra Bose International Airport Terminal 2 Departures';
-  await postRide(longDrop);
+  await h().postRide(longDrop);
   const page = await h().openApp();
   await signIn(page, RAJU);
   const greeting = page.getByText('Hi, Raju', { exact: true });
@@ -205,14 +195,14 @@ test('the Rides tab: new requests after going back online, full-width drop line,
   await onlineSwitch.click();
   await visible(page.getByRole('alert', { name: "You're offline", exact: true }));
   await visible(page.getByText(/^0 open requests$/i));
-  await postRide('Esplanade Metro Gate 3');
+  await h().postRide('Esplanade Metro Gate 3');
   await onlineSwitch.click();
   await visible(page.getByRole('alert', { name: '1 new ride request', exact: true }));
   await visible(rideCard(page, 'Esplanade Metro Gate 3'));
 });
 
 test('names for screen readers: no glyphs, tabs by label, cards by request, dialogs by title', async () => {
-  const ride = await postRide('Salt Lake Sector V');
+  const ride = await h().postRide('Salt Lake Sector V');
   const page = await h().openApp();
   await signIn(page, RAJU);
   await visible(page.getByText('Hi, Raju', { exact: true }));

@@ -17,6 +17,7 @@ import {
   signIn,
   visible,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
 
@@ -251,7 +252,7 @@ test('the draft with its photos is back after a reload, scaled to the largest si
 
 test('a rejected driver is told, without "Check status"', async () => {
   const page = await h().openApp();
-  await signIn(page, '9000000003');
+  await signIn(page, SEEDED_MOBILES.rejected);
   await visible(page.getByRole('heading', { name: 'Application not approved' }));
   await visible(page.getByText(/^Your account was not approved\./));
   assert.equal(await button(page, 'Check status').count(), 0);
@@ -263,7 +264,7 @@ test('a rejected driver is told, without "Check status"', async () => {
 
 test('without the driver record the pending screen says the service cannot be reached', async () => {
   const page = await h().openApp();
-  await signIn(page, '9000000002');
+  await signIn(page, SEEDED_MOBILES.pending);
   await visible(page.getByRole('heading', { name: 'Awaiting approval' }));
   await h().control('POST', '/faults', { op: 'getMe', error_rate: 1 });
   await page.reload();

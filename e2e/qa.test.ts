@@ -18,9 +18,11 @@ import {
   settle,
   signIn,
   visible,
+  openBidSheet,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 
 const h = harnessPerFile();
 
@@ -58,10 +60,7 @@ test('signing in with the keyboard alone: number, Enter, code, Enter', async () 
 });
 
 test('Tab stays in the bid sheet; Escape closes it and the focus goes back to its button', async () => {
-  const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
-    pickup_point_id: 1,
-    drop_point: 'Armenian Ghat',
-  });
+  const ride = await h().postRide('Armenian Ghat');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
@@ -154,16 +153,12 @@ test('in the start sheet, Enter sends the typed code; after a refusal the focus 
 });
 
 test('after a failed bid its dialog closes with Escape, and the next Escape closes the sheet', async () => {
-  const ride = await h().control<{ drop_point: string }>('POST', '/ride-requests', {
-    pickup_point_id: 1,
-    drop_point: 'Babughat Bus Stand',
-  });
+  const ride = await h().postRide('Babughat Bus Stand');
   const page = await h().openApp();
   await signIn(page, RAJU);
   const card = rideCard(page, ride.drop_point);
   await visible(card);
-  await cardButton(card, 'Place bid').click();
-  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  const sheet = await openBidSheet(page, card);
   await visible(sheet);
   await page.keyboard.type('640');
   await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });

@@ -17,17 +17,14 @@ import {
   harnessPerFile,
   toast,
   visible,
+  openBidSheet,
 } from './harness';
+import { SEEDED_MOBILES, SEEDED_POINTS } from '../sim/src/seed';
 
-const RAJU = '9000000004';
-const IMRAN = '9000000005';
-const HOWRAH = 1;
-const SEALDAH = 2;
-
-interface PostedRide {
-  id: number;
-  drop_point: string;
-}
+const RAJU = SEEDED_MOBILES.active;
+const IMRAN = SEEDED_MOBILES.noSubscription;
+const HOWRAH = SEEDED_POINTS.howrah;
+const SEALDAH = SEEDED_POINTS.sealdah;
 
 interface BidRecord {
   driver_id: number;
@@ -39,15 +36,9 @@ interface BidRecord {
 
 const h = harnessPerFile();
 
-function postRide(pickupPointId: number, dropPoint: string): Promise<PostedRide> {
-  return h().control<PostedRide>('POST', '/ride-requests', {
-    pickup_point_id: pickupPointId,
-    drop_point: dropPoint,
-    customer_name: 'Moumita Das',
-    passengers: 3,
-    is_round_tour: 0,
-  });
-}
+// Three passengers, as the cards are checked for "3 pax".
+const postRide = (pickupPointId: number, dropPoint: string) =>
+  h().postRide(dropPoint, { pickup_point_id: pickupPointId, passengers: 3 });
 
 async function bidOf(rideId: number, driverId: number): Promise<BidRecord | undefined> {
   const bids = await h().control<BidRecord[]>('GET', `/ride-requests/${rideId}/bids`);
@@ -74,8 +65,7 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   await screenshot(page, 'rides');
 
   // Place a bid.
-  await cardButton(card, 'Place bid').click();
-  await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  await openBidSheet(page, card);
   await visible(page.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(focused, 'Fare Amount (₹)', 'the fare field takes the focus');
@@ -167,8 +157,7 @@ test('a driver without a subscription is offered it after the bid sheet closed',
 
   const card = rideCard(page, ride.drop_point);
   const bidOnce = async () => {
-    await cardButton(card, 'Place bid').click();
-    await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+    await openBidSheet(page, card);
     await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
     await button(page, 'Submit bid').click();
     const offer = dialog(page, 'Subscription expired');

@@ -18,6 +18,7 @@ import {
   STEP_MS,
   visible,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const TABS = ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'];
 
@@ -232,7 +233,7 @@ test('the code boxes fit a 390 px wide phone', async () => {
 
 test("the icons draw with the app's own small font, the one font the page fetches", async () => {
   const page = await h().openApp();
-  await signIn(page, '9000000004');
+  await signIn(page, SEEDED_MOBILES.active);
   await visible(page.getByText('Hi, Raju', { exact: true }));
   const seen = await page.evaluate(async () => {
     await document.fonts.ready;

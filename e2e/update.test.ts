@@ -5,8 +5,9 @@ import { test } from 'node:test';
 
 import { screenshot } from './browser';
 import { button, gone, harnessPerFile, settle, signIn, visible } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const FORCED_TEXT = 'This version is no longer supported. Please update to keep using the app.';
 
 const h = harnessPerFile();

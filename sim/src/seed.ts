@@ -31,6 +31,15 @@ export const SEEDED_MOBILES = {
   expired: '9000000009',
 } as const;
 
+/** The seeded pickup points of Kolkata by id (their place in the list that `fill` seeds). */
+export const SEEDED_POINTS = {
+  howrah: 1,
+  sealdah: 2,
+  airport: 3,
+  esplanade: 4,
+  saltLake: 5,
+} as const;
+
 interface DriverSeed {
   mobile: string;
   label: string;
