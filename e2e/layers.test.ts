@@ -275,7 +275,7 @@ test('a new request never moves the card under the finger; its toast leads up to
   const name = await target.getAttribute('aria-label');
   assert.ok(before && name);
 
-  const ride = await postRide('Ultadanga Flyover Bus Stand');
+  const ride = await h().postRide('Ultadanga Flyover Bus Stand');
   const note = toast(page, '1 new ride request');
   await visible(note, 20_000);
   const after = await page.getByRole('button', { name, exact: true }).boundingBox();
