@@ -51,11 +51,18 @@ interface Finding {
 }
 
 /** Serious and critical findings that the README does not excuse. */
-async function audit(page: Page): Promise<{ findings: Finding[]; excused: number }> {
+async function audit(
+  page: Page,
+): Promise<{ findings: Finding[]; excused: number; outside: string[] }> {
   await settle(page);
   const result = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   let excused = 0;
+  // Content outside every landmark is only "moderate" to axe, but the header, the tab bar and
+  // the screen's content each have one, so any of it means a screen lost its landmark.
+  const outside = result.violations
+    .filter((v) => v.id === 'region')
+    .flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
@@ -76,14 +83,14 @@ async function audit(page: Page): Promise<{ findings: Finding[]; excused: number
       }
     }
   }
-  return { findings, excused };
+  return { findings, excused, outside };
 }
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
 
-const results: Record<string, { findings: Finding[]; excused: number }> = {};
+const results: Record<string, { findings: Finding[]; excused: number; outside: string[] }> = {};
 
 async function check(name: string, page: Page): Promise<void> {
   results[name] = await audit(page);
@@ -228,4 +235,12 @@ test('no serious or critical violation outside the listed exceptions', () => {
     `screens audited: ${Object.keys(results).join(', ')}`,
   );
   assert.deepEqual(findings, []);
+});
+
+test('no content outside a landmark on any audited screen', () => {
+  const outside = Object.entries(results).flatMap(([screen, r]) =>
+    r.outside.map((target) => `${screen}: ${target}`),
+  );
+  console.log(`content outside a landmark: ${outside.length}`);
+  assert.deepEqual(outside, []);
 });

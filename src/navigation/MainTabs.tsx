@@ -1,8 +1,12 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifications } from '../notifications/NotificationProvider';
@@ -64,6 +68,21 @@ const ICONS = {
   Settings: tabIcon('settings'),
 };
 
+// The tab bar's own style can't carry a role, so the web gets its navigation landmark from a
+// wrapper around the navigator's bar.
+function TabBar(props: BottomTabBarProps) {
+  const { t } = useLingui();
+  return (
+    <View role="navigation" aria-label={t`Tabs`}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBar {...props} />;
+}
+
 export function MainTabs() {
   const { unread } = useNotifications();
   const insets = useSafeAreaInsets();
@@ -77,6 +96,7 @@ export function MainTabs() {
   };
   return (
     <Tab.Navigator
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

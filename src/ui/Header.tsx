@@ -54,7 +54,7 @@ export function Header({
   const onLayout = useHeaderFrame(frame);
 
   return (
-    <View ref={frame} onLayout={onLayout}>
+    <View ref={frame} onLayout={onLayout} role="banner">
       <View style={styles.bar}>
         <View style={styles.left}>
           {onBack ? (

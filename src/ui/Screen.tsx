@@ -11,7 +11,12 @@ export interface ScreenProps {
 
 export function Screen({ children, style }: ScreenProps) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.screen, { paddingTop: insets.top }, style]}>{children}</View>;
+  // The screen's landmark on the web; a screen in the background is hidden, so one main shows.
+  return (
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -99,6 +99,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   return (
     <LinearGradient colors={colors.inkGradient} style={styles.root}>
       <KeyboardAvoidingView
+        role="main"
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >

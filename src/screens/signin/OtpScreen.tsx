@@ -142,6 +142,7 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   return (
     <LinearGradient colors={colors.inkGradient} style={styles.root}>
       <KeyboardAvoidingView
+        role="main"
         style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
