@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +9,8 @@ import { colors, font, radius, spacing } from '../../ui/theme';
 import {
   DOCUMENT_CAMERA_OPTIONS,
   DOCUMENT_LIBRARY_OPTIONS,
-  DOCUMENT_RATIONALE,
-  DOCUMENT_REFUSED,
+  documentRationale,
+  documentRefused,
   documentOutcome,
   previewUri,
   type PhotoValue,
@@ -26,6 +27,7 @@ export interface DocumentPhotoProps {
 /** A document photo from the back camera or the photo library. No busy flag: both buttons
  * stay active while the picker is open. */
 export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentPhotoProps) {
+  const { t } = useLingui();
   const [ownError, setOwnError] = useState<string | null>(null);
 
   const handle = (result: PickResult) => {
@@ -39,8 +41,8 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
 
   const fromCamera = async () => {
     setOwnError(null);
-    if (!(await ensureCameraPermission(DOCUMENT_RATIONALE))) {
-      setOwnError(DOCUMENT_REFUSED);
+    if (!(await ensureCameraPermission(documentRationale()))) {
+      setOwnError(documentRefused());
       return;
     }
     handle(await pickImage(DOCUMENT_CAMERA_OPTIONS));
@@ -52,7 +54,8 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
   };
 
   const shown = error || ownError;
-  const cameraTitle = value ? 'Retake' : 'Camera';
+  const cameraTitle = value ? t`Retake` : t`Camera`;
+  const name = label.replace(/\s*\*$/, '');
 
   return (
     <Field label={label} error={shown ?? ''}>
@@ -63,7 +66,7 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
             style={styles.preview}
             // The whole document, so the driver can check every line is in the picture.
             resizeMode="contain"
-            accessibilityLabel={`${label.replace(/\s*\*$/, '')} preview`}
+            accessibilityLabel={t`${name} preview`}
           />
         ) : (
           <View style={styles.empty}>
@@ -74,7 +77,7 @@ export function DocumentPhoto({ label, hint, value, onChange, error }: DocumentP
       </View>
       <View style={styles.buttons}>
         <PhotoButton title={cameraTitle} label={label} onPress={fromCamera} />
-        <PhotoButton title="Gallery" label={label} onPress={fromGallery} />
+        <PhotoButton title={t`Gallery`} label={label} onPress={fromGallery} />
       </View>
     </Field>
   );

@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,39 +15,39 @@ import { useServiceReach } from '../../navigation/serviceReach';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { Screen } from '../../ui/Screen';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 
 export interface StatusLook {
   icon: IconName;
   tint: string;
-  title: string;
-  text: string;
+  title: MessageDescriptor;
+  text: MessageDescriptor;
 }
 
 export const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = Object.freeze({
   pending: {
     icon: 'clock',
     tint: colors.warning,
-    title: 'Awaiting approval',
-    text: "Our team is reviewing your details. You'll be able to go online and start bidding as soon as you're approved — this screen updates on its own.",
+    title: msg`Awaiting approval`,
+    text: msg`Our team is reviewing your details. You'll be able to go online and start bidding as soon as you're approved — this screen updates on its own.`,
   },
   rejected: {
     icon: 'close',
     tint: colors.danger,
-    title: 'Application not approved',
-    text: 'Your account was not approved. Please contact support if you think this is a mistake or you want to reapply.',
+    title: msg`Application not approved`,
+    text: msg`Your account was not approved. Please contact support if you think this is a mistake or you want to reapply.`,
   },
   blocked: {
     icon: 'close',
     tint: colors.danger,
-    title: 'Account blocked',
-    text: 'Your account has been blocked. Please contact support for more information.',
+    title: msg`Account blocked`,
+    text: msg`Your account has been blocked. Please contact support for more information.`,
   },
   approved: {
     icon: 'check',
     tint: colors.success,
-    title: "You're approved",
-    text: 'Loading your dashboard…',
+    title: msg`You're approved`,
+    text: msg`Loading your dashboard…`,
   },
 });
 
@@ -52,8 +55,8 @@ export const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = Object.freeze(
 export const UNREACHABLE_LOOK: StatusLook = Object.freeze({
   icon: 'clock',
   tint: colors.textMuted,
-  title: "Can't reach the service",
-  text: 'We could not load your account just now. The app keeps trying; check your connection or tap "Check status".',
+  title: msg`Can't reach the service`,
+  text: msg`We could not load your account just now. The app keeps trying; check your connection or tap "Check status".`,
 });
 
 /** The row of an approval status; a word the table lacks takes the "pending" row. */
@@ -71,6 +74,7 @@ export function PendingApprovalScreen() {
   const driver = useDriver();
   const signOut = useSignOut();
   const { confirm, toast } = useAlert();
+  const { t } = useLingui();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   // Checks that have ended; each is answered once, after the redraw with the new record.
@@ -93,21 +97,22 @@ export function PendingApprovalScreen() {
   useEffect(() => {
     if (answered.current === checksDone) return;
     answered.current = checksDone;
-    if (!driver) toast("Still can't reach the service", 'warning');
-    else if (!DECIDED.includes(approvalStatus)) toast('Still awaiting approval', 'info');
-  }, [checksDone, driver, approvalStatus, toast]);
+    if (!driver) toast(t`Still can't reach the service`, 'warning');
+    else if (!DECIDED.includes(approvalStatus)) toast(t`Still awaiting approval`, 'info');
+  }, [checksDone, driver, approvalStatus, toast, t]);
 
   const onSignOut = async () => {
     const yes = await confirm({
-      title: 'Sign out',
-      message: 'You can sign back in any time to check your status.',
-      confirmText: 'Sign out',
+      title: t`Sign out`,
+      message: t`You can sign back in any time to check your status.`,
+      confirmText: t`Sign out`,
       danger: true,
     });
     if (yes) void signOut();
   };
 
   const look = driver ? statusLook(approvalStatus) : UNREACHABLE_LOOK;
+  const cardTitle = t`Your submission`;
 
   const reachable = useServiceReach();
   return (
@@ -119,23 +124,23 @@ export function PendingApprovalScreen() {
             <Icon name={look.icon} size={32} color={look.tint} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
-            {look.title}
+            {i18n._(look.title)}
           </Text>
-          <Text style={styles.text}>{look.text}</Text>
+          <Text style={styles.text}>{i18n._(look.text)}</Text>
         </View>
 
         <Card>
-          <Text style={styles.cardTitle}>Your submission</Text>
-          <Row label="Name" value={driver?.full_name ?? ''} />
-          <Row label="Mobile" value={driver?.mobile ?? ''} />
-          <Row label="Vehicle" value={driver?.vehicle_number ?? ''} />
-          <Row label="Type" value={driver?.vehicle_type_name ?? ''} />
-          <Row label="License" value={driver?.license_number ?? ''} />
+          <Text style={[styles.cardTitle, labelSpacing(cardTitle)]}>{cardTitle}</Text>
+          <Row label={t`Name`} value={driver?.full_name ?? ''} />
+          <Row label={t`Mobile`} value={driver?.mobile ?? ''} />
+          <Row label={t`Vehicle`} value={driver?.vehicle_number ?? ''} />
+          <Row label={t`Type`} value={driver?.vehicle_type_name ?? ''} />
+          <Row label={t`License`} value={driver?.license_number ?? ''} />
         </Card>
 
         {approvalStatus === 'pending' ? (
           <Button
-            title="Check status"
+            title={t`Check status`}
             variant="outline"
             icon="power"
             loading={loading}
@@ -143,7 +148,7 @@ export function PendingApprovalScreen() {
           />
         ) : null}
         <Button
-          title="Sign out"
+          title={t`Sign out`}
           variant="ghost"
           onPress={() => void onSignOut()}
           style={styles.signOut}

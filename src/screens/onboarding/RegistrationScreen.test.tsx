@@ -6,6 +6,7 @@ import type { ApiResult } from '../../api/client';
 import type { Driver } from '../../api/types';
 import { Input } from '../../ui/Input';
 import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
+import { speak, wordsOf } from '../../test-utils/language';
 import { auth, renderScreen } from '../../test-utils/renderScreen';
 import { DRAFT_KEY } from './registrationDraft';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -550,5 +551,30 @@ describe('lists that could not be loaded', () => {
     await advance(0);
     expect(screen.queryByText(title)).toBeNull();
     expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).toBeTruthy();
+  });
+});
+
+describe('in Bengali', () => {
+  // The brand, fixed codes, the examples' names and plates, and the lists as the service sent them.
+  const KEPT = new Set(
+    'Zorvan OTP RC PIN Raju Mondal Bajaj RE Maruti Dzire WB74A1234 WB7420110012345 Auto Rickshaw E'.split(
+      ' ',
+    ),
+  );
+
+  it('draws, announces and validates the whole form without an English word', async () => {
+    await open();
+    speak('bn');
+    fireEvent.press(screen.getByRole('button', { name: 'সেটআপ শেষ করুন' }));
+    await advance(300);
+
+    // The screen's title and the alert's.
+    expect(screen.getAllByText('আপনার প্রোফাইল পূরণ করুন')).toHaveLength(2);
+    expect(screen.getByText(/^• পুরো নাম\s+• আপনার ছবি\s+•/)).toBeTruthy();
+    expect(screen.getAllByText('আপনার পুরো নাম দিতে হবে।').length).toBeGreaterThan(0);
+    const latin = wordsOf(screen.toJSON())
+      .flatMap((w) => w.match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
+      .filter((w) => !KEPT.has(w));
+    expect(latin).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -20,7 +21,7 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field } from '../../ui/form';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
@@ -64,6 +65,7 @@ export function RegistrationScreen() {
     submit,
   } = useRegistration(reveal);
   const reachable = useServiceReach();
+  const { t } = useLingui();
 
   return (
     <Screen>
@@ -80,7 +82,7 @@ export function RegistrationScreen() {
         >
           <View style={styles.topBar}>
             <Button
-              title="Sign out"
+              title={t`Sign out`}
               icon="logout"
               variant="ghost"
               small
@@ -88,12 +90,12 @@ export function RegistrationScreen() {
             />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
-            Complete your profile
+            {t`Complete your profile`}
           </Text>
-          <Text style={styles.subtitle}>A few details before you can start earning.</Text>
+          <Text style={styles.subtitle}>{t`A few details before you can start earning.`}</Text>
 
           <Card>
-            <CardHeading icon="account" title="About you" />
+            <CardHeading icon="account" title={t`About you`} />
             <View ref={at('photo')}>
               <SelfieCapture
                 value={photos.selfie}
@@ -104,8 +106,8 @@ export function RegistrationScreen() {
             <View ref={at('full_name')}>
               <Input
                 ref={typedAt('full_name')}
-                label="Full name *"
-                placeholder="e.g. Raju Mondal"
+                label={t`Full name *`}
+                placeholder={t`e.g. Raju Mondal`}
                 value={form.full_name}
                 onChangeText={setText('full_name')}
                 error={errors.full_name}
@@ -114,8 +116,8 @@ export function RegistrationScreen() {
             <View ref={at('address')}>
               <Input
                 ref={typedAt('address')}
-                label="Address *"
-                placeholder="House / street, area, city, PIN"
+                label={t`Address *`}
+                placeholder={t`House / street, area, city, PIN`}
                 multiline
                 value={form.address}
                 onChangeText={setText('address')}
@@ -125,7 +127,7 @@ export function RegistrationScreen() {
             <View ref={at('license_number')}>
               <Input
                 ref={typedAt('license_number')}
-                label="Driving license no. *"
+                label={t`Driving license no. *`}
                 placeholder="WB7420110012345"
                 autoCapitalize="characters"
                 autoCorrect={false}
@@ -137,8 +139,8 @@ export function RegistrationScreen() {
             </View>
             <View ref={at('driving_license')}>
               <DocumentPhoto
-                label="Driving license photo *"
-                hint="Front side, all text readable"
+                label={t`Driving license photo *`}
+                hint={t`Front side, all text readable`}
                 value={photos.licensePhoto}
                 onChange={setPhoto('licensePhoto')}
                 error={errors.driving_license}
@@ -147,11 +149,11 @@ export function RegistrationScreen() {
           </Card>
 
           <Card>
-            <CardHeading icon="car" title="Vehicle type *" />
+            <CardHeading icon="car" title={t`Vehicle type *`} />
             {listsFailed.vehicleTypes ? (
               <LoadFailed
                 compact
-                what="the vehicle types"
+                what={t`the vehicle types`}
                 message={listsFailed.vehicleTypes.message}
                 onRetry={listsFailed.vehicleTypes.retry}
                 retrying={listsFailed.vehicleTypes.retrying}
@@ -162,7 +164,7 @@ export function RegistrationScreen() {
                 ref={at('vehicle_type')}
                 style={styles.chips}
                 accessibilityRole="radiogroup"
-                accessibilityLabel="Vehicle type"
+                accessibilityLabel={t`Vehicle type`}
               >
                 {vehicleTypes.map((type) => (
                   <Chip
@@ -179,7 +181,7 @@ export function RegistrationScreen() {
             <View ref={at('vehicle_number')}>
               <Input
                 ref={typedAt('vehicle_number')}
-                label="Vehicle number *"
+                label={t`Vehicle number *`}
                 placeholder="WB74A1234"
                 autoCapitalize="characters"
                 autoCorrect={false}
@@ -192,8 +194,8 @@ export function RegistrationScreen() {
             <View ref={at('vehicle_model')}>
               <Input
                 ref={typedAt('vehicle_model')}
-                label="Vehicle model *"
-                placeholder="e.g. Bajaj RE, Maruti Dzire"
+                label={t`Vehicle model *`}
+                placeholder={t`e.g. Bajaj RE, Maruti Dzire`}
                 value={form.vehicle_model}
                 onChangeText={setText('vehicle_model')}
                 error={errors.vehicle_model}
@@ -201,8 +203,8 @@ export function RegistrationScreen() {
             </View>
             <View ref={at('vehicle_rc')}>
               <DocumentPhoto
-                label="Vehicle RC photo *"
-                hint="Registration certificate, number clearly visible"
+                label={t`Vehicle RC photo *`}
+                hint={t`Registration certificate, number clearly visible`}
                 value={photos.rcPhoto}
                 onChange={setPhoto('rcPhoto')}
                 error={errors.vehicle_rc}
@@ -211,15 +213,14 @@ export function RegistrationScreen() {
           </Card>
 
           <Card>
-            <CardHeading icon="pin" title="Where you work *" />
+            <CardHeading icon="pin" title={t`Where you work *`} />
             <Text style={styles.note}>
-              Pick your city, then the pickup points you serve. You&apos;ll only get ride requests
-              from those points. You can change them later in Settings.
+              {t`Pick your city, then the pickup points you serve. You'll only get ride requests from those points. You can change them later in Settings.`}
             </Text>
             {listsFailed.area ? (
               <LoadFailed
                 compact
-                what="the cities and pickup points"
+                what={t`the cities and pickup points`}
                 message={listsFailed.area.message}
                 onRetry={listsFailed.area.retry}
                 retrying={listsFailed.area.retrying}
@@ -245,7 +246,7 @@ export function RegistrationScreen() {
           </Card>
 
           <Button
-            title="Finish setup"
+            title={t`Finish setup`}
             iconAfter="arrow-right"
             loading={finishing}
             onPress={() => void submit()}
@@ -261,7 +262,7 @@ function CardHeading({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.heading}>
       <Icon name={icon} size={18} color={colors.primary} />
-      <Text style={styles.headingText}>{title}</Text>
+      <Text style={[styles.headingText, labelSpacing(title)]}>{title}</Text>
     </View>
   );
 }

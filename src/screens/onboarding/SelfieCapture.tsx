@@ -1,15 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ensureCameraPermission, pickImage } from '../../platform/imagePicker';
 import { Icon } from '../../ui/Icon';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import {
   SELFIE_OPTIONS,
-  SELFIE_RATIONALE,
-  SELFIE_REFUSED,
   previewUri,
   selfieOutcome,
+  selfieRationale,
+  selfieRefused,
   type PhotoValue,
 } from './photoFields';
 
@@ -21,6 +22,7 @@ export interface SelfieCaptureProps {
 
 /** The driver's face photo, taken with the front camera only. */
 export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   const [ownError, setOwnError] = useState<string | null>(null);
   // A second tap in the same frame must not open a second camera before `busy` is drawn.
@@ -32,8 +34,8 @@ export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
     setOwnError(null);
     setBusy(true);
     try {
-      if (!(await ensureCameraPermission(SELFIE_RATIONALE))) {
-        setOwnError(SELFIE_REFUSED);
+      if (!(await ensureCameraPermission(selfieRationale()))) {
+        setOwnError(selfieRefused());
         return;
       }
       const outcome = selfieOutcome(await pickImage(SELFIE_OPTIONS), Date.now());
@@ -46,7 +48,8 @@ export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
   };
 
   const shown = error || ownError;
-  const action = busy ? 'Opening camera…' : value ? 'Retake photo' : 'Open camera';
+  const action = busy ? t`Opening camera…` : value ? t`Retake photo` : t`Open camera`;
+  const title = t`Your photo *`;
 
   return (
     <View style={styles.wrap}>
@@ -55,7 +58,7 @@ export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
           onPress={capture}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel={value ? 'Retake your photo' : 'Take your photo'}
+          accessibilityLabel={value ? t`Retake your photo` : t`Take your photo`}
           accessibilityState={{ disabled: busy, busy }}
           style={[styles.square, !value && styles.placeholder, !value && shown && styles.bad]}
         >
@@ -63,7 +66,7 @@ export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
             <Image
               source={{ uri: previewUri(value) }}
               style={styles.photo}
-              accessibilityLabel="Your photo"
+              accessibilityLabel={t`Your photo`}
             />
           ) : (
             <Icon name="account" size={36} color={shown ? colors.danger : colors.textLight} />
@@ -73,9 +76,9 @@ export function SelfieCapture({ value, onChange, error }: SelfieCaptureProps) {
           </View>
         </Pressable>
         <View style={styles.text}>
-          <Text style={styles.title}>Your photo *</Text>
+          <Text style={[styles.title, labelSpacing(title)]}>{title}</Text>
           <Text style={styles.hint}>
-            Take a clear photo of your face. Customers and our team use this to identify you.
+            {t`Take a clear photo of your face. Customers and our team use this to identify you.`}
           </Text>
           <Pressable
             onPress={capture}

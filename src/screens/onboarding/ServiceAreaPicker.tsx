@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -43,6 +44,7 @@ export function ServiceAreaPicker({
   cityError,
   pointsError,
 }: ServiceAreaPickerProps) {
+  const { t } = useLingui();
   const [open, setOpen] = useState<OpenList>(null);
   const close = () => setOpen(null);
 
@@ -51,21 +53,23 @@ export function ServiceAreaPicker({
   const chosen = chosenCityPoints(cityPoints, selected);
   const pointsText = pointsFieldText(cityPoints, chosen);
   const citySet = hasCity(cityId);
-  const pointsTitle = `Pickup points in ${cityName ?? ''}`;
+  const city = cityName ?? '';
+  const pointsTitle = t`Pickup points in ${city}`;
+  const selectCity = t`Select city`;
 
   return (
     <View>
-      <Field label="City *" error={cityError}>
+      <Field label={t`City *`} error={cityError}>
         <SelectField
-          name="City"
-          text={cityName ?? 'Select city'}
+          name={t`City`}
+          text={cityName ?? selectCity}
           placeholder={cityName === null}
           onPress={() => setOpen('city')}
         />
       </Field>
-      <Field label="Pickup points *" error={pointsError} style={styles.last}>
+      <Field label={t`Pickup points *`} error={pointsError} style={styles.last}>
         <SelectField
-          name="Pickup points"
+          name={t`Pickup points`}
           text={pointsText.text}
           placeholder={pointsText.placeholder}
           disabled={!citySet}
@@ -92,20 +96,20 @@ export function ServiceAreaPicker({
         animationType="fade"
         statusBarTranslucent
         onRequestClose={close}
-        aria-label={open === 'city' ? 'Select city' : pointsTitle}
+        aria-label={open === 'city' ? selectCity : pointsTitle}
       >
         <View style={styles.overlay}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={t`Close list`}
           />
           <View style={styles.panel} accessibilityViewIsModal>
             {open === 'city' ? (
               <ListPanel
-                title="Select city"
-                empty={cities.length === 0 ? 'No cities available yet.' : null}
+                title={selectCity}
+                empty={cities.length === 0 ? t`No cities available yet.` : null}
               >
                 {cities.map((c) => (
                   <Option
@@ -125,8 +129,8 @@ export function ServiceAreaPicker({
             {open === 'points' ? (
               <ListPanel
                 title={pointsTitle}
-                empty={!cityPoints?.length ? 'No pickup points in this city yet.' : null}
-                footer={<Button title="Done" onPress={close} style={styles.done} />}
+                empty={!cityPoints?.length ? t`No pickup points in this city yet.` : null}
+                footer={<Button title={t`Done`} onPress={close} style={styles.done} />}
               >
                 {(cityPoints ?? []).map((p) => (
                   <Option

@@ -1,4 +1,6 @@
 // What the two photo fields make of the picker's answer, and the options they open it with.
+import { t } from '@lingui/core/macro';
+
 import {
   PHOTO_TYPE_MESSAGE,
   UNREADABLE_PHOTO_MESSAGE,
@@ -37,10 +39,19 @@ export const DOCUMENT_LIBRARY_OPTIONS: PickOptions = {
   maxSize: 1400,
 };
 
-export const SELFIE_RATIONALE = 'Zorvan needs your camera to take your driver photo.';
-export const SELFIE_REFUSED = 'Camera permission is required to take your photo.';
-export const DOCUMENT_RATIONALE = 'Zorvan needs your camera to photograph your documents.';
-export const DOCUMENT_REFUSED = 'Camera permission is required to take the photo.';
+export const selfieRationale = () => t`Zorvan needs your camera to take your driver photo.`;
+export const selfieRefused = () => t`Camera permission is required to take your photo.`;
+export const documentRationale = () => t`Zorvan needs your camera to photograph your documents.`;
+export const documentRefused = () => t`Camera permission is required to take the photo.`;
+
+// The picker's own two texts, in the driver's language; any other picker text is shown as it came.
+function pickerText(message: string | undefined): string | undefined {
+  if (message === PHOTO_TYPE_MESSAGE) return photoTypeText();
+  if (message === UNREADABLE_PHOTO_MESSAGE) return unreadableText();
+  return message;
+}
+const photoTypeText = () => t`Use a JPG or PNG photo.`;
+const unreadableText = () => t`This file isn't a photo we can read. Choose another.`;
 
 const DEFAULT_TYPE = 'image/jpeg';
 
@@ -48,12 +59,12 @@ const DEFAULT_TYPE = 'image/jpeg';
 export function selfieOutcome(result: PickResult, nowMs: number): PhotoOutcome {
   if (result.kind === 'cancelled') return { kind: 'unchanged' };
   if (result.kind === 'error') {
-    return { kind: 'error', message: result.message || 'Could not open the camera.' };
+    return { kind: 'error', message: pickerText(result.message) || t`Could not open the camera.` };
   }
   const image = result.images[0];
-  if (!image?.uri) return { kind: 'error', message: 'No photo was captured. Please try again.' };
+  if (!image?.uri) return { kind: 'error', message: t`No photo was captured. Please try again.` };
   // Data that is there but empty: the file holds no picture.
-  if (image.base64 === '') return { kind: 'error', message: UNREADABLE_PHOTO_MESSAGE };
+  if (image.base64 === '') return { kind: 'error', message: unreadableText() };
   return {
     kind: 'photo',
     value: {
@@ -71,17 +82,16 @@ export function documentOutcome(result: PickResult): PhotoOutcome {
   if (result.kind === 'error') {
     return {
       kind: 'error',
-      message: result.message || 'Could not get the photo. Please try again.',
+      message: pickerText(result.message) || t`Could not get the photo. Please try again.`,
     };
   }
   const image = result.images[0];
-  if (image?.uri && image.base64 === '')
-    return { kind: 'error', message: UNREADABLE_PHOTO_MESSAGE };
+  if (image?.uri && image.base64 === '') return { kind: 'error', message: unreadableText() };
   if (!image?.uri || !image.base64) {
-    return { kind: 'error', message: 'No photo was selected. Please try again.' };
+    return { kind: 'error', message: t`No photo was selected. Please try again.` };
   }
   if (image.type && !isAcceptedPhotoType(image.type)) {
-    return { kind: 'error', message: PHOTO_TYPE_MESSAGE };
+    return { kind: 'error', message: photoTypeText() };
   }
   return {
     kind: 'photo',

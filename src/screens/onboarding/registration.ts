@@ -1,5 +1,8 @@
 // The registration form's rules: normalised codes, the field checks in their order, the
 // labels of the missing-fields alert, the service's field names and the profile body.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { Id } from '../../api/types';
 import type { FieldErrors } from '../../ui/form';
 import type { PhotoValue } from './photoFields';
@@ -43,18 +46,18 @@ export type ErrorKey =
   | 'city'
   | 'points';
 
-export const FIELD_LABELS: Readonly<Record<ErrorKey, string>> = Object.freeze({
-  photo: 'Your photo',
-  full_name: 'Full name',
-  address: 'Address',
-  license_number: 'Driving license number',
-  driving_license: 'Driving license photo',
-  vehicle_type: 'Vehicle type',
-  vehicle_number: 'Vehicle number',
-  vehicle_model: 'Vehicle model',
-  vehicle_rc: 'Vehicle RC photo',
-  city: 'City',
-  points: 'Pickup points',
+export const FIELD_LABELS: Readonly<Record<ErrorKey, MessageDescriptor>> = Object.freeze({
+  photo: msg`Your photo`,
+  full_name: msg`Full name`,
+  address: msg`Address`,
+  license_number: msg`Driving license number`,
+  driving_license: msg`Driving license photo`,
+  vehicle_type: msg`Vehicle type`,
+  vehicle_number: msg`Vehicle number`,
+  vehicle_model: msg`Vehicle model`,
+  vehicle_rc: msg`Vehicle RC photo`,
+  city: msg`City`,
+  points: msg`Pickup points`,
 });
 
 /** Keys of the service's `errors` that are shown on a field, with that field's error key. */
@@ -85,36 +88,36 @@ const VEHICLE_RULE = /^(?:[A-Z]{2}[0-9]{1,2}[A-Z]{0,3}[0-9]{4}|[0-9]{2}BH[0-9]{4
 
 export function nameError(value: string): string | null {
   const name = value.trim();
-  if (name === '') return 'Your full name is required.';
+  if (name === '') return t`Your full name is required.`;
   if (name.length < 3 || !NAME_RULE.test(name)) {
-    return 'Enter your full name (letters only, at least 3).';
+    return t`Enter your full name (letters only, at least 3).`;
   }
   return null;
 }
 
 export function addressError(value: string): string | null {
   const address = value.trim();
-  if (address === '') return 'Your address is required.';
-  if (address.length < 10) return 'Enter your full address (at least 10 characters).';
+  if (address === '') return t`Your address is required.`;
+  if (address.length < 10) return t`Enter your full address (at least 10 characters).`;
   return null;
 }
 
 export function licenceError(value: string): string | null {
   const licence = code(value);
-  if (licence === '') return 'Driving license number is required.';
-  if (!LICENCE_RULE.test(licence)) return 'Enter a valid license number, e.g. WB7420110012345.';
+  if (licence === '') return t`Driving license number is required.`;
+  if (!LICENCE_RULE.test(licence)) return t`Enter a valid license number, e.g. WB7420110012345.`;
   return null;
 }
 
 export function vehicleNumberError(value: string): string | null {
   const plate = code(value);
-  if (plate === '') return 'Vehicle number is required.';
-  if (!VEHICLE_RULE.test(plate)) return 'Enter a valid vehicle number, e.g. WB74A1234.';
+  if (plate === '') return t`Vehicle number is required.`;
+  if (!VEHICLE_RULE.test(plate)) return t`Enter a valid vehicle number, e.g. WB74A1234.`;
   return null;
 }
 
 export function vehicleModelError(value: string): string | null {
-  return value.trim().length < 2 ? 'Vehicle model is required (e.g. Bajaj RE).' : null;
+  return value.trim().length < 2 ? t`Vehicle model is required (e.g. Bajaj RE).` : null;
 }
 
 /** Every check in its order; the keys come back in that order. */
@@ -125,14 +128,14 @@ export function validate(values: RegistrationValues): {
   const { form } = values;
   const checks: [ErrorKey, string | null][] = [
     ['full_name', nameError(form.full_name)],
-    ['photo', values.selfie ? null : 'Take your photo to continue — this is required.'],
+    ['photo', values.selfie ? null : t`Take your photo to continue — this is required.`],
     ['address', addressError(form.address)],
     ['license_number', licenceError(form.license_number)],
-    ['driving_license', values.licensePhoto ? null : 'Add a clear photo of your driving license.'],
-    ['vehicle_type', values.vehicleTypeId != null ? null : 'Select your vehicle type.'],
+    ['driving_license', values.licensePhoto ? null : t`Add a clear photo of your driving license.`],
+    ['vehicle_type', values.vehicleTypeId != null ? null : t`Select your vehicle type.`],
     ['vehicle_number', vehicleNumberError(form.vehicle_number)],
     ['vehicle_model', vehicleModelError(form.vehicle_model)],
-    ['vehicle_rc', values.rcPhoto ? null : 'Add a clear photo of your vehicle RC.'],
+    ['vehicle_rc', values.rcPhoto ? null : t`Add a clear photo of your vehicle RC.`],
     ...areaCheck(values),
   ];
   const errors: FieldErrors<ErrorKey> = {};
@@ -146,14 +149,15 @@ export function validate(values: RegistrationValues): {
 }
 
 function areaCheck(values: RegistrationValues): [ErrorKey, string | null][] {
-  if (values.cityId == null || values.cityId === 0) return [['city', 'Select the city you serve.']];
+  if (values.cityId == null || values.cityId === 0)
+    return [['city', t`Select the city you serve.`]];
   // Every chosen id counts, also one the picker does not show.
-  return [['points', values.selectedPoints.length ? null : 'Select at least one pickup point.']];
+  return [['points', values.selectedPoints.length ? null : t`Select at least one pickup point.`]];
 }
 
 /** The text of the "Please complete your profile" alert: one bullet per missing field. */
 export function missingFieldsText(keys: readonly ErrorKey[]): string {
-  return keys.map((key) => `• ${FIELD_LABELS[key]}`).join('\n');
+  return keys.map((key) => `• ${i18n._(FIELD_LABELS[key])}`).join('\n');
 }
 
 function photoField(photo: PhotoValue | null): string | undefined {

@@ -1,5 +1,7 @@
 // The service area as both its screens see it: which city and points are shown, what the
 // points field reads, and how a pick changes the caller's choice. Ids are numbers.
+import { plural, t } from '@lingui/core/macro';
+
 import type { City, PickupPoint } from '../../state/onboarding';
 
 /** A set city: neither none nor 0. */
@@ -43,10 +45,14 @@ export function pointsFieldText(
   cityPoints: readonly PickupPoint[] | null,
   chosen: readonly PickupPoint[],
 ): PointsFieldText {
-  if (!cityPoints) return { text: 'Select a city first', placeholder: true };
-  if (chosen.length === 0) return { text: 'Select pickup points', placeholder: true };
+  if (!cityPoints) return { text: t`Select a city first`, placeholder: true };
+  if (chosen.length === 0) return { text: t`Select pickup points`, placeholder: true };
   if (chosen.length === 1) return { text: chosen[0].name, placeholder: false };
-  return { text: `${chosen.length} points selected`, placeholder: false };
+  const count = chosen.length;
+  return {
+    text: t`${plural(count, { one: '# point selected', other: '# points selected' })}`,
+    placeholder: false,
+  };
 }
 
 export interface ServiceAreaChoice {

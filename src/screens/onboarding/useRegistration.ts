@@ -1,5 +1,6 @@
 // The registration form's state and work: the draft (restored once, saved as the driver types),
 // the fields and their errors, and "Finish setup" with every outcome.
+import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -36,7 +37,7 @@ import { chooseCity, togglePoint } from './serviceArea';
 import { useLatest } from '../../state/useLatest';
 
 export const DRAFT_SAVE_MS = 400;
-export const DRAFT_REFUSED = "Couldn't save your progress on this phone.";
+export const draftRefused = () => t`Couldn't save your progress on this phone.`;
 
 type PhotoSlot = 'selfie' | 'licensePhoto' | 'rcPhoto';
 const PHOTO_ERROR: Record<PhotoSlot, ErrorKey> = {
@@ -155,7 +156,7 @@ export function useRegistration(reveal?: (key: ErrorKey) => void) {
           refusedTold.current = false;
         } else if (!refusedTold.current) {
           refusedTold.current = true;
-          toastRef.current(DRAFT_REFUSED, 'error');
+          toastRef.current(draftRefused(), 'error');
         }
       });
       lastWrite.current = write;
@@ -211,7 +212,7 @@ export function useRegistration(reveal?: (key: ErrorKey) => void) {
     if (check.keys.length > 0) {
       alert({
         tone: 'error',
-        title: 'Please complete your profile',
+        title: t`Please complete your profile`,
         message: missingFieldsText(check.keys),
       });
       return;
@@ -226,20 +227,20 @@ export function useRegistration(reveal?: (key: ErrorKey) => void) {
     if (step === 'area') {
       alert({
         tone: 'error',
-        title: 'Could not save pickup points',
+        title: t`Could not save pickup points`,
         message: result.message,
       });
     } else if (Object.keys(result.errors).length === 0) {
       // An error page or a cut-off answer has no message: the failure still gets words.
-      alert({ tone: 'error', title: 'Could not save profile', message: result.message });
+      alert({ tone: 'error', title: t`Could not save profile`, message: result.message });
     } else {
       const others = fieldErrors.fromService(result.errors);
       const first = firstServiceField(result.errors);
       if (first) reveal?.(first);
       alert({
         tone: 'error',
-        title: 'Please check your details',
-        message: others.length ? others.join('\n') : 'Fix the fields marked in red and try again.',
+        title: t`Please check your details`,
+        message: others.length ? others.join('\n') : t`Fix the fields marked in red and try again.`,
       });
     }
   };
