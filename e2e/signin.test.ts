@@ -15,6 +15,7 @@ import {
   settle,
   signIn,
   harnessPerFile,
+  OTP,
   STEP_MS,
   visible,
 } from './harness';
@@ -300,4 +301,36 @@ test('the signed-in screens come as a second script once a code is asked for; a 
   await button(page, 'Try again').click();
   await visible(page.getByRole('tab', { name: 'Rides' }));
   assert.ok((await scripts()).includes('signedInScreens'), 'the second script came');
+});
+
+test('in Bengali on a 360×640 phone: the language row switches sign-in at once and the choice leads through the code to the form', async () => {
+  const page = await h().openApp();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await visible(page.getByText('Sign in', { exact: true }));
+  await page.getByRole('radio', { name: 'বাংলা', exact: true }).click();
+  await visible(page.getByText('সাইন ইন', { exact: true }));
+  assert.equal(await page.getByText('Sign in', { exact: true }).count(), 0);
+
+  // Kept for the next start.
+  await page.reload();
+  await visible(page.getByText('সাইন ইন', { exact: true }));
+  await settle(page);
+  await screenshot(page, 'bn-login-360');
+  assert.equal(await horizontalOverflow(page), 0, 'the sign-in screen fits');
+
+  const mobile = '9123456780';
+  await page.getByLabel('মোবাইল নম্বর', { exact: true }).fill(mobile);
+  await button(page, 'এগিয়ে যান').click();
+  await visible(page.getByText(`+91 ${mobile} নম্বরে কোড পাঠানো হয়েছে`, { exact: true }));
+  await settle(page);
+  await screenshot(page, 'bn-otp-360');
+  assert.equal(await horizontalOverflow(page), 0, 'the code screen fits');
+
+  await page.getByLabel('6টির মধ্যে 1 নম্বর অঙ্ক', { exact: true }).click();
+  await page.keyboard.type(OTP, { delay: 30 });
+  await button(page, 'যাচাই করে এগিয়ে যান').click();
+  await visible(page.getByRole('heading', { name: 'আপনার প্রোফাইল পূরণ করুন' }));
+  await settle(page);
+  await screenshot(page, 'bn-registration-360');
+  assert.equal(await horizontalOverflow(page), 0, 'the form fits');
 });
