@@ -91,11 +91,6 @@ jest.mock('@testing-library/react-native', () => {
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-// A test of a plain module (no render) reads its texts from the catalogue too.
-beforeEach(() => {
-  require('./src/i18n/i18n');
-});
-
 afterEach(() => {
   require('./src/test-utils/fakeNotifications').resetFakeNotifications();
   // A test that switched the language leaves the next one in English.

@@ -1,3 +1,5 @@
+// The texts come from the catalogue, in English here.
+import '../../i18n/i18n';
 import type { PickResult, PickedImage } from '../../platform/imagePicker';
 import { documentOutcome, previewUri, selfieOutcome, type PhotoOutcome } from './photoFields';
 

@@ -1,3 +1,5 @@
+// The texts come from the catalogue, in English here.
+import '../../i18n/i18n';
 import {
   EMPTY_FORM,
   addressError,
