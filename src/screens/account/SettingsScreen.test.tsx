@@ -58,11 +58,15 @@ async function showSettings(driver: Driver = RAJU, profile: ApiResult = ok(PROFI
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const saveButton = () => screen.queryByRole('button', { name: 'Save changes' });
 
-/** Opens the points list, taps the given points and closes it. */
+/** Opens the points list, taps the given points and closes it (the picker's words in English). */
 function tapPoints(...names: string[]) {
-  fireEvent.press(button(/^Pickup points: /));
+  tapPointsIn({ field: /^Pickup points: /, done: 'Done' }, ...names);
+}
+
+function tapPointsIn(words: { field: RegExp; done: string }, ...names: string[]) {
+  fireEvent.press(button(words.field));
   for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
-  fireEvent.press(button('Done'));
+  fireEvent.press(button(words.done));
 }
 
 beforeEach(() => {
@@ -353,7 +357,7 @@ describe('language', () => {
     await showSettings();
     fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
     expect(screen.getByRole('header', { name: 'सेटिंग्स' })).toBeTruthy();
-    tapPoints('Airport');
+    tapPointsIn({ field: /^पिकअप पॉइंट: /, done: 'हो गया' }, 'Airport');
     api.setServiceArea.mockResolvedValue(ok(null));
     fireEvent.press(button('बदलाव सेव करें'));
     expect(await screen.findByText('पिकअप पॉइंट अपडेट हो गए।')).toBeTruthy();
