@@ -24,6 +24,27 @@ const NATIVE = {
   message: 'Native modules are reached through a door in src/platform (with its .web twin).',
 };
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
+
+const NAMING = {
+  selector: 'Identifier[name=/S[p]ec(?![a-z])|^s[p]ec/]',
+  message: 'Name it for what it holds, such as ChannelOptions.',
+};
+// Props that carry words to the screen or to a screen reader.
+const TEXT_PROPS =
+  'JSXAttribute[name.name=/^(title|label|placeholder|message|hint|subtitle|accessibilityLabel|accessibilityHint|aria-label|confirmLabel|cancelLabel)$/]';
+const CATALOGUE = 'Texts the driver reads go through the message catalogue (t`…` or <Trans>).';
+const LITERAL_TEXTS = [
+  { selector: 'JSXText[value=/[A-Za-z]{2}/]', message: CATALOGUE },
+  { selector: `${TEXT_PROPS} > Literal[value=/[A-Za-z]{2}/]`, message: CATALOGUE },
+  {
+    selector: `${TEXT_PROPS} > JSXExpressionContainer > Literal[value=/[A-Za-z]{2}/]`,
+    message: CATALOGUE,
+  },
+  {
+    selector: `${TEXT_PROPS} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]{2}/]`,
+    message: CATALOGUE,
+  },
+];
 // A screen talks to its feature's hooks in src/state, never to the operations, the keys, what
 // goes stale or the loose field readers: those are bound once, in src/state/<feature>.ts.
 const FEATURE_DOORS = {
@@ -91,15 +112,13 @@ module.exports = defineConfig([
   {
     // The product's words only: a type or value is named for what it holds (…Options, …Config).
     files: ['src/**', 'sim/**', 'e2e/**', 'plugins/**', 'index.ts', 'app.config.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Identifier[name=/S[p]ec(?![a-z])|^s[p]ec/]',
-          message: 'Name it for what it holds, such as ChannelOptions.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', NAMING] },
+  },
+  {
+    // What the driver reads comes from the message catalogue, in every language.
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', NAMING, ...LITERAL_TEXTS] },
   },
   // The seams: the wire (XMLHttpRequest, fetch) is reached in src/api only, native modules in
   // src/platform only. Tests stand at the seams (they fake transports and native modules).

@@ -28,6 +28,10 @@ import { ServiceAreaPicker } from './ServiceAreaPicker';
 import type { ErrorKey } from './registration';
 import { useRegistration } from './useRegistration';
 
+// Examples in the form the transport office writes them, the same in every language.
+const LICENCE_EXAMPLE = 'WB7420110012345';
+const PLATE_EXAMPLE = 'WB74A1234';
+
 /** The one screen of a driver whose profile is incomplete. */
 export function RegistrationScreen() {
   // Where each field stands, so a field the service refused can be brought into view.
@@ -128,7 +132,7 @@ export function RegistrationScreen() {
               <Input
                 ref={typedAt('license_number')}
                 label={t`Driving license no. *`}
-                placeholder="WB7420110012345"
+                placeholder={LICENCE_EXAMPLE}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={20}
@@ -182,7 +186,7 @@ export function RegistrationScreen() {
               <Input
                 ref={typedAt('vehicle_number')}
                 label={t`Vehicle number *`}
-                placeholder="WB74A1234"
+                placeholder={PLATE_EXAMPLE}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={13}

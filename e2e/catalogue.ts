@@ -1,0 +1,86 @@
+// The app's own words in each language, read from the message catalogues, so a journey in Hindi
+// or Bengali finds its controls by what the driver reads there.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { readPo } from '../scripts/check-catalogues';
+
+export type Locale = 'hi' | 'bn';
+
+const cache = new Map<Locale, Map<string, string>>();
+
+function catalogue(locale: Locale): Map<string, string> {
+  let found = cache.get(locale);
+  if (!found) {
+    const file = path.resolve(__dirname, '..', 'src/locales', locale, 'messages.po');
+    found = new Map(readPo(fs.readFileSync(file, 'utf8')).map((e) => [e.msgid, e.msgstr]));
+    cache.set(locale, found);
+  }
+  return found;
+}
+
+/** The translation of an English text, its `{placeholders}` filled in; fails when there is none. */
+export function tr(
+  locale: Locale,
+  english: string,
+  values: Record<string, string | number> = {},
+): string {
+  const text = catalogue(locale).get(english);
+  if (!text) throw new Error(`no ${locale} text for ${JSON.stringify(english)}`);
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** Starts the page in `locale`, as a driver who chose it earlier. */
+export async function chooseLanguageBeforeLoad(page: Page, locale: string): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('@driver_language', l), locale);
+}
+
+/**
+ * The app's English texts still drawn on the page: visible text nodes that read exactly as an
+ * English message whose translation differs (so "OTP" or a name never counts). Push cards are
+ * left out: their titles are the service's words.
+ */
+export async function englishLeft(page: Page, locale: Locale): Promise<string[]> {
+  const english = [...catalogue(locale)]
+    .filter(([id, text]) => text !== id && !id.includes('{') && /[A-Za-z]{3}/.test(id))
+    .map(([id]) => id);
+  return page.evaluate((words) => {
+    const wanted = new Set(words);
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || !wanted.has(text)) continue;
+      // The web tray's cards carry the service's own push titles.
+      if (el.closest('[data-layer="notification-tray"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        found.add(text);
+      }
+    }
+    return [...found];
+  }, english);
+}
+
+/** Texts whose drawn box is smaller than their content (cut off, or ended with an ellipsis). */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir], div, span'))) {
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim())) {
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        out.push((el.textContent ?? '').trim().slice(0, 60));
+      }
+    }
+    return out;
+  });
+}
