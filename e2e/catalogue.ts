@@ -42,11 +42,16 @@ export async function chooseLanguageBeforeLoad(page: Page, locale: string): Prom
 /**
  * The app's English texts still drawn on the page: visible text nodes that read exactly as an
  * English message whose translation differs (so "OTP" or a name never counts). Push cards are
- * left out: their titles are the service's words.
+ * left out, and so are `serviceTexts`: words the service sent that happen to match one of ours.
  */
-export async function englishLeft(page: Page, locale: Locale): Promise<string[]> {
+export async function englishLeft(
+  page: Page,
+  locale: Locale,
+  serviceTexts: readonly string[] = [],
+): Promise<string[]> {
   const english = [...catalogue(locale)]
     .filter(([id, text]) => text !== id && !id.includes('{') && /[A-Za-z]{3}/.test(id))
+    .filter(([id]) => !serviceTexts.includes(id))
     .map(([id]) => id);
   return page.evaluate((words) => {
     const wanted = new Set(words);

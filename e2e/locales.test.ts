@@ -17,6 +17,10 @@ const HOWRAH = 1;
 const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 const h = harnessPerFile();
 
+// Titles of the seeded driver's alerts: the service's words, shown as sent, one of which reads as
+// one of ours.
+const SEEDED_ALERT_TITLES = ['Trip completed'];
+
 const SIGNED_IN_PATHS = [
   '/rides',
   '/bookings',
@@ -98,7 +102,9 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
     const left: string[] = [];
     for (const address of SIGNED_IN_PATHS) {
       await show(page, address);
-      left.push(...(await englishLeft(page, locale)).map((t) => `${address}: ${t}`));
+      left.push(
+        ...(await englishLeft(page, locale, SEEDED_ALERT_TITLES)).map((t) => `${address}: ${t}`),
+      );
       await screenshot(page, `${locale}${address.replace('/', '-')}-360`);
     }
     assert.deepEqual(left, [], `English left in ${locale}`);
