@@ -8,7 +8,7 @@ import { Inner } from './App';
 import { AppProviders } from './AppProviders';
 import { useAuth, type AuthValue } from './auth/AuthProvider';
 import * as secureStore from './platform/secureStore';
-import { api, approvedDriver, fail, quietService } from './test-utils/fakeEndpoints';
+import { api, approvedDriver, fail, held, quietService } from './test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
@@ -57,14 +57,14 @@ describe('the device token', () => {
     await screen.findByRole('header', { name: 'Sign in' });
     expect(api.registerFcm).not.toHaveBeenCalled();
 
-    await act(() => auth.signIn('token-a', DRIVER, false));
+    await act(() => auth.signIn('token-a', held(DRIVER), false));
     await screen.findByText(/open requests?$/i);
     await waitFor(() => expect(api.registerFcm).toHaveBeenCalledTimes(1));
     expect(api.registerFcm).toHaveBeenCalledWith('device-token-1');
 
     await act(() => auth.signOut());
     await screen.findByRole('header', { name: 'Sign in' });
-    await act(() => auth.signIn('token-b', DRIVER, false));
+    await act(() => auth.signIn('token-b', held(DRIVER), false));
     await screen.findByText(/open requests?$/i);
     await waitFor(() => expect(api.registerFcm).toHaveBeenCalledTimes(2));
     await act(async () => {});

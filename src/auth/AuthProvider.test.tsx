@@ -6,7 +6,7 @@ import { getMe, toggleOnline } from '../api/endpoints';
 import { onTokenChangedElsewhere, TOKEN_KEY } from '../api/tokenStore';
 import type { Driver } from '../api/types';
 import * as secureStore from '../platform/secureStore';
-import { approvedDriver, fail, ok } from '../test-utils/fakeEndpoints';
+import { approvedDriver, fail, held, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { fakeNotifications } from '../test-utils/fakeNotifications';
 import { approvalStatusOf, isApprovedDriver } from './approval';
@@ -89,7 +89,7 @@ describe('restore at start-up', () => {
     await secureStore.setSecret(TOKEN_KEY, 'tok');
     mockGetMe.mockResolvedValue(me({ registration_complete: '0', status: 'pending' }));
     await start();
-    expect(auth.driver).toEqual({ registration_complete: '0', status: 'pending' });
+    expect(auth.driver).toEqual(held({ registration_complete: '0', status: 'pending' }));
     expect(auth.needsProfile).toBe(true);
   });
 
@@ -109,15 +109,16 @@ describe('derived states', () => {
     ['empty status', { is_verified: 0, status: '' }, false, 'pending'],
     ['rejected', { is_verified: 0, status: 'rejected' }, false, 'rejected'],
   ])('%s', (_name, driver, approved, status) => {
-    expect(isApprovedDriver(driver)).toBe(approved);
-    expect(approvalStatusOf(driver)).toBe(status);
+    const record = driver && held(driver);
+    expect(isApprovedDriver(record)).toBe(approved);
+    expect(approvalStatusOf(record)).toBe(status);
   });
 });
 
 describe('operations', () => {
   it('signIn stores the token; signOut removes it and the record', async () => {
     await start();
-    await act(() => auth.signIn('new', PENDING, 0));
+    await act(() => auth.signIn('new', held(PENDING), 0));
     expect(auth.token).toBe('new');
     expect(auth.needsProfile).toBe(false);
     expect(await secureStore.getSecret(TOKEN_KEY)).toBe('new');
@@ -134,7 +135,7 @@ describe('operations', () => {
     jest.mocked(toggleOnline).mockReset();
     fakeNotifications.unregisterForNotificationsAsync.mockClear();
     await start();
-    await act(() => auth.signIn('tok', driver, false));
+    await act(() => auth.signIn('tok', held(driver), false));
     await act(() => auth.signOut());
     expect(auth.token).toBeNull();
     expect(jest.mocked(toggleOnline).mock.calls).toEqual(calls);
@@ -143,7 +144,7 @@ describe('operations', () => {
 
   it('a record fetched for a driver who has signed out meanwhile is dropped', async () => {
     await start();
-    await act(() => auth.signIn('tok', PENDING, false));
+    await act(() => auth.signIn('tok', held(PENDING), false));
     let answer!: (r: ApiResult<{ user?: Driver }>) => void;
     mockGetMe.mockReturnValueOnce(new Promise((r) => (answer = r)));
     let pending!: Promise<void>;
@@ -160,10 +161,10 @@ describe('operations', () => {
 
   it('a failed refresh keeps the record', async () => {
     await start();
-    await act(() => auth.signIn('tok', PENDING, false));
+    await act(() => auth.signIn('tok', held(PENDING), false));
     mockGetMe.mockResolvedValue({ status: false, httpStatus: 401 });
     await act(() => auth.refresh());
-    expect(auth.driver).toEqual(PENDING);
+    expect(auth.driver).toEqual(held(PENDING));
     expect(auth.token).toBe('tok');
   });
 
@@ -173,7 +174,7 @@ describe('operations', () => {
     ['both refused', true, true, false],
   ])('signOut with %s', async (_case, noDelete, noWrite, signedOut) => {
     await start();
-    await act(() => auth.signIn('tok', APPROVED, false));
+    await act(() => auth.signIn('tok', held(APPROVED), false));
     const refuse = () => Promise.reject(new Error('keystore'));
     const spies = [
       noDelete && jest.spyOn(secureStore, 'removeSecret').mockImplementation(refuse),
@@ -186,7 +187,7 @@ describe('operations', () => {
     spies.forEach((spy) => spy && spy.mockRestore());
     expect(result).toBe(signedOut);
     expect(auth.token).toBe(signedOut ? null : 'tok');
-    expect(auth.driver).toEqual(signedOut ? null : APPROVED);
+    expect(auth.driver).toEqual(signedOut ? null : held(APPROVED));
     const stored = await secureStore.getSecret(TOKEN_KEY);
     expect(stored === null || stored === '').toBe(signedOut);
   });
@@ -194,7 +195,7 @@ describe('operations', () => {
   it('updateDriver without a record yields a record of the given fields', async () => {
     await start();
     await act(async () => auth.updateDriver({ is_online: true }));
-    expect(auth.driver).toEqual({ is_online: true });
+    expect(auth.driver).toEqual(held({ is_online: 1 }));
   });
 });
 
@@ -209,7 +210,7 @@ describe('approval poll', () => {
       </AuthProvider>,
     );
     await act(async () => {});
-    await act(() => auth.signIn('tok', PENDING, false));
+    await act(() => auth.signIn('tok', held(PENDING), false));
     mockGetMe.mockResolvedValue(me(PENDING));
   }
 
@@ -264,7 +265,7 @@ describe('approval poll', () => {
 describe('a session the service has ended', () => {
   async function signedIn() {
     await start();
-    await act(() => auth.signIn('tok', APPROVED, false));
+    await act(() => auth.signIn('tok', held(APPROVED), false));
     mockGetMe.mockReset();
   }
 

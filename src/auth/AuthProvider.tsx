@@ -4,8 +4,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { num } from '../api/read';
-import type { Driver } from '../api/types';
+import type { Driver } from '../api/parse';
 import { needsProfileOf, type ApprovalStatus } from './approval';
 import { useDriverRecord } from './driverRecord';
 import { useSession } from './session';
@@ -15,6 +14,7 @@ export { APPROVAL_POLL_MS } from './driverRecord';
 export interface AuthValue {
   loading: boolean;
   token: string | null;
+  /** The record as read by the driver parser; null while none is held. */
   driver: Driver | null;
   needsProfile: boolean;
   isApproved: boolean;
@@ -68,7 +68,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   // An online driver is taken offline on the way out.
-  const online = num(record.driver?.is_online) === 1;
+  const online = record.driver?.is_online === true;
   const signOut = useCallback(() => leave({ online }), [leave, online]);
 
   const value = useMemo<AuthValue>(

@@ -5,9 +5,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { isPlainObject, onUnauthorized, type ApiResult } from '../api/client';
+import { onUnauthorized } from '../api/client';
 import { getMe } from '../api/endpoints';
-import type { Driver } from '../api/types';
+import { parseDriverFields, parseMe, type Driver } from '../api/parse';
 import { fetched, FailedFetch, httpStatusOf } from '../state/fetched';
 import { queryKeys } from '../state/queryKeys';
 import { useStoreQuery } from '../state/useStoreQuery';
@@ -20,21 +20,15 @@ import {
 
 export const APPROVAL_POLL_MS = 30000;
 
-/** What the cache holds under `driver`. */
+/** What the cache holds under `driver`: the record as read by the driver parser. */
 export interface DriverRecord {
   driver: Driver | null;
   needsProfile: boolean;
 }
 
-function userOf(result: ApiResult<{ user?: unknown }>): Driver | null {
-  if (result.status !== true || !isPlainObject(result.data)) return null;
-  const user = result.data.user;
-  return isPlainObject(user) ? (user as Driver) : null;
-}
-
 /** "/auth/me" as the record query's function; an answer without a record is a failure. */
 export const fetchDriver = fetched(getMe, (result): DriverRecord => {
-  const driver = userOf(result);
+  const driver = result.status === true ? parseMe(result.data) : null;
   if (!driver) throw new FailedFetch(result);
   return { driver, needsProfile: needsProfileOf(driver) };
 });
@@ -97,7 +91,7 @@ export function useDriverRecord(session: Held): DriverState {
   const updateDriver = useCallback(
     (fields: Partial<Driver>) =>
       write((old) => ({
-        driver: { ...(old?.driver ?? {}), ...fields },
+        driver: { ...(old?.driver ?? parseDriverFields({})), ...fields },
         needsProfile: !!old?.needsProfile,
       })),
     [write],

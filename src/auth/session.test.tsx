@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { queryKeys } from '../state/queryKeys';
-import { approvedDriver, ok } from '../test-utils/fakeEndpoints';
+import { approvedDriver, held, ok } from '../test-utils/fakeEndpoints';
 import { resetLifecycle } from '../test-utils/fakeLifecycle';
 import { usePolling, type Polling } from '../state/usePolling';
 import { AuthProvider, DriverScope, useAuth, type AuthValue } from './AuthProvider';
@@ -70,7 +70,7 @@ describe('one query cache per driver', () => {
     ['a new token without signing out', async () => {}],
   ])('%s shows none of the first driver data, even a late answer', async (_name, between) => {
     await start();
-    await act(() => auth.signIn('token-a', DRIVER, false));
+    await act(() => auth.signIn('token-a', held(DRIVER), false));
     await answer(ok(['booking of A']));
     expect(shown?.data).toEqual(['booking of A']);
 
@@ -78,7 +78,7 @@ describe('one query cache per driver', () => {
     await act(async () => void shown?.refetch());
     expect(waiting).toHaveLength(1);
     await act(() => between(auth));
-    await act(() => auth.signIn('token-b', DRIVER, false));
+    await act(() => auth.signIn('token-b', held(DRIVER), false));
 
     expect(shown).toMatchObject({ data: null, loading: true });
     await answer(ok(['late booking of A']));
@@ -89,7 +89,7 @@ describe('one query cache per driver', () => {
 
   it('the same token keeps the cache across redraws', async () => {
     await start();
-    await act(() => auth.signIn('token-a', DRIVER, false));
+    await act(() => auth.signIn('token-a', held(DRIVER), false));
     await answer(ok(['kept']));
     await act(async () => auth.updateDriver({ full_name: 'Asha' }));
     expect(shown?.data).toEqual(['kept']);

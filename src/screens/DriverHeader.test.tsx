@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { Driver as HeldDriver } from '../api/parse';
 import type { Driver } from '../api/types';
+import { held } from '../test-utils/fakeEndpoints';
 import { ServiceReachContext } from '../navigation/serviceReach';
 import { DriverHeader } from './DriverHeader';
 
 const UNREACHABLE_TEXT = "Can't reach the service. Retrying…";
 
-let mockDriver: Driver | null = null;
+let mockDriver: HeldDriver | null = null;
 jest.mock('../auth/AuthProvider', () => ({
   useAuth: () => ({ driver: mockDriver }),
 }));
@@ -63,7 +65,7 @@ describe('subscription tick', () => {
     ],
     ['no driver', null, false],
   ])('%s: tick %p', (_case, driver, ticked) => {
-    mockDriver = driver;
+    mockDriver = driver && held(driver);
     render(<DriverHeader title="Hi, Ravi" />);
     expect(screen.queryByLabelText('Subscription active') !== null).toBe(ticked);
   });

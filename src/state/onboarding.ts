@@ -17,6 +17,7 @@ import {
   parsePickupPoints,
   parseVehicleTypes,
   startFromRecord,
+  type Driver,
   type ProfileStart,
 } from '../api/parse';
 import { noData, resultOf, type Result } from '../api/result';
@@ -76,7 +77,7 @@ export function useUpdateProfile(
  * What the form starts from when the phone holds no draft: what the service already holds of
  * the driver (the record, and the profile when it can be fetched). Null when it holds nothing.
  */
-export function useProfileStart(): (driver: unknown) => Promise<ProfileStart | null> {
+export function useProfileStart(): (driver: Driver | null) => Promise<ProfileStart | null> {
   return useCallback(async (driver) => {
     const profile = await settled(getProfile);
     return startFromRecord(driver, profile.status === true ? profile.data : null);

@@ -1,5 +1,4 @@
 // The Rides tab's data: the open requests, bidding, hiding a request and the online switch.
-import { isPlainObject } from '../api/client';
 import {
   dismissRideRequest,
   getMe,
@@ -7,10 +6,9 @@ import {
   placeBid,
   toggleOnline,
 } from '../api/endpoints';
-import { parseRideRequests, type RideRequest } from '../api/parse';
+import { parseMe, parseRideRequests, type Driver, type RideRequest } from '../api/parse';
 import { failedOf, type Failed } from '../api/result';
 import type { ApiResult } from '../api/client';
-import type { Driver } from '../api/types';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
 import { listAnswer } from './shapes';
@@ -78,7 +76,5 @@ export function useToggleOnline(options: ServiceActionOptions<[boolean], null>) 
  */
 export async function fetchDriverRecord(): Promise<Driver | null> {
   const result = await getMe();
-  if (result.status !== true || !isPlainObject(result.data)) return null;
-  const user = result.data.user;
-  return isPlainObject(user) ? (user as Driver) : null;
+  return result.status === true ? parseMe(result.data) : null;
 }

@@ -3,6 +3,7 @@
 // mock, answers to build, and a quiet service to start from.
 import type { ApiResult } from '../api/client';
 import * as endpoints from '../api/endpoints';
+import { parseDriverFields, type Driver as HeldDriver } from '../api/parse';
 import type { Driver } from '../api/types';
 
 export const api = jest.mocked(endpoints);
@@ -25,6 +26,9 @@ export const fail = (
   httpStatus: 422,
   ...(typeof extra === 'number' ? { httpStatus: extra } : extra),
 });
+
+/** A record as the sign-in hands it to the auth store: read by the driver parser. */
+export const held = (driver: Driver): HeldDriver => parseDriverFields(driver);
 
 export const approvedDriver = (over: Partial<Driver> = {}): Driver => ({
   id: 9,

@@ -9,7 +9,7 @@ import type { RideRequest } from '../api/types';
 import { useAuth } from '../auth/AuthProvider';
 import { HomeScreen } from '../screens/rides/HomeScreen';
 import { usePolling } from '../state/usePolling';
-import { api, approvedDriver, deferred, ok } from './fakeEndpoints';
+import { api, approvedDriver, deferred, held, ok } from './fakeEndpoints';
 import { rideRequest } from './renderHome';
 import { auth, renderScreen, screenNav } from './renderScreen';
 
@@ -104,7 +104,7 @@ describe('signing out and in as another driver', () => {
     const bimals = deferred<ApiResult<RideRequest[]>>();
     api.getRideRequests.mockReturnValueOnce(bimals.promise);
     api.getMe.mockResolvedValue(ok({ user: second }));
-    await act(() => auth().signIn('token-2', second, false));
+    await act(() => auth().signIn('token-2', held(second), false));
     expect(screen.getByText('Hi, Bimal')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     expect(screen.queryByText('Asha stop')).toBeNull();

@@ -17,6 +17,12 @@ export type Driver = {
   vehicle_type_name: string;
   vehicle_model: string;
   license_number: string;
+  address: string;
+  /** What the registration form starts from; null when none is set. */
+  vehicle_type_id: number | null;
+  city_id: number | null;
+  /** The city served, which makes a place name maps can find; empty when none was sent. */
+  city_name: string;
   rating_avg: number;
   rating_count: number;
   /** Server time stamp; empty when the driver never subscribed. */
@@ -39,6 +45,10 @@ export function parseDriverFields(raw: Raw): Driver {
     vehicle_type_name: textOf(raw.vehicle_type_name),
     vehicle_model: textOf(raw.vehicle_model),
     license_number: textOf(raw.license_number),
+    address: textOf(raw.address),
+    vehicle_type_id: idOf(raw.vehicle_type_id),
+    city_id: idOf(raw.city_id),
+    city_name: textOf(raw.city_name),
     rating_avg: numberOf(raw.rating_avg),
     rating_count: numberOf(raw.rating_count),
     subscription_expires_at: textOf(raw.subscription_expires_at),

@@ -65,6 +65,9 @@ describe('the driver record', () => {
         rating_count: 12,
         subscription_expires_at: null,
         subscription_required: 0,
+        vehicle_type_id: '2',
+        city_id: 'Kolkata',
+        city_name: 'Kolkata',
       }),
     ).toEqual({
       id: 9,
@@ -78,6 +81,10 @@ describe('the driver record', () => {
       vehicle_type_name: '',
       vehicle_model: '',
       license_number: '',
+      address: '',
+      vehicle_type_id: 2,
+      city_id: null,
+      city_name: 'Kolkata',
       rating_avg: 4.5,
       rating_count: 12,
       subscription_expires_at: '',
@@ -106,6 +113,18 @@ describe('the driver record', () => {
     [undefined, false],
   ])('is_verified %p reads as %p', (value, verified) => {
     expect(parseDriver({ is_verified: value })?.is_verified).toBe(verified);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    [undefined, false],
+  ])('is_online %p reads as %p', (value, expected) => {
+    expect(parseDriver({ is_online: value })?.is_online).toBe(expected);
   });
 
   it.each([null, 'x', 3, []])('%p is no record', (value) => {

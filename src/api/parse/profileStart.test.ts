@@ -1,3 +1,4 @@
+import { parseDriver, parseMe, parseVerifyOtp } from './driver';
 import { startFromRecord } from './profileStart';
 
 const RECORD = {
@@ -23,7 +24,7 @@ describe('the form without a draft starts from the service', () => {
         { id: 2, city_id: 1, name: 'Sealdah again' },
       ],
     };
-    expect(startFromRecord(RECORD, profile)).toEqual({
+    expect(startFromRecord(parseDriver(RECORD), profile)).toEqual({
       form: {
         full_name: 'Suman Halder',
         address: '22 Gariahat Road, Kolkata',
@@ -77,6 +78,24 @@ describe('the form without a draft starts from the service', () => {
       },
     ],
   ])('%s', (_, record, profile, start) => {
-    expect(startFromRecord(record as never, profile)).toEqual(start);
+    expect(startFromRecord(parseDriver(record), profile)).toEqual(start);
+  });
+
+  // The form opens on the record the sign-in brought, before "/auth/me" is asked again.
+  it('the record signed in with holds what the form starts from, as the fetched one does', () => {
+    const signedIn = parseVerifyOtp({ token: 't', user: RECORD, needs_profile: true }).user;
+    const fetched = parseMe({ user: RECORD });
+    expect(startFromRecord(signedIn, null)).toEqual({
+      form: {
+        full_name: 'Suman Halder',
+        address: '22 Gariahat Road, Kolkata',
+        license_number: 'WB0120190045671',
+        vehicle_number: 'WB02AB1234',
+        vehicle_model: 'Maruti Suzuki Dzire',
+      },
+      vehicleTypeId: 4,
+      cityId: 1,
+    });
+    expect(startFromRecord(fetched, null)).toEqual(startFromRecord(signedIn, null));
   });
 });

@@ -3,6 +3,7 @@
 // among it: the service keeps them, but never sends them back.
 import { isPlainObject } from '../client';
 import { num, text } from '../read';
+import type { Driver } from './driver';
 
 /** The form's text fields the service may already hold. */
 export const START_FIELDS = [
@@ -27,13 +28,29 @@ function idOf(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+/** What the driver record holds for the form; a field it lacks is empty or null. */
+function recordFields(driver: Driver | null): Record<string, unknown> {
+  if (!driver) return {};
+  const { full_name, address, license_number, vehicle_number, vehicle_model } = driver;
+  const { vehicle_type_id, city_id } = driver;
+  return {
+    full_name,
+    address,
+    license_number,
+    vehicle_number,
+    vehicle_model,
+    vehicle_type_id,
+    city_id,
+  };
+}
+
 /**
- * The start values from the driver record and the profile answer (either may be missing or
+ * The start values from the driver record and the profile answer (which may be missing or
  * odd); the profile wins where both hold a field. Null when they hold nothing for the form.
  */
-export function startFromRecord(driver: unknown, profile: unknown): ProfileStart | null {
+export function startFromRecord(driver: Driver | null, profile: unknown): ProfileStart | null {
   const known: Record<string, unknown> = {
-    ...(isPlainObject(driver) ? driver : {}),
+    ...recordFields(driver),
     ...(isPlainObject(profile) ? profile : {}),
   };
   const start: ProfileStart = {};

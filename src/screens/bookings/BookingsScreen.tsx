@@ -35,8 +35,7 @@ export function BookingsScreen({ navigation, route }: TabScreenProps<'Bookings'>
   const { alert, toast } = useAlert();
   const { openId, details, failures, toggle, openFresh, retry } = useBookingDetails();
   // The driver's city makes a place name maps can find ("Park Street" is in many cities).
-  const cityName = useAuth().driver?.city_name;
-  const city = typeof cityName === 'string' ? cityName : '';
+  const city = useAuth().driver?.city_name ?? '';
   const onNavigate = useCallback(
     async (booking: Booking) => {
       const place = navigationPlace(booking, city);

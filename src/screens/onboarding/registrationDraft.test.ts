@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { getItem, setItem } from '../../platform/kvStore';
+import { held } from '../../test-utils/fakeEndpoints';
 import { EMPTY_FORM, type RegistrationValues } from './registration';
 import {
   DRAFT_KEY,
@@ -57,8 +58,9 @@ describe('parseDraft', () => {
   });
 
   it('names a driver by the record id, or the mobile number without one', () => {
-    expect(draftOwner({ id: 12, mobile: '9000000000' })).toBe('12');
-    expect(draftOwner({ mobile: '9000000000' })).toBe('9000000000');
+    expect(draftOwner(held({ id: 12, mobile: '9000000000' }))).toBe('12');
+    expect(draftOwner(held({ mobile: '9000000000' }))).toBe('9000000000');
+    expect(draftOwner(held({ id: 'x', mobile: '' }))).toBeNull();
     expect(draftOwner(null)).toBeNull();
   });
 });

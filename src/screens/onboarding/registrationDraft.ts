@@ -3,7 +3,8 @@
 // only to that driver: another driver on the same phone starts from an empty form.
 import { isPlainObject } from '../../api/client';
 import { num, text } from '../../api/read';
-import type { Driver, Id } from '../../api/types';
+import type { Driver } from '../../api/parse';
+import type { Id } from '../../api/types';
 import { getItem, removeItem, setItem } from '../../platform/kvStore';
 import type { PhotoValue } from './photoFields';
 import { EMPTY_FORM, type FormTexts, type RegistrationValues } from './registration';
@@ -17,8 +18,9 @@ export interface RegistrationDraft extends RegistrationValues {
 
 /** The signed-in driver as the draft names them: the record's id, else the mobile number. */
 export function draftOwner(driver: Driver | null | undefined): string | null {
-  const id = text(driver?.id) || text(driver?.mobile);
-  return id === '' ? null : id;
+  if (!driver) return null;
+  if (driver.id !== null) return String(driver.id);
+  return driver.mobile === '' ? null : driver.mobile;
 }
 
 export type RestoredDraft = Partial<Omit<RegistrationValues, 'form'>> & {

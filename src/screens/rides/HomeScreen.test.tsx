@@ -405,7 +405,7 @@ describe('online switch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await screen.findByText('Alerts screen');
     act(() => navRef.navigate('Rides'));
-    await waitFor(() => expect(authSeen.driver?.is_online).toBe(0));
+    await waitFor(() => expect(authSeen.driver?.is_online).toBe(false));
     expect(onlineSwitch()).toBeChecked();
   });
 });

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { useDriver } from '../../auth/useDriver';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { usePrefetchTabs } from '../../state/prefetch';
@@ -45,8 +44,6 @@ const UNKNOWN_COUNT_TEXT = msg`Open requests`;
 export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const { t, i18n } = useLingui();
   const { driver, approvalStatus, refresh, updateDriver, setDriver } = useAuth();
-  // The record as drawn; the held one goes to the feed, which merges into it.
-  const shown = useDriver();
   const { unread } = useNotifications();
   const { alert, confirm, toast } = useAlert();
   const blocked = approvalStatus === 'blocked';
@@ -103,7 +100,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     [openBid, onDismiss, onBlockedBid, dismissingId, blocked],
   );
 
-  const banner = bannerState(shown);
+  const banner = bannerState(driver);
   const listHead =
     banner || blocked ? (
       <View>
@@ -121,7 +118,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     </View>
   );
 
-  const name = firstName(shown);
+  const name = firstName(driver);
   return (
     <ListScreen
       header={
@@ -132,7 +129,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
               ? i18n._(UNKNOWN_COUNT_TEXT)
               : openRequestsText(rides.length)
           }
-          avatarText={avatarName(shown)}
+          avatarText={avatarName(driver)}
           unread={unread}
           onPressBell={openAlerts}
           right={onlineControl}

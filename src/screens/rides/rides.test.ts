@@ -13,7 +13,6 @@ import {
   firstName,
   hideMessage,
   idSet,
-  isOnline,
   newRequestsText,
   openRequestsText,
   readFare,
@@ -54,18 +53,6 @@ describe('header texts', () => {
     [2, '2 open requests'],
   ])('counts %i requests', (n, expected) => {
     expect(openRequestsText(n)).toBe(expected);
-  });
-
-  it.each<[Driver['is_online'] | undefined, boolean]>([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    [false, false],
-    ['0', false],
-    [undefined, false],
-  ])('is_online %p reads as %p', (value, expected) => {
-    expect(isOnline({ is_online: value })).toBe(expected);
   });
 });
 

@@ -2,8 +2,6 @@
 import { plural, t } from '@lingui/core/macro';
 
 import type { Driver } from '../../api/parse';
-import { num } from '../../api/read';
-import type { Driver as HeldDriver } from '../../api/types';
 import type { Bid, BidArgs, RideRequest } from '../../state/rides';
 import { subscriptionState } from '../../auth/subscription';
 
@@ -24,11 +22,6 @@ export function avatarName(driver: Driver | null | undefined): string {
 
 export function openRequestsText(count: number): string {
   return plural(count, { one: '# open request', other: '# open requests' });
-}
-
-/** The stored flag is 1 or 0 from the service, or true/false after a local change. */
-export function isOnline(driver: HeldDriver | null | undefined): boolean {
-  return num(driver?.is_online) === 1;
 }
 
 // ---------------------------------------------------------------- new requests

@@ -4,7 +4,7 @@ import { t } from '@lingui/core/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Driver } from '../../api/types';
+import type { Driver } from '../../api/parse';
 import {
   fetchDriverRecord,
   useDismissRide,
@@ -13,7 +13,7 @@ import {
   type RideRequest,
 } from '../../state/rides';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { countNew, hideMessage, idSet, isOnline, newRequestsText } from './rides';
+import { countNew, hideMessage, idSet, newRequestsText } from './rides';
 import { useLatest } from '../../state/useLatest';
 
 export interface RideFeedDeps extends AlertApi {
@@ -37,7 +37,7 @@ export function useRideFeed({
   ...alerts
 }: RideFeedDeps) {
   // Taken once; afterwards only the switch moves it.
-  const [online, setOnline] = useState(() => isOnline(driver));
+  const [online, setOnline] = useState(() => driver?.is_online === true);
   const [dismissingId, setDismissingId] = useState<number | null>(null);
   const seenIds = useRef<Set<number> | null>(null);
 
@@ -94,7 +94,7 @@ export function useRideFeed({
     const record = await fetchDriverRecord();
     if (!record || !alive.current || toggles.current !== at) return;
     setDriver(record);
-    setOnline(isOnline(record));
+    setOnline(record.is_online);
   };
 
   const { run: onToggle } = useToggleOnline({

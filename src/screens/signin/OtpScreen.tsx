@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Result } from '../../api/result';
-import type { Driver } from '../../api/types';
+import type { Driver } from '../../api/parse';
 import { useSendOtp, useVerifyOtp, type VerifyOtp } from '../../state/signin';
 import { useAuth } from '../../auth/AuthProvider';
 import type { RootScreenProps } from '../../navigation/types';
