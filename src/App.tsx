@@ -6,6 +6,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationTray } from './notifications/NotificationTray';
 import { usePushMessaging } from './notifications/usePushMessaging';
 import { UpdateGate } from './screens/update/UpdateGate';
+import { useStartLanguageNotice } from './screens/useLanguageChoice';
 
 /**
  * Ties push messages to the stores while a driver is signed in. Returns to the foreground are
@@ -14,6 +15,7 @@ import { UpdateGate } from './screens/update/UpdateGate';
  */
 export function Inner() {
   usePushMessaging();
+  useStartLanguageNotice();
   return <RootNavigator />;
 }
 

@@ -6,6 +6,8 @@ export const LANGUAGES = [
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number]['code'];
+/** The languages whose catalogues are not English's. */
+export type Translated = Exclude<Language, 'en'>;
 /** English made longer and accented, to find clipped text before translators do. */
 export const PSEUDO = 'pseudo';
 export type AnyLanguage = Language | typeof PSEUDO;

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useDriver } from '../../auth/useDriver';
 import { LANGUAGES } from '../../i18n/languages';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { Avatar } from '../../ui/Avatar';
@@ -21,6 +20,7 @@ import { LanguageRow } from '../../ui/LanguageRow';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import { useServiceArea, useSetServiceArea } from '../../state/account';
+import { useLanguageChoice } from '../useLanguageChoice';
 import { useConfirmSignOut } from '../useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
 import { ServiceAreaPicker } from '../onboarding/ServiceAreaPicker';
@@ -84,14 +84,7 @@ function VehicleCard() {
 /** The app's language, applied at once and kept for the next start. */
 function LanguageCard() {
   const { t } = useLingui();
-  const { language, setLanguage } = useLanguage();
-  const choose = useCallback(
-    (code: string) => {
-      const next = LANGUAGES.find((l) => l.code === code);
-      if (next) setLanguage(next.code);
-    },
-    [setLanguage],
-  );
+  const { language, choose } = useLanguageChoice();
   return (
     <Card>
       <CardHeading icon="settings" title={t`Language`} />

@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { LANGUAGES, isLanguage } from '../../i18n/languages';
+import { LANGUAGES } from '../../i18n/languages';
 import { useSendOtp } from '../../state/signin';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
 import { LanguageRow } from '../../ui/LanguageRow';
+import { useLanguageChoice } from '../useLanguageChoice';
 import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 
 const MOBILE_LENGTH = 10;
@@ -47,7 +47,7 @@ export function mobileFromInput(raw: string): string {
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { t } = useLingui();
-  const { language, setLanguage } = useLanguage();
+  const { language, choose } = useLanguageChoice();
   const { alert } = useAlert();
   const sendOtp = useSendOtp();
   const insets = useSafeAreaInsets();
@@ -151,13 +151,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             {t`We'll send a one-time password to verify your number. By continuing you agree to our Terms of Service.`}
           </Text>
           <View style={styles.languages}>
-            <LanguageRow
-              options={LANGUAGES}
-              selected={language}
-              onSelect={(code) => {
-                if (isLanguage(code)) setLanguage(code);
-              }}
-            />
+            <LanguageRow options={LANGUAGES} selected={language} onSelect={choose} />
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
