@@ -93,6 +93,7 @@ for (const lang of ['bn', 'hi'] as const) {
       scripts.filter((s) => s !== 'other'),
       [lang],
     );
+    await page.waitForTimeout(800);
     await screenshot(page, `language-loading-start-${lang}`);
     await page.context().close();
   });
