@@ -68,24 +68,47 @@ const FEATURE_SCREENS = [
   'src/screens/signin/**',
 ];
 
+// The service's loose JSON is read once, by the parsers in src/api/parse (src/state binds them
+// to its queries); everything above reads their typed records, never the wire shapes.
+const EDGE_ONLY =
+  "The service's fields are read by the parsers in src/api/parse; read the typed record.";
+const LOOSE_READERS = [
+  {
+    group: ['**/api/read'],
+    importNames: ['num', 'text', 'records', 'list', 'sameId', 'idText', 'hasUsableId'],
+    message: EDGE_ONLY,
+  },
+  { group: ['**/api/client'], importNames: ['isPlainObject'], message: EDGE_ONLY },
+];
+const WIRE_TYPES = { group: ['**/api/types'], allowImportNames: ['Id'], message: EDGE_ONLY };
+// The records the app itself keeps on the phone (the registration draft, the update snooze)
+// are read where they are written, with the same readers.
+const STORED_RECORDS = [
+  'src/screens/onboarding/registrationDraft.ts',
+  'src/screens/update/updateOffer.ts',
+];
+const SOURCES = ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'];
+
 function importRooms() {
-  const natives = { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] };
+  const barred = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
+    { files: SOURCES, ignores: ['src/platform/**', ...TESTS], rules: barred(NATIVE) },
     {
-      files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-      ignores: ['src/platform/**', ...TESTS],
-      rules: natives,
+      files: SOURCES,
+      ignores: ['src/platform/**', 'src/api/**', 'src/state/**', ...STORED_RECORDS, ...TESTS],
+      rules: barred(NATIVE, ...LOOSE_READERS, WIRE_TYPES),
     },
     {
-      files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+      files: SOURCES,
       ignores: ['src/api/**', ...TESTS],
       rules: { 'no-restricted-globals': ['error', ...WIRE] },
     },
     {
       files: FEATURE_SCREENS,
-      ignores: TESTS,
-      rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE, FEATURE_DOORS] }] },
+      ignores: [...STORED_RECORDS, ...TESTS],
+      rules: barred(NATIVE, ...LOOSE_READERS, WIRE_TYPES, FEATURE_DOORS),
     },
+    { files: STORED_RECORDS, rules: barred(NATIVE, WIRE_TYPES, FEATURE_DOORS) },
   ];
 }
 

@@ -9,7 +9,6 @@ import { resetLifecycle, setAppState } from '../test-utils/fakeLifecycle';
 import { withQueryClient } from '../test-utils/queryClient';
 import {
   NotificationProvider,
-  readUnreadCount,
   UNREAD_POLL_MS,
   useNotifications,
   type NotificationsValue,
@@ -52,21 +51,6 @@ beforeEach(() => {
   Queries = withQueryClient().wrapper;
 });
 afterEach(() => jest.useRealTimers());
-
-describe('reading the count', () => {
-  it.each<[string, unknown, number]>([
-    ['count 5', { count: 5 }, 5],
-    ['unread as text when count is absent', { unread: '3' }, 3],
-    ['neither', {}, 0],
-    ['count 0 wins over unread', { count: 0, unread: 7 }, 0],
-    ['count as non-numeric text', { count: 'many' }, 0],
-    ['count null falls back to unread', { count: null, unread: 2 }, 2],
-    ['a negative count', { count: -2 }, 0],
-    ['no data at all', null, 0],
-  ])('%s', (_name, data, expected) => {
-    expect(readUnreadCount(data)).toBe(expected);
-  });
-});
 
 describe('NotificationProvider', () => {
   it('fetches at once, then every 20 s while in front; pauses in the background', async () => {

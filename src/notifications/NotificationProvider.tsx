@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { getUnreadCount } from '../api/endpoints';
-import { num } from '../api/read';
+import { parseUnreadCount } from '../api/parse';
 import { useAuth } from '../auth/AuthProvider';
 import { fetched } from '../state/fetched';
 import { queryKeys } from '../state/queryKeys';
@@ -30,16 +30,8 @@ export function useNotifications(): NotificationsValue {
   return useContext(NotificationsContext);
 }
 
-/** `count` first, `unread` when count is absent; numbers or numeric text; anything else 0. */
-export function readUnreadCount(data: unknown): number {
-  if (typeof data !== 'object' || data === null) return 0;
-  const { count, unread } = data as { count?: unknown; unread?: unknown };
-  const n = Math.trunc(num(count ?? unread, 0));
-  return n > 0 ? n : 0;
-}
-
 /** The count query's function. */
-const fetchUnread = fetched(getUnreadCount, (result) => readUnreadCount(result.data));
+const fetchUnread = fetched(getUnreadCount, (result) => parseUnreadCount(result.data));
 
 /**
  * The count as a query of the driver's cache: fetched at once for a new token, every 20 s and

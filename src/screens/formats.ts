@@ -3,7 +3,7 @@
 import { i18n } from '@lingui/core';
 import { plural as icuPlural, t } from '@lingui/core/macro';
 
-import { num, parseServerTime } from '../api/read';
+import { parseServerTime } from '../api/read';
 
 // Server time stamps ("2024-05-01 14:30:00", local time) are read in one place.
 export { parseServerTime };
@@ -135,12 +135,11 @@ export function dateText(
 
 /**
  * A bid or booking fare, without separators: whole rupees as they are, anything else to the
- * paisa ("850.50" shows "₹850.50", "0.01" "₹0.01", never a rounded figure the driver did not
- * bid). Anything that is not a number reads "₹—".
+ * paisa (850.5 shows "₹850.50", 0.01 "₹0.01", never a rounded figure the driver did not bid).
+ * No readable amount (null) reads "₹—".
  */
-export function fare(amount: unknown): string {
-  const n = num(amount, NaN);
-  return Number.isFinite(n) ? `₹${plainAmount(n)}` : '₹—';
+export function fare(amount: number | null): string {
+  return amount !== null && Number.isFinite(amount) ? `₹${plainAmount(amount)}` : '₹—';
 }
 
 // English-only counts, left for the screens that still build their words in English; a

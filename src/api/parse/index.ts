@@ -8,3 +8,4 @@ export * from './profileStart';
 export * from './ratings';
 export * from './rides';
 export * from './subscription';
+export * from './version';

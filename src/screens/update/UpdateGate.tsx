@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { onUpdateRequired } from '../../api/client';
+import { parseUpdateRequired } from '../../api/parse/version';
 import { fetchVersionInfo } from '../../api/version';
 import * as kvStore from '../../platform/kvStore';
 import { onAppStateChange } from '../../platform/lifecycle';
@@ -35,9 +36,9 @@ export async function openStore(storeUrl: string | null, pkg: string | null): Pr
 /** The offer a check finds now; undefined when the check failed and nothing may change. */
 async function checkForUpdate(): Promise<UpdateOffer | null | undefined> {
   try {
-    const data = await fetchVersionInfo();
-    if (!data) return undefined;
-    const offer = offerFromVersionData(data);
+    const check = await fetchVersionInfo();
+    if (!check) return undefined;
+    const offer = offerFromVersionData(check);
     if (!offer || offer.force) return offer;
     const snooze = parseSnooze(await kvStore.getItem(SNOOZE_KEY));
     return isSnoozed(offer, snooze, Date.now()) ? null : offer;
@@ -86,7 +87,8 @@ export function UpdateGate({ children }: { children: React.ReactNode }) {
       if (state === 'active') check();
     });
     const offRequired = onUpdateRequired((body) => {
-      setOffer((held) => forcedOfferFrom426(body, held));
+      const required = parseUpdateRequired(body);
+      setOffer((held) => forcedOfferFrom426(required, held));
     });
     return () => {
       alive.current = false;

@@ -1,5 +1,5 @@
+import { parseUpdateRequired, parseVersionCheck, storeAddress } from '../../api/parse/version';
 import {
-  storeAddress,
   forcedOfferFrom426,
   isSnoozed,
   offerFromVersionData,
@@ -22,14 +22,16 @@ const optional = (latest: number): UpdateOffer => ({
 describe('offerFromVersionData', () => {
   it('reads the answer into an offer', () => {
     expect(
-      offerFromVersionData({
-        update_required: false,
-        update_available: true,
-        message: 'Faster bidding',
-        store_url: 'https://play.google.com/store/apps/details?id=com.zorvan.driver',
-        package: 'com.zorvan.driver',
-        latest_version: '58',
-      }),
+      offerFromVersionData(
+        parseVersionCheck({
+          update_required: false,
+          update_available: true,
+          message: 'Faster bidding',
+          store_url: 'https://play.google.com/store/apps/details?id=com.zorvan.driver',
+          package: 'com.zorvan.driver',
+          latest_version: '58',
+        }),
+      ),
     ).toEqual({
       message: 'Faster bidding',
       storeUrl: 'https://play.google.com/store/apps/details?id=com.zorvan.driver',
@@ -50,7 +52,7 @@ describe('offerFromVersionData', () => {
     ],
     ['"false" as text is not a flag', { update_required: 'false', update_available: 0 }, null],
   ])('%s', (_name, data, expected) => {
-    const offer = offerFromVersionData(data);
+    const offer = offerFromVersionData(parseVersionCheck(data));
     if (expected === null) expect(offer).toBeNull();
     else expect(offer).toMatchObject(expected);
   });
@@ -157,7 +159,7 @@ describe('the 426 event', () => {
       { ...held, message: 'Blocked build', force: true },
     ],
   ])('%s', (_name, body, before, expected) => {
-    expect(forcedOfferFrom426(body, before)).toEqual(expected);
+    expect(forcedOfferFrom426(parseUpdateRequired(body), before)).toEqual(expected);
   });
 });
 
@@ -231,11 +233,15 @@ describe('storeAddress', () => {
     [
       'the version check',
       () =>
-        offerFromVersionData({ update_required: true, store_url: 'javascript:alert(1)' })?.storeUrl,
+        offerFromVersionData(
+          parseVersionCheck({ update_required: true, store_url: 'javascript:alert(1)' }),
+        )?.storeUrl,
     ],
     [
       'a 426 body, nothing held',
-      () => forcedOfferFrom426({ store_url: 'intent://x#Intent;end' }, null).storeUrl,
+      () =>
+        forcedOfferFrom426(parseUpdateRequired({ store_url: 'intent://x#Intent;end' }), null)
+          .storeUrl,
     ],
   ])('a refused address from %s is as if none were sent', (_n, read) => {
     expect(read() || null).toBeNull();
@@ -249,8 +255,8 @@ describe('storeAddress', () => {
       latest: 1,
       force: false,
     };
-    expect(forcedOfferFrom426({ store_url: 'data:text/html,x' }, held).storeUrl).toBe(
-      'https://play.google.com/x',
-    );
+    expect(
+      forcedOfferFrom426(parseUpdateRequired({ store_url: 'data:text/html,x' }), held).storeUrl,
+    ).toBe('https://play.google.com/x');
   });
 });

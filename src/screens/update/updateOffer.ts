@@ -1,7 +1,8 @@
 // The rules of the update offer: what the version check finds, the snooze, the 426 event.
 import { t } from '@lingui/core/macro';
 
-import { num, text } from '../../api/read';
+import { storeAddress, type UpdateRequired, type VersionCheck } from '../../api/parse/version';
+import { num } from '../../api/read';
 
 export const SNOOZE_KEY = '@update_snoozed';
 export const SNOOZE_MS = 86_400_000;
@@ -22,39 +23,11 @@ export interface Snooze {
   at: number;
 }
 
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-function optionalText(value: unknown): string | null {
-  const t = text(value);
-  return t === '' ? null : t;
-}
-
-// A store page on the web or the store app; never a script, an intent or inline data.
-const STORE_ADDRESS = /^(https:\/\/[^\s/?#\\]+|market:\/\/)[^\s]*$/i;
-
-/**
- * The service's store link when it is an https: or market: address; null for anything else
- * (javascript:, intent:, data:, http:), as if none had been sent.
- */
-export function storeAddress(value: unknown): string | null {
-  const t = text(value).trim();
-  if (t === '' || /[\u0000-\u001f\u007f]/.test(t)) return null;
-  return STORE_ADDRESS.test(t) ? t : null;
-}
-
 /** The offer a version check found, before the snooze is looked at; null for "no offer". */
-export function offerFromVersionData(data: Record<string, unknown>): UpdateOffer | null {
-  const required = flag(data.update_required);
-  if (!required && !flag(data.update_available)) return null;
-  return {
-    message: optionalText(data.message),
-    storeUrl: storeAddress(data.store_url),
-    pkg: optionalText(data.package),
-    latest: num(data.latest_version, 0),
-    force: required,
-  };
+export function offerFromVersionData(check: VersionCheck): UpdateOffer | null {
+  if (!check.required && !check.available) return null;
+  const { message, storeUrl, pkg, latest } = check;
+  return { message, storeUrl, pkg, latest, force: check.required };
 }
 
 /** The stored snooze; throws on text that is not JSON, so the check fails and changes nothing. */
@@ -76,13 +49,10 @@ export function isSnoozed(offer: UpdateOffer, snooze: Snooze | null, now: number
 }
 
 /** The forced offer a 426 answer raises, filled in from the offer held so far. */
-export function forcedOfferFrom426(
-  body: Record<string, unknown>,
-  held: UpdateOffer | null,
-): UpdateOffer {
+export function forcedOfferFrom426(body: UpdateRequired, held: UpdateOffer | null): UpdateOffer {
   return {
-    message: optionalText(body.message) ?? held?.message ?? defaultForcedMessage(),
-    storeUrl: storeAddress(body.store_url) ?? held?.storeUrl ?? '',
+    message: body.message ?? held?.message ?? defaultForcedMessage(),
+    storeUrl: body.storeUrl ?? held?.storeUrl ?? '',
     pkg: held?.pkg ?? '',
     latest: held?.latest ?? 0,
     force: true,
