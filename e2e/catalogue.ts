@@ -76,13 +76,21 @@ export async function englishLeft(
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
+    const range = document.createRange();
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir], div, span'))) {
       if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim())) {
         continue;
       }
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+      // scrollWidth is rounded to whole pixels, so a one-line text less than a pixel too wide
+      // ends with an ellipsis unseen by it: the laid-out text's own width tells. (Not on wrapped
+      // texts: a line's trailing space hangs past the box.)
+      range.selectNodeContents(el);
+      const wide =
+        getComputedStyle(el).whiteSpace === 'nowrap' &&
+        range.getBoundingClientRect().width > box.width + 0.5;
+      if (wide || el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         out.push((el.textContent ?? '').trim().slice(0, 60));
       }
     }

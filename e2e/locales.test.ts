@@ -1,5 +1,5 @@
 // The app in Hindi, in Bengali and in the long accented pseudo-locale: every screen drawn in the
-// chosen language with no English of ours left and no text of ours cut off at 360×640.
+// chosen language with no English of ours left and no text of ours cut off at 360×640 or 390×844.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -32,8 +32,15 @@ const SIGNED_IN_PATHS = [
   '/subscription',
 ];
 
+// The two phones the app is laid out for: a small Android and a common tall one.
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+type Phone = (typeof PHONES)[number];
+
 async function small(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 640 });
+  await page.setViewportSize(PHONES[0]);
 }
 
 /** Opens an address of the app and waits until its tab bar or its first header is drawn. */
@@ -48,51 +55,40 @@ async function ourClippedTexts(page: Page): Promise<string[]> {
   return (await clippedTexts(page)).filter((text) => text.includes('⟦'));
 }
 
-// Texts the pseudo-locale, 40 % longer than English, still cuts at 360 px: the three inactive
-// tab labels, two header titles, the header's request count, a stat label and a link title.
-// Hindi and Bengali fit (their journeys below); these wait for a layout that lets them grow.
-const KNOWN_CLIPPED = new Set(
-  [
-    'Bookings',
-    'Earnings',
-    'Settings',
-    'Notifications',
-    'Monthly Subscription',
-    'Monthly subscription',
-    'This month',
-    '8 OPEN REQUESTS',
-  ].map((english) => `⟦${pseudoText(english)}⟧`),
-);
-
-test('in the pseudo-locale no text of ours is cut at 360×640 beyond the known few', async () => {
-  const clipped: string[] = [];
-  const signedOut = await h().openApp();
-  await chooseLanguageBeforeLoad(signedOut, 'pseudo');
-  await small(signedOut);
-  await show(signedOut, '/login');
-  await visible(signedOut.getByText(`⟦${pseudoText('Sign in')}⟧`, { exact: true }));
-  clipped.push(...(await ourClippedTexts(signedOut)).map((t) => `/login: ${t}`));
-  await screenshot(signedOut, 'pseudo-login-360');
-
-  const page = await h().openSignedIn(RAJU);
+async function pseudoPhone(page: Page, phone: Phone): Promise<void> {
   await chooseLanguageBeforeLoad(page, 'pseudo');
-  await small(page);
-  for (const address of SIGNED_IN_PATHS) {
-    await show(page, address);
-    clipped.push(...(await ourClippedTexts(page)).map((t) => `${address}: ${t}`));
-    await screenshot(page, `pseudo${address.replace('/', '-')}-360`);
-  }
-  for (const mobile of ['9000000001', '9000000002']) {
-    const other = await h().openSignedIn(mobile);
-    await chooseLanguageBeforeLoad(other, 'pseudo');
-    await small(other);
-    await show(other, '/');
-    clipped.push(...(await ourClippedTexts(other)).map((t) => `${mobile}: ${t}`));
-    await screenshot(other, `pseudo-${mobile}-360`);
-  }
-  const fresh = clipped.filter((entry) => !KNOWN_CLIPPED.has(entry.slice(entry.indexOf(': ') + 2)));
-  assert.deepEqual(fresh, [], 'texts cut off in the pseudo-locale');
-});
+  await page.setViewportSize(phone);
+}
+
+for (const phone of PHONES) {
+  const size = `${phone.width}×${phone.height}`;
+  test(`in the pseudo-locale no text of ours is cut at ${size}`, async () => {
+    const clipped: string[] = [];
+    const signedOut = await h().openApp();
+    await pseudoPhone(signedOut, phone);
+    await show(signedOut, '/login');
+    await visible(signedOut.getByText(`⟦${pseudoText('Sign in')}⟧`, { exact: true }));
+    clipped.push(...(await ourClippedTexts(signedOut)).map((t) => `/login: ${t}`));
+    await screenshot(signedOut, `pseudo-login-${phone.width}`);
+
+    const page = await h().openSignedIn(RAJU);
+    await pseudoPhone(page, phone);
+    for (const address of SIGNED_IN_PATHS) {
+      await show(page, address);
+      clipped.push(...(await ourClippedTexts(page)).map((t) => `${address}: ${t}`));
+      await screenshot(page, `pseudo${address.replace('/', '-')}-${phone.width}`);
+    }
+    // Registration and Pending approval.
+    for (const mobile of ['9000000001', '9000000002']) {
+      const other = await h().openSignedIn(mobile);
+      await pseudoPhone(other, phone);
+      await show(other, '/');
+      clipped.push(...(await ourClippedTexts(other)).map((t) => `${mobile}: ${t}`));
+      await screenshot(other, `pseudo-${mobile}-${phone.width}`);
+    }
+    assert.deepEqual(clipped, [], `texts cut off in the pseudo-locale at ${size}`);
+  });
+}
 
 for (const locale of ['hi', 'bn'] as Locale[]) {
   test(`in ${locale} every signed-in screen is drawn without English of ours`, async () => {

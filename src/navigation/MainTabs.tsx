@@ -17,10 +17,12 @@ import { BookingsScreen } from '../screens/bookings/BookingsScreen';
 import { HomeScreen } from '../screens/rides/HomeScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, font, spacing } from '../ui/theme';
+import { wrapLongWords } from '../ui/wrapWords';
 import { inertWhenHidden } from './inertWhenHidden';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+// The bar's height with one-line labels; a label that needs two lines makes it taller.
 const TAB_BAR_HEIGHT = 60;
 
 /** "99+" above 99; no badge at 0 or below. */
@@ -36,10 +38,11 @@ function tabIcon(name: IconName) {
   return TabIcon;
 }
 
-// The label in the app's own type style: the navigator's default label brings its own font.
+// The label in the app's own type style: the navigator's default label brings its own font. A
+// label longer than its tab takes a second line rather than being cut.
 function TabLabel({ color, children }: { color: string; children: string }) {
   return (
-    <Text style={[styles.label, { color }]} numberOfLines={1}>
+    <Text style={[styles.label, wrapLongWords, { color }]} numberOfLines={2}>
       {children}
     </Text>
   );
@@ -104,7 +107,9 @@ export function MainTabs() {
         tabBarStyle: {
           backgroundColor: colors.surface,
           borderTopColor: colors.border,
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          // 'auto' over the navigator's fixed height, so the bar grows with a two-line label.
+          height: 'auto',
+          minHeight: TAB_BAR_HEIGHT + insets.bottom,
           paddingTop: spacing.xs,
           paddingBottom: spacing.xs + insets.bottom,
         },
@@ -170,5 +175,5 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   // Room of its own for the label, so descenders (g, p) are not clipped.
-  label: { ...font.tiny, lineHeight: 14 },
+  label: { ...font.tiny, lineHeight: 14, textAlign: 'center' },
 });

@@ -54,22 +54,23 @@ describe('bell and count bubble', () => {
 });
 
 describe('subscription tick', () => {
-  it('stands after the title only while subscribed, and stays with a long title', () => {
+  it('stands after the title only while subscribed, and stays with a long title on two lines', () => {
     const long = 'Hi, Venkata Satyanarayana Raghunathan Subramaniam';
     const { rerender } = render(<Header title={long} />);
     expect(screen.queryByLabelText('Subscription active')).toBeNull();
     rerender(<Header title={long} subscribed />);
     expect(screen.getByLabelText('Subscription active')).toBeOnTheScreen();
-    expect(screen.getByText(long)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
     expect(getGlyph('check-circle-outline')).toBeOnTheScreen();
   });
 });
 
 describe('titles, avatar and back', () => {
+  // A title or subtitle too long for one line (a long name, a longer language) takes a second.
   it('shows the subtitle in capitals and leaves out an empty one', () => {
     const { rerender } = render(<Header title="Current Booking" subtitle="Confirmed trips" />);
-    expect(screen.getByText('CONFIRMED TRIPS')).toBeOnTheScreen();
-    expect(screen.getByText('Current Booking')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('CONFIRMED TRIPS')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Current Booking')).toHaveProp('numberOfLines', 2);
     rerender(<Header title="Current Booking" subtitle="" />);
     expect(screen.queryByText('CONFIRMED TRIPS')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { ConnectionStrip } from './ConnectionStrip';
 import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
 import { Icon } from './Icon';
 import { colors, font, labelSpacing, radius, spacing } from './theme';
+import { wrapLongWords } from './wrapWords';
 
 const HIT_SLOP = 8;
 
@@ -71,14 +72,17 @@ export function Header({
           <Avatar name={avatarText} uri={avatarUri} />
           <View style={styles.titles}>
             {subtitle ? (
-              <Text style={[styles.subtitle, labelSpacing(subtitle)]} numberOfLines={1}>
+              <Text
+                style={[styles.subtitle, labelSpacing(subtitle), wrapLongWords]}
+                numberOfLines={2}
+              >
                 {subtitle.toUpperCase()}
               </Text>
             ) : null}
             <View style={styles.titleRow}>
               <Text
-                style={styles.title}
-                numberOfLines={1}
+                style={[styles.title, wrapLongWords]}
+                numberOfLines={2}
                 ellipsizeMode="tail"
                 accessibilityRole="header"
               >

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, spacing } from '../../ui/theme';
+import { wrapLongWords } from '../../ui/wrapWords';
 
 export interface LinkCardProps {
   icon: IconName;
@@ -30,9 +31,7 @@ export const LinkCard = memo(function LinkCard({
       style={styles.line}
     >
       <Icon name={icon} size={22} color={tint} />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[styles.title, wrapLongWords]}>{title}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       <Icon name="chevron-down" size={22} color={colors.textMuted} style={styles.chevron} />
     </Card>

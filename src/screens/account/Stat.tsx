@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
+import { wrapLongWords } from '../../ui/wrapWords';
 import { fittedSize } from './earnings';
 
 export interface StatProps {
@@ -15,7 +16,7 @@ export interface StatProps {
 const VALUE_SIZE = font.bodyBold.fontSize;
 const VALUE_ROOM = 9;
 
-/** One period tile: icon, amount on one line, label. */
+/** One period tile: icon, amount on one line, label wrapping as it needs. */
 export const Stat = memo(function Stat({ label, value, icon }: StatProps) {
   const { t } = useLingui();
   return (
@@ -29,9 +30,7 @@ export const Stat = memo(function Stat({ label, value, icon }: StatProps) {
       >
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, wrapLongWords]}>{label}</Text>
     </View>
   );
 });
@@ -50,5 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   value: { ...font.bodyBold, color: colors.text, alignSelf: 'stretch', textAlign: 'center' },
-  label: { ...font.tiny, color: colors.textMuted },
+  label: { ...font.tiny, color: colors.textMuted, textAlign: 'center' },
 });
