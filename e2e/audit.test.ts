@@ -50,10 +50,15 @@ interface Finding {
   detail: string;
 }
 
+interface Audit {
+  findings: Finding[];
+  excused: number;
+  outside: string[];
+  landmarks: string[];
+}
+
 /** Serious and critical findings that the README does not excuse. */
-async function audit(
-  page: Page,
-): Promise<{ findings: Finding[]; excused: number; outside: string[] }> {
+async function audit(page: Page): Promise<Audit> {
   await settle(page);
   const result = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
@@ -63,6 +68,11 @@ async function audit(
   const outside = result.violations
     .filter((v) => v.id === 'region')
     .flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+  // Landmarks out of place (a banner inside the main, two mains) are "moderate" too, and just
+  // as much a screen drawn in the wrong shape.
+  const landmarks = result.violations
+    .filter((v) => v.id.startsWith('landmark-'))
+    .flatMap((v) => v.nodes.map((n) => `${v.id} at ${n.target.join(' ')}`));
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
@@ -83,14 +93,14 @@ async function audit(
       }
     }
   }
-  return { findings, excused, outside };
+  return { findings, excused, outside, landmarks };
 }
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
 
-const results: Record<string, { findings: Finding[]; excused: number; outside: string[] }> = {};
+const results: Record<string, Audit> = {};
 
 async function check(name: string, page: Page): Promise<void> {
   results[name] = await audit(page);
@@ -243,4 +253,12 @@ test('no content outside a landmark on any audited screen', () => {
   );
   console.log(`content outside a landmark: ${outside.length}`);
   assert.deepEqual(outside, []);
+});
+
+test('every landmark in its place on every audited screen', () => {
+  const misplaced = Object.entries(results).flatMap(([screen, r]) =>
+    r.landmarks.map((finding) => `${screen}: ${finding}`),
+  );
+  console.log(`landmarks out of place: ${misplaced.length}`);
+  assert.deepEqual(misplaced, []);
 });

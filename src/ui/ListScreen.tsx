@@ -80,8 +80,7 @@ export function ListScreen<T>({
   ...list
 }: ListScreenProps<T>) {
   return (
-    <Screen>
-      {header}
+    <Screen header={header}>
       {loading ? (
         <View style={[styles.content, contentStyle]}>{placeholders}</View>
       ) : (

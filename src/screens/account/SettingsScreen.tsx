@@ -156,8 +156,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const changed = areaChanged(chosen, saved);
 
   return (
-    <Screen>
-      <DriverHeader subtitle={t`Account`} title={t`Settings`} />
+    <Screen header={<DriverHeader subtitle={t`Account`} title={t`Settings`} />}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ProfileBlock />
         <VehicleCard />

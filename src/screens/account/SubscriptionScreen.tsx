@@ -110,12 +110,15 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
   const price = sub ? shownPrice(sub.price) : null;
 
   return (
-    <Screen>
-      <DriverHeader
-        subtitle={t`Account`}
-        title={t`Monthly Subscription`}
-        onBack={navigation.goBack}
-      />
+    <Screen
+      header={
+        <DriverHeader
+          subtitle={t`Account`}
+          title={t`Monthly Subscription`}
+          onBack={navigation.goBack}
+        />
+      }
+    >
       {loading ? (
         <View style={styles.loading}>
           <Loader />
