@@ -5,7 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -208,6 +208,89 @@ describe('Sheet', () => {
     render(<Sheet visible onClose={jest.fn()} title={TITLE} maxHeightRatio={ratio} />);
     const panel = screen.getByLabelText(TITLE);
     expect(StyleSheet.flatten(panel.props.style).maxHeight).toBeCloseTo(height * share);
+  });
+
+  describe('kept drawn while closed', () => {
+    const mounts = jest.fn();
+    function Field() {
+      useEffect(() => mounts(), []);
+      return <Text>Fare field</Text>;
+    }
+    /** A screen whose sheet stays drawn once `kept`, focusing its field at each opening. */
+    function KeptOwner({ kept = true }: { kept?: boolean }) {
+      const [open, setOpen] = useState(false);
+      const field = useRef<{ focus: () => void }>({ focus: () => mounts('focus') });
+      return (
+        <View>
+          <Button title="Open" onPress={() => setOpen(true)} />
+          <Text>Under the sheet</Text>
+          <Sheet
+            visible={open}
+            keepMounted={kept}
+            onClose={() => setOpen(false)}
+            title={TITLE}
+            closeLabel="Close bid sheet"
+            initialFocus={field}
+          >
+            <Field />
+          </Sheet>
+        </View>
+      );
+    }
+    const fieldText = () => screen.getByText('Fare field', { includeHiddenElements: true });
+    const open = () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+      act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS));
+    };
+
+    beforeEach(() => mounts.mockClear());
+
+    it('waits hidden, out of reach, leaving the screen and the back action alone; opening shows the same panel', () => {
+      const back = captureBackHandler();
+      render(
+        <AlertProvider>
+          <KeptOwner />
+        </AlertProvider>,
+      );
+      // Drawn in the moment after the screen, not with it.
+      expect(screen.queryByText('Fare field', { includeHiddenElements: true })).toBeNull();
+      act(() => jest.advanceTimersByTime(0));
+      expect(isHiddenFromAccessibility(fieldText())).toBe(true);
+      expect(screen.queryByLabelText(TITLE)).toBeNull();
+      expect(isHiddenFromAccessibility(under())).toBe(false);
+      expect(back.listeners()).toBe(0);
+      expect(mounts.mock.calls).toEqual([[]]);
+
+      for (let round = 1; round <= 2; round++) {
+        open();
+        expect(isHiddenFromAccessibility(fieldText())).toBe(false);
+        expect(screen.getByLabelText(TITLE).props.role).toBe('dialog');
+        expect(isHiddenFromAccessibility(under())).toBe(true);
+        act(() => {
+          expect(back.press()).toBe(true);
+        });
+        expect(isHiddenFromAccessibility(fieldText())).toBe(true);
+        expect(isHiddenFromAccessibility(under())).toBe(false);
+        expect(back.listeners()).toBe(0);
+      }
+      // Mounted once, focused at each opening.
+      expect(mounts.mock.calls).toEqual([[], ['focus'], ['focus']]);
+    });
+
+    it('is drawn only while open when not kept, and still takes its focus', () => {
+      render(
+        <AlertProvider>
+          <KeptOwner kept={false} />
+        </AlertProvider>,
+      );
+      act(() => jest.advanceTimersByTime(0));
+      expect(screen.queryByText('Fare field', { includeHiddenElements: true })).toBeNull();
+      open();
+      expect(isHiddenFromAccessibility(fieldText())).toBe(false);
+      fireEvent.press(screen.getByLabelText('Close bid sheet'));
+      expect(screen.queryByText('Fare field', { includeHiddenElements: true })).toBeNull();
+      expect(mounts.mock.calls).toEqual([[], ['focus']]);
+    });
   });
 
   describe('keyboard', () => {

@@ -5,7 +5,14 @@
 // toasts stand above it. Its content therefore sees the app-wide stores but not the screen's
 // navigator: pass what it needs as props.
 import { useLingui } from '@lingui/react/macro';
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -52,18 +59,34 @@ export interface SheetProps {
   maxHeightRatio?: number;
   /** The name of the backdrop, which closes the sheet. */
   closeLabel?: string;
+  /**
+   * While true the closed sheet stays drawn, hidden, so that opening it only shows it: for a
+   * sheet opened often from a busy screen, set once the screen has drawn (the hidden sheet is
+   * drawn in the moment after).
+   */
+  keepMounted?: boolean;
+  /** The field that takes the focus (and brings up the keyboard) each time the sheet opens. */
+  initialFocus?: RefObject<{ focus: () => void } | null>;
   children?: ReactNode;
 }
 
-export function Sheet({ visible, ...panel }: SheetProps) {
+export function Sheet({ visible, keepMounted = false, ...panel }: SheetProps) {
   const store = useSheetStore();
   const [id] = useState(() => store?.nextId() ?? 0);
-  const element = visible ? <SheetPanel key={id} {...panel} /> : null;
+  // Drawn hidden in a task of its own, after the work of the screen that asked for it.
+  const [kept, setKept] = useState(false);
+  useEffect(() => {
+    if (!keepMounted) return;
+    const timer = setTimeout(() => setKept(true), 0);
+    return () => clearTimeout(timer);
+  }, [keepMounted]);
+  const drawn = visible || (keepMounted && kept && store !== null);
+  const element = drawn ? <SheetPanel key={id} open={visible} {...panel} /> : null;
 
   // Every redraw of the owner hands the layer the newest panel.
   useLayoutEffect(() => {
     if (!store) return;
-    if (element) store.show(id, element);
+    if (element) store.show(id, element, visible);
     else store.hide(id);
   });
   useLayoutEffect(() => () => store?.hide(id), [store, id]);
@@ -108,6 +131,7 @@ export function useKeyboardFrame(): KeyboardFrame {
 }
 
 function SheetPanel({
+  open,
   onClose,
   title,
   accessibilityLabel,
@@ -115,8 +139,9 @@ function SheetPanel({
   tone = 'primary',
   maxHeightRatio,
   closeLabel,
+  initialFocus,
   children,
-}: Omit<SheetProps, 'visible'>) {
+}: Omit<SheetProps, 'visible' | 'keepMounted'> & { open: boolean }) {
   const { t } = useLingui();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -128,6 +153,16 @@ function SheetPanel({
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // A kept panel waits below the edge, and opens at the top of its content.
+    if (!open) {
+      offset.setValue(height);
+      fade.setValue(0);
+      return;
+    }
+    if (scrolled.current > 0) {
+      scroll.current?.scrollTo({ y: 0, animated: false });
+      scrolled.current = 0;
+    }
     const slide = Animated.parallel([
       Animated.timing(offset, {
         toValue: 0,
@@ -139,11 +174,18 @@ function SheetPanel({
     ]);
     slide.start();
     return () => slide.stop();
-  }, [offset, fade]);
+    // The height of the moment the sheet opens; a turn of the phone meanwhile does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, offset, fade]);
+
+  // Before the sheet's own focus below, which leaves a focused field alone.
+  useEffect(() => {
+    if (open) initialFocus?.current?.focus();
+  }, [open, initialFocus]);
 
   // The backdrop and the panel: Escape works with the focus on either.
   const layer = useRef<View>(null);
-  useSheetBack(onClose, layer);
+  useSheetBack(onClose, layer, open);
 
   // The room made for the keyboard lets the panel scroll; bring the focused field above it.
   useEffect(() => {
@@ -171,11 +213,11 @@ function SheetPanel({
       </Animated.View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={name}
+          role={open ? 'dialog' : undefined}
+          aria-modal={open || undefined}
+          aria-label={open ? name : undefined}
           accessibilityLabel={name}
-          accessibilityViewIsModal
+          accessibilityViewIsModal={open}
           style={[
             styles.sheet,
             {

@@ -6,6 +6,9 @@
 // which opens later than anything in the app's window and so stands above every sheet. On
 // web the same order holds: the layer follows the screens, the toast follows the layer, and
 // the dialog's Modal is a portal at the end of the page.
+//
+// A panel may also be handed over closed: it is drawn hidden (out of the layout, the reading
+// order and the pointer's reach), so that opening it later only shows what is already there.
 import React, {
   createContext,
   useContext,
@@ -20,26 +23,32 @@ import { useInertWhile } from './useInertWhile';
 
 type Listener = () => void;
 
+/** A sheet's panel as the layer holds it: open, or drawn hidden until it opens. */
+export type HeldPanel = readonly [id: number, panel: ReactNode, open: boolean];
+
 export interface SheetStore {
-  /** Puts (or replaces) the panel of sheet `id`; panels are drawn in the order of their ids. */
-  show: (id: number, panel: ReactNode) => void;
+  /**
+   * Puts (or replaces) the panel of sheet `id`, open unless `open` is false; panels are drawn
+   * in the order of their ids.
+   */
+  show: (id: number, panel: ReactNode, open?: boolean) => void;
   hide: (id: number) => void;
   nextId: () => number;
   subscribe: (listener: Listener) => () => void;
-  panels: () => readonly (readonly [number, ReactNode])[];
+  panels: () => readonly HeldPanel[];
 }
 
 export function createSheetStore(): SheetStore {
-  let panels: (readonly [number, ReactNode])[] = [];
+  let panels: HeldPanel[] = [];
   let last = 0;
   const listeners = new Set<Listener>();
   const emit = () => {
     for (const l of [...listeners]) l();
   };
   return {
-    show(id, panel) {
+    show(id, panel, open = true) {
       const rest = panels.filter(([k]) => k !== id);
-      panels = [...rest, [id, panel] as const].sort((a, b) => a[0] - b[0]);
+      panels = [...rest, [id, panel, open] as const].sort((a, b) => a[0] - b[0]);
       emit();
     },
     hide(id) {
@@ -84,7 +93,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 }
 
 function Screens({ store, children }: { store: SheetStore; children: ReactNode }) {
-  const covered = usePanels(store).length > 0;
+  const covered = usePanels(store).some(([, , open]) => open);
   const screens = useRef<View>(null);
   useInertWhile(screens, covered);
   return (
@@ -104,8 +113,14 @@ function Panels({ store }: { store: SheetStore }) {
   if (panels.length === 0) return null;
   return (
     <>
-      {panels.map(([id, panel]) => (
-        <View key={id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {panels.map(([id, panel, open]) => (
+        <View
+          key={id}
+          style={open ? StyleSheet.absoluteFill : styles.hidden}
+          pointerEvents={open ? 'box-none' : 'none'}
+          aria-hidden={!open || undefined}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
           {panel}
         </View>
       ))}
@@ -113,4 +128,7 @@ function Panels({ store }: { store: SheetStore }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -18,7 +18,12 @@ export function useInertWhile(screens: RefObject<unknown>, covered: boolean): vo
     node.removeAttribute('inert');
     const back = opener.current;
     opener.current = null;
-    const lost = document.activeElement === null || document.activeElement === document.body;
+    // A kept sheet is hidden rather than removed, and the browser blurs its field only later.
+    const active = document.activeElement;
+    const lost =
+      active === null ||
+      active === document.body ||
+      (!node.contains(active) && active.closest('[aria-hidden="true"]') !== null);
     if (back?.isConnected && lost) back.focus({ preventScroll: true });
   }, [screens, covered]);
 }

@@ -4,7 +4,7 @@
 // and Tab work from the first key; Tab then goes round within the sheet, as in a dialog,
 // and the screens behind it are inert meanwhile. When the focus drops to the page (the
 // pressed button turned busy, a dialog above closed), the next key still belongs to the
-// topmost sheet.
+// topmost sheet. A kept sheet, drawn hidden while closed, does all this only while open.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { pageBackStack } from '../platform/browserHistory';
@@ -23,23 +23,25 @@ function isTopSheet(node: HTMLElement): boolean {
   return top !== undefined && node.contains(top);
 }
 
-export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): void {
+export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>, open = true): void {
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;
   });
   // One entry for the sheet's whole time on screen, whatever its owner's handler is.
-  useEffect(() => pageBackStack()?.holdBack(() => close.current()), []);
+  useEffect(() => (open ? pageBackStack()?.holdBack(() => close.current()) : undefined), [open]);
 
   useEffect(() => {
+    if (!open) return;
     const node = sheet.current;
     if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return;
     const panel = node.querySelector<HTMLElement>('[role="dialog"]') ?? node;
     panel.setAttribute('tabindex', '-1');
     panel.focus({ preventScroll: true });
-  }, [sheet]);
+  }, [sheet, open]);
 
   useEffect(() => {
+    if (!open) return;
     const onKey = (e: KeyboardEvent) => {
       const node = sheet.current;
       if (!(node instanceof HTMLElement)) return;
@@ -65,5 +67,5 @@ export function useSheetBack(onClose: () => void, sheet: RefObject<unknown>): vo
     // Capture: text fields stop their key events from bubbling.
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [onClose, sheet]);
+  }, [onClose, sheet, open]);
 }

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { RideRequest } from '../../state/rides';
 import { Button } from '../../ui/Button';
@@ -13,6 +13,8 @@ import { hasBid, type BidTexts } from './rides';
 export interface BidSheetProps {
   /** The request the sheet is open for; null keeps it closed. */
   ride: RideRequest | null;
+  /** Kept drawn, hidden, while closed, so that a press only shows it (once the list is there). */
+  keepMounted?: boolean;
   texts: BidTexts;
   amountError: string;
   minutesError: string;
@@ -26,6 +28,7 @@ export interface BidSheetProps {
 
 export function BidSheet({
   ride,
+  keepMounted = false,
   texts,
   amountError,
   minutesError,
@@ -37,45 +40,49 @@ export function BidSheet({
   onClose,
 }: BidSheetProps) {
   const { t } = useLingui();
+  const fare = useRef<TextInput>(null);
   const title = ride && hasBid(ride) ? t`Update your fare bid` : t`Place your fare bid`;
   return (
-    <Sheet visible={ride !== null} onClose={onClose} title={title} closeLabel={t`Close bid sheet`}>
-      {ride ? (
-        <>
-          <View style={styles.route}>
-            <Icon name="pin" size={16} color={colors.textMuted} />
-            <Text style={styles.routeText} numberOfLines={1}>
-              {`${ride.pickup_point_name} → ${ride.drop_point}`}
-            </Text>
-          </View>
-          <Input
-            label={t`Fare Amount (₹)`}
-            placeholder={t`e.g. 850`}
-            // Fares may carry paise; the plain number pad has no decimal point on Android.
-            keyboardType="decimal-pad"
-            value={texts.amount}
-            onChangeText={onChangeAmount}
-            error={amountError}
-            autoFocus
-          />
-          <Input
-            label={t`Arriving time (minutes)`}
-            placeholder={t`e.g. 5`}
-            keyboardType="number-pad"
-            value={texts.minutes}
-            onChangeText={onChangeMinutes}
-            error={minutesError}
-          />
-          <Input
-            label={t`Note (optional)`}
-            placeholder={t`e.g. AC car, on time`}
-            value={texts.note}
-            onChangeText={onChangeNote}
-          />
-          <Button title={t`Submit bid`} icon="check" loading={submitting} onPress={onSubmit} />
-          <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />
-        </>
-      ) : null}
+    <Sheet
+      visible={ride !== null}
+      keepMounted={keepMounted}
+      onClose={onClose}
+      title={title}
+      closeLabel={t`Close bid sheet`}
+      initialFocus={fare}
+    >
+      <View style={styles.route}>
+        <Icon name="pin" size={16} color={colors.textMuted} />
+        <Text style={styles.routeText} numberOfLines={1}>
+          {ride ? `${ride.pickup_point_name} → ${ride.drop_point}` : ''}
+        </Text>
+      </View>
+      <Input
+        ref={fare}
+        label={t`Fare Amount (₹)`}
+        placeholder={t`e.g. 850`}
+        // Fares may carry paise; the plain number pad has no decimal point on Android.
+        keyboardType="decimal-pad"
+        value={texts.amount}
+        onChangeText={onChangeAmount}
+        error={amountError}
+      />
+      <Input
+        label={t`Arriving time (minutes)`}
+        placeholder={t`e.g. 5`}
+        keyboardType="number-pad"
+        value={texts.minutes}
+        onChangeText={onChangeMinutes}
+        error={minutesError}
+      />
+      <Input
+        label={t`Note (optional)`}
+        placeholder={t`e.g. AC car, on time`}
+        value={texts.note}
+        onChangeText={onChangeNote}
+      />
+      <Button title={t`Submit bid`} icon="check" loading={submitting} onPress={onSubmit} />
+      <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />
     </Sheet>
   );
 }

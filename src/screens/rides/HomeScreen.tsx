@@ -165,6 +165,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     >
       <BidSheet
         ride={sheet.ride}
+        // Drawn hidden once the requests are, so a press on a card only shows it.
+        keepMounted={!feed.loading && !blocked}
         texts={sheet.texts}
         amountError={sheet.amountError}
         minutesError={sheet.minutesError}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import type { ApiResult } from '../../api/client';
 import type { RideRequest } from '../../api/types';
@@ -169,7 +170,6 @@ describe('bid sheet', () => {
     expect(screen.getByText('Update your fare bid')).toBeTruthy();
     expect(screen.getByText('Pickup 7 → Drop 7')).toBeTruthy();
     expect(field(FARE)).toHaveDisplayValue('850');
-    expect(field(FARE)).toHaveProp('autoFocus', true);
     expect(field(MINUTES)).toHaveDisplayValue('10');
     expect(field(NOTE)).toHaveDisplayValue('AC car, on time');
 
@@ -180,6 +180,26 @@ describe('bid sheet', () => {
     expect(screen.getByText('Bid updated')).toBeTruthy();
     expect(sheetTitle()).toBeNull();
     expect(api.getRideRequests.mock.calls.length).toBeGreaterThan(fetches);
+  });
+
+  it('waits hidden once the list is drawn; the fare field takes the focus at each opening only', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focused = () =>
+      focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+    await renderHome({ rides: [rideRequest(7), rideRequest(8)] });
+    await advance(0);
+    expect(screen.getByLabelText(FARE, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText(FARE)).toBeNull();
+    expect(focused()).toEqual([]);
+    for (const [i, route] of ['Pickup 7 → Drop 7', 'Pickup 8 → Drop 8'].entries()) {
+      fireEvent.press(screen.getAllByRole('button', { name: /^Place bid, / })[i]);
+      await advance(300);
+      expect(screen.getByText(route)).toBeTruthy();
+      expect(focused()).toEqual(Array(i + 1).fill(FARE));
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await advance(300);
+      expect(sheetTitle()).toBeNull();
+    }
   });
 
   it('keeps 850.50 as it is in the field and on the card', async () => {
