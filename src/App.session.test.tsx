@@ -8,7 +8,7 @@ import { Inner } from './App';
 import { AppProviders } from './AppProviders';
 import { useAuth, type AuthValue } from './auth/AuthProvider';
 import * as secureStore from './platform/secureStore';
-import { api, approvedDriver, fail, held, quietService } from './test-utils/fakeEndpoints';
+import { api, approvedDriver, fail, held, ok, quietService } from './test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
@@ -85,9 +85,7 @@ describe('the device token', () => {
 });
 
 describe('a return to the foreground', () => {
-  // (On Alerts the list's own answer asks for the count once more, as the screen does after
-  // each of its fetches.)
-  it.each(['Rides', 'Bookings', 'Earnings', 'Settings'])(
+  it.each(['Rides', 'Bookings', 'Alerts', 'Earnings', 'Settings'])(
     'on %s fetches the driver record once and the unread count once',
     async (tab) => {
       await secureStore.setSecret(TOKEN_KEY, 'stored');
@@ -108,4 +106,33 @@ describe('a return to the foreground', () => {
       }
     },
   );
+
+  // Alerts refetches its list on a return too; its answer, which otherwise brings the count up
+  // to date, must not ask for the count again when the count's own answer came first.
+  it("on Alerts a list answer after the count's does not fetch the count again", async () => {
+    await secureStore.setSecret(TOKEN_KEY, 'stored');
+    api.getNotifications.mockResolvedValue(ok({ notifications: [] }));
+    start();
+    await screen.findByText(/open requests?$/i);
+    fireEvent.press(screen.getByRole('button', { name: /^Alerts/ }));
+    await screen.findByText('No notifications yet.');
+    api.getUnreadCount.mockClear();
+    api.getNotifications.mockClear();
+
+    for (let i = 0; i < 3; i++) {
+      let answer!: () => void;
+      api.getNotifications.mockReturnValueOnce(
+        new Promise((r) => (answer = () => r(ok({ notifications: [] })))),
+      );
+      await act(async () => {
+        setAppState('background');
+        setAppState('active');
+      });
+      expect(api.getNotifications).toHaveBeenCalledTimes(i + 1);
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(i + 1);
+      await act(async () => answer());
+      await act(async () => {});
+      expect(api.getUnreadCount).toHaveBeenCalledTimes(i + 1);
+    }
+  });
 });

@@ -110,4 +110,27 @@ describe('NotificationProvider', () => {
     await act(async () => value.clearUnread());
     expect(value.unread).toBe(0);
   });
+
+  // The Alerts list asks for the count after each answer; a return to the foreground fetches
+  // both at once.
+  it.each<[string, 'none' | 'under way' | 'begun since', number]>([
+    ['a refresh after a fetch asks for the count when none ran meanwhile', 'none', 1],
+    ['…not when a fetch of the count was under way as it began', 'under way', 0],
+    ['…nor when one has begun since', 'begun since', 0],
+  ])('%s', async (_name, meanwhile, more) => {
+    render(tree());
+    await flush();
+    let answer = () => {};
+    const countFetch = () => {
+      mockCount.mockReturnValueOnce(new Promise((r) => (answer = () => r(ok({ count: 2 })))));
+      act(() => void value.refreshUnread());
+    };
+    if (meanwhile === 'under way') countFetch();
+    const refresh = value.refreshUnreadAfter();
+    if (meanwhile === 'begun since') countFetch();
+    await act(async () => answer());
+    const before = mockCount.mock.calls.length;
+    await act(() => refresh());
+    expect(mockCount.mock.calls.length - before).toBe(more);
+  });
 });

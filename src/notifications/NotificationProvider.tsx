@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 
 import { getUnreadCount } from '../api/endpoints';
 import { parseUnreadCount } from '../api/parse';
@@ -13,6 +13,12 @@ export const UNREAD_POLL_MS = 20000;
 export interface NotificationsValue {
   unread: number;
   refreshUnread: () => Promise<void>;
+  /**
+   * For a fetch that may change the count (the Alerts list): call it as that fetch starts and
+   * the refresh it returns, called on the answer, asks for the count only if no fetch of the
+   * count was under way then or has begun since (a return to the foreground asks for both).
+   */
+  refreshUnreadAfter: () => () => Promise<void>;
   decrementUnread: () => void;
   clearUnread: () => void;
 }
@@ -20,6 +26,7 @@ export interface NotificationsValue {
 const OUTSIDE: NotificationsValue = Object.freeze({
   unread: 0,
   refreshUnread: async () => {},
+  refreshUnreadAfter: () => async () => {},
   decrementUnread: () => {},
   clearUnread: () => {},
 });
@@ -41,9 +48,15 @@ const fetchUnread = fetched(getUnreadCount, (result) => parseUnreadCount(result.
 export function NotificationProvider({ children }: { children: React.ReactNode }) {
   const { token } = useAuth();
   const client = useQueryClient();
+  // Fetches of the count begun so far, whatever started them.
+  const asked = useRef(0);
+  const queryFn = useCallback(() => {
+    asked.current += 1;
+    return fetchUnread();
+  }, []);
   const { data } = useStoreQuery<number>({
     queryKey: queryKeys.unreadCount,
-    queryFn: fetchUnread,
+    queryFn,
     enabled: token !== null,
     staleTime: Infinity,
     refetchInterval: UNREAD_POLL_MS,
@@ -60,6 +73,15 @@ export function NotificationProvider({ children }: { children: React.ReactNode }
     );
   }, [client, token]);
 
+  const refreshUnreadAfter = useCallback(() => {
+    const askedBefore = asked.current;
+    const underWay = client.getQueryState(queryKeys.unreadCount)?.fetchStatus === 'fetching';
+    return async () => {
+      if (underWay || asked.current > askedBefore) return;
+      await refreshUnread();
+    };
+  }, [client, refreshUnread]);
+
   // A local change keeps the time of the answer it changes: it is no newer word of the service.
   const adjust = useCallback(
     (change: (n: number) => number) =>
@@ -72,8 +94,8 @@ export function NotificationProvider({ children }: { children: React.ReactNode }
   const clearUnread = useCallback(() => void adjust(() => 0), [adjust]);
 
   const value = useMemo(
-    () => ({ unread, refreshUnread, decrementUnread, clearUnread }),
-    [unread, refreshUnread, decrementUnread, clearUnread],
+    () => ({ unread, refreshUnread, refreshUnreadAfter, decrementUnread, clearUnread }),
+    [unread, refreshUnread, refreshUnreadAfter, decrementUnread, clearUnread],
   );
   return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
 }

@@ -18,9 +18,21 @@ export const NOTIFICATIONS_POLL_MS = 15000;
 const notificationList = (result: ApiResult) =>
   recordWithList('notifications', parseNotifications)(result.data);
 
-/** The notices in the service's order, refetched every 15 s while the tab is in sight. */
-export function useNotificationList({ onData }: { onData?: (list: Notification[]) => void } = {}) {
-  return usePolling<Notification[]>(getNotifications, {
+/**
+ * The notices in the service's order, refetched every 15 s while the tab is in sight. `onAsk`
+ * hears each fetch begin, `onData` each successful answer.
+ */
+export function useNotificationList({
+  onAsk,
+  onData,
+}: { onAsk?: () => void; onData?: (list: Notification[]) => void } = {}) {
+  const fetcher: typeof getNotifications = onAsk
+    ? (options) => {
+        onAsk();
+        return getNotifications(options);
+      }
+    : getNotifications;
+  return usePolling<Notification[]>(fetcher, {
     queryKey: queryKeys.notifications,
     interval: NOTIFICATIONS_POLL_MS,
     select: notificationList,

@@ -23,6 +23,8 @@ const api = jest.mocked(endpoints);
 const counter = {
   unread: 0,
   refreshUnread: jest.fn(async () => {}),
+  // As when no fetch of the count runs along with the list's.
+  refreshUnreadAfter: jest.fn(() => () => counter.refreshUnread()),
   decrementUnread: jest.fn(),
   clearUnread: jest.fn(),
 };

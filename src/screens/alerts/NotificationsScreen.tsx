@@ -3,7 +3,7 @@
 // kept in step.
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { navigateFromOutside } from '../../navigation/navigationRef';
@@ -44,10 +44,21 @@ export const markAllReadFailed = () => t`Couldn't mark all as read.`;
 
 export function NotificationsScreen() {
   const { t: tr } = useLingui();
-  const { refreshUnread, decrementUnread, clearUnread } = useNotifications();
+  const { refreshUnread, refreshUnreadAfter, decrementUnread, clearUnread } = useNotifications();
   const { toast } = useAlert();
-  const onData = useCallback(() => void refreshUnread(), [refreshUnread]);
+  // Each answer of the list brings the count up to date, unless the count was fetched along
+  // with it (as on a return to the foreground).
+  const countAfterList = useRef<(() => Promise<void>) | null>(null);
+  const onAsk = useCallback(() => {
+    countAfterList.current = refreshUnreadAfter();
+  }, [refreshUnreadAfter]);
+  const onData = useCallback(() => {
+    const refresh = countAfterList.current ?? refreshUnread;
+    countAfterList.current = null;
+    void refresh();
+  }, [refreshUnread]);
   const { data, loading, failure, refreshing, onRefresh, refetch, setData } = useNotificationList({
+    onAsk,
     onData,
   });
   const markRead = useMarkRead();
