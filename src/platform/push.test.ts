@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import {
   launchBy,
+  nativeEventsDelivered,
   notificationState,
   pushNotification,
   receivePush,
@@ -20,8 +21,6 @@ import {
   requestRuntimeNotificationPermission,
 } from './push';
 
-// The library's native events come a turn after the call that caused them.
-const nativeTurn = () => new Promise((r) => setTimeout(r, 5));
 const source = { streamUrl: 'unused', bearer: async () => null };
 
 describe('permission', () => {
@@ -73,7 +72,7 @@ describe('the device token', () => {
     const stopSecond = onPushTokenRefresh(second);
     notificationState.token = 'token-a';
     await getPushToken();
-    await nativeTurn();
+    await nativeEventsDelivered();
     expect(first).not.toHaveBeenCalled();
 
     // Firebase rotates the token: the library announces it (twice, as it may).
@@ -88,7 +87,7 @@ describe('the device token', () => {
     notificationState.token = 'token-c';
     await getPushToken();
     const stopLate = onPushTokenRefresh(late);
-    await nativeTurn();
+    await nativeEventsDelivered();
     expect(late).not.toHaveBeenCalled();
 
     stopLate();

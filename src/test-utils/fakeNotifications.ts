@@ -47,7 +47,34 @@ export const notificationState = {
   tokens: new Set() as Listeners<Lib.DevicePushToken>,
 };
 
+// Native events reach JavaScript after the call that caused them has returned. Those still on
+// their way when a test ends are dropped with the rest of its state, so none lands in the next.
+let generation = 0;
+const underWay = new Set<Promise<void>>();
+
+function later(work: () => void | Promise<void>): void {
+  const own = generation;
+  const delivered = new Promise<void>((resolve) => {
+    setTimeout(async () => {
+      try {
+        if (own === generation) await work();
+      } finally {
+        resolve();
+      }
+    }, 0);
+  });
+  underWay.add(delivered);
+  void delivered.then(() => underWay.delete(delivered));
+}
+
+/** Resolves once every native event caused so far (and any they caused) has been delivered. */
+export async function nativeEventsDelivered(): Promise<void> {
+  while (underWay.size > 0) await Promise.all([...underWay]);
+}
+
 export function resetFakeNotifications(): void {
+  generation += 1;
+  underWay.clear();
   Object.assign(notificationState, freshState());
 }
 
@@ -55,9 +82,6 @@ function subscribe<T>(set: Listeners<T>, listener: (value: T) => void) {
   set.add(listener);
   return { remove: () => void set.delete(listener) };
 }
-
-// Native events reach JavaScript after the call that caused them has returned.
-const later = (work: () => void) => setTimeout(work, 0);
 
 /**
  * A notification arriving while the app is in front, as the library handles one: the received
@@ -129,7 +153,7 @@ export const fakeNotifications = {
       date: Date.now(),
       request: { identifier, content: contentOf(request.content), trigger: request.trigger },
     };
-    later(() => void arrive(notification));
+    later(() => arrive(notification));
     return identifier;
   }),
   getPresentedNotificationsAsync: jest.fn(async () => [...notificationState.presented]),
