@@ -22,8 +22,13 @@ jest.mock('./client', () => {
 });
 
 const TIMEOUT_MS = 250;
-// Room for a loaded test machine; an answer that waited for the service would take far longer.
-const MARGIN_MS = 400;
+// The client's clock is a fake one that moves only when a test moves it, so how long a request
+// takes is told by the time-out alone, not by how loaded the machine is. The server and the
+// waits on real I/O keep the real timers.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+// Only for a request that never ends: a sound one ends within a few turns of real I/O.
+const GUARD_MS = 5000;
 
 /** How the server answers the next request. */
 type Answer =
@@ -48,7 +53,7 @@ beforeAll(async () => {
       }
       res.writeHead(a.status, { 'Content-Type': 'application/json' });
       res.write(a.text.slice(0, a.afterBytes));
-      setTimeout(() => req.socket.destroy(), 5);
+      realSetTimeout(() => req.socket.destroy(), 5);
       return;
     }
     res.writeHead(a.status, { 'Content-Type': 'application/json' });
@@ -261,10 +266,42 @@ function checkShape(result: ApiResult, a: Answer): void {
   }
 }
 
-async function timed(run: () => Promise<ApiResult>): Promise<{ result: ApiResult; ms: number }> {
-  const t0 = Date.now();
-  const result = await run();
-  return { result, ms: Date.now() - t0 };
+type Outcome = { ended: true; result: ApiResult } | { ended: false };
+
+/** What became of the request after `ms` of real time at most, the client's clock standing. */
+async function within(pending: Promise<ApiResult>, ms: number): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      pending.then((result): Outcome => ({ ended: true, result })),
+      new Promise<Outcome>((r) => (timer = realSetTimeout(() => r({ ended: false }), ms))),
+    ]);
+  } finally {
+    realClearTimeout(timer);
+  }
+}
+
+const realTurn = () => new Promise<void>((r) => setImmediate(r));
+
+/**
+ * Runs one request. One the server answered or cut off must end with no time passing on the
+ * client's clock; a hung one must end when its time-out runs out, and not a moment before.
+ */
+async function endsInTime(run: () => Promise<ApiResult>, a: Answer): Promise<ApiResult> {
+  const pending = run();
+  if (a.kind !== 'hang') {
+    const outcome = await within(pending, GUARD_MS);
+    expect(outcome.ended).toBe(true);
+    return (outcome as { result: ApiResult }).result;
+  }
+  // The request is on its way once its time-out is armed.
+  for (let turns = 0; jest.getTimerCount() === 0 && turns < 1000; turns += 1) await realTurn();
+  jest.advanceTimersByTime(TIMEOUT_MS - 1);
+  expect((await within(pending, 20)).ended).toBe(false);
+  jest.advanceTimersByTime(1);
+  const outcome = await within(pending, GUARD_MS);
+  expect(outcome.ended).toBe(true);
+  return (outcome as { result: ApiResult }).result;
 }
 
 // ---- every operation --------------------------------------------------------------------
@@ -324,29 +361,35 @@ const anyOperation = fc
   );
 
 describe.each(KINDS)('%s', (_kind, answers, runs) => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+    });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('request never throws, yields the documented shape, and ends within the time-out', async () => {
     const c = client();
     await fc.assert(
       fc.asyncProperty(answers, async (a) => {
         answer = a;
-        const { result, ms } = await timed(() => c.request((h) => h.get('/any')));
-        checkShape(result, a);
-        expect(ms).toBeLessThanOrEqual(TIMEOUT_MS + MARGIN_MS);
+        checkShape(await endsInTime(() => c.request((h) => h.get('/any')), a), a);
       }),
       { numRuns: runs },
     );
   });
 
-  it('every operation never throws and yields the documented shape', async () => {
+  it('every operation never throws, yields the documented shape, and ends within the time-out', async () => {
     await fc.assert(
       fc.asyncProperty(answers, anyOperation, async (a, op) => {
         answer = a;
         const fn = (
           endpoints as unknown as Record<string, (...x: unknown[]) => Promise<ApiResult>>
         )[op.name];
-        const { result, ms } = await timed(() => fn(...op.args));
-        checkShape(result, a);
-        expect(ms).toBeLessThanOrEqual(TIMEOUT_MS + MARGIN_MS);
+        checkShape(await endsInTime(() => fn(...op.args), a), a);
       }),
       { numRuns: runs },
     );
