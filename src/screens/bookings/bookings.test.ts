@@ -146,45 +146,39 @@ describe('dialAddress', () => {
 });
 
 describe('navigationPlace', () => {
-  // The parser's record: a missing place reads as empty text.
-  const trip = (status: string, pickup: unknown, drop: unknown) =>
-    parseBookings([{ id: 1, status, pickup_point_name: pickup, drop_point: drop }])[0];
-  it.each<[string, ReturnType<typeof trip>, string, string | null]>([
-    [
-      'confirmed: the pickup',
-      trip('confirmed', 'Howrah Station', 'Park Street'),
-      'Kolkata',
-      'Howrah Station, Kolkata',
-    ],
-    [
-      'started: the drop',
-      trip('started', 'Howrah Station', 'Park Street'),
-      'Kolkata',
-      'Park Street, Kolkata',
-    ],
-    [
-      'ongoing: the drop',
-      trip('ongoing', 'Howrah Station', 'Park Street'),
-      'Kolkata',
-      'Park Street, Kolkata',
-    ],
-    ['no city', trip('started', 'Howrah', 'Park Street'), '', 'Park Street'],
-    [
-      'the city already typed',
-      trip('started', 'Howrah', 'Park St, kolkata 700016'),
-      'Kolkata',
-      'Park St, kolkata 700016',
-    ],
+  // A trip from Howrah Station to Park Street in Kolkata, started, unless a case says otherwise;
+  // read through the parser, so a missing place reads as empty text.
+  interface Trip {
+    status: string;
+    pickup: unknown;
+    drop: unknown;
+    city: string;
+  }
+  const TRIP: Trip = {
+    status: 'started',
+    pickup: 'Howrah Station',
+    drop: 'Park Street',
+    city: 'Kolkata',
+  };
+  it.each<[string, Partial<Trip>, string | null]>([
+    ['confirmed: the pickup', { status: 'confirmed' }, 'Howrah Station, Kolkata'],
+    ['started: the drop', {}, 'Park Street, Kolkata'],
+    ['ongoing: the drop', { status: 'ongoing' }, 'Park Street, Kolkata'],
+    ['no city', { city: '' }, 'Park Street'],
+    ['the city already typed', { drop: 'Park St, kolkata 700016' }, 'Park St, kolkata 700016'],
     [
       'line breaks and blanks',
-      trip('started', 'Howrah', '  12 Lake Rd\nnear  the temple '),
-      'Kolkata',
+      { drop: '  12 Lake Rd\nnear  the temple ' },
       '12 Lake Rd near the temple, Kolkata',
     ],
-    ['no drop', trip('started', 'Howrah', '  '), 'Kolkata', null],
-    ['no pickup', trip('confirmed', undefined, 'Park Street'), 'Kolkata', null],
-    ['a finished trip', trip('completed', 'Howrah', 'Park Street'), 'Kolkata', null],
-  ])('%s', (_, booking, city, place) => {
+    ['no drop', { drop: '  ' }, null],
+    ['no pickup', { status: 'confirmed', pickup: undefined }, null],
+    ['a finished trip', { status: 'completed' }, null],
+  ])('%s', (_, change, place) => {
+    const { status, pickup, drop, city } = { ...TRIP, ...change };
+    const [booking] = parseBookings([
+      { id: 1, status, pickup_point_name: pickup, drop_point: drop },
+    ]);
     expect(navigationPlace(booking, city)).toBe(place);
   });
 });
