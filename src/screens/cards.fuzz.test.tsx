@@ -12,6 +12,7 @@ import {
   parseRideRequests,
 } from '../api/parse';
 import { fuzzDraw, type FuzzCase } from '../test-utils/fuzzRecords';
+import { WIRE } from '../test-utils/serviceScreens';
 import { RatingRow } from './account/RatingRow';
 import { TripRow } from './account/TripRow';
 import { NotificationRow } from './alerts/NotificationRow';
@@ -21,64 +22,11 @@ import { RideCard } from './rides/RideCard';
 
 const noop = () => {};
 
-const ride: RideRequest = {
-  id: 7,
-  pickup_point_name: 'Howrah Railway Station',
-  drop_point: 'Park Street',
-  is_round_tour: 0,
-  waiting_time: '30 min',
-  customer_name: 'Moumita Das',
-  vehicle_type_name: 'Sedan',
-  vehicle_capacity: 4,
-  passengers: 3,
-  notes: 'Two bags',
-  my_bid: { amount: '850.00', arriving_minutes: 10, note: 'On my way', status: 'pending' },
-};
-
-const booking: Booking = {
-  id: 12,
-  booking_code: 'BK-0012',
-  status: 'confirmed',
-  pickup_point_name: 'Sealdah Railway Station',
-  drop_point: 'Salt Lake',
-  fare: '640.00',
-  customer_name: 'Arup Ghosh',
-  customer_mobile: '9830012345',
-  is_round_tour: 1,
-  passengers: 2,
-  notes: 'Call on arrival',
-};
-
-const notification: Notification = {
-  id: 3,
-  type: 'booking_confirmed',
-  title: 'Booking confirmed',
-  body: 'Your bid was accepted',
-  created_at: '2026-12-23 10:15:00',
-  is_read: 0,
-};
-
-const trip: RecentTrip = {
-  id: 5,
-  booking_code: 'BK-0005',
-  pickup_point_name: 'Kolkata Airport',
-  drop_point: 'Esplanade',
-  fare: 1200,
-};
-
-const rating: Rating = {
-  id: 9,
-  customer_name: 'Priya Sen',
-  rating: 4,
-  comment: 'Smooth ride',
-  created_at: '2026-12-20 18:00:00',
-};
-
 type AnyCase = FuzzCase<object>;
 const CASES = [
   {
     name: 'RideCard',
-    template: ride,
+    template: WIRE.ride,
     // Through the parser, as the Rides tab gets them: an entry without a usable id draws nothing.
     draw: (r: RideRequest, i: number) => (
       <>
@@ -98,7 +46,7 @@ const CASES = [
   },
   {
     name: 'BookingCard, open with details',
-    template: booking,
+    template: WIRE.booking,
     draw: (b: Booking, i: number) => (
       <>
         {parseBookings([b]).map((entry) => (
@@ -121,7 +69,7 @@ const CASES = [
   },
   {
     name: 'HistoryCard, open with details',
-    template: booking,
+    template: WIRE.booking,
     draw: (b: Booking) => (
       <>
         {parseBookings([b]).map((entry) => (
@@ -138,7 +86,7 @@ const CASES = [
   },
   {
     name: 'NotificationRow',
-    template: notification,
+    template: WIRE.notification,
     draw: (n: Notification) => (
       <>
         {parseNotifications({ notifications: [n] }).map((item) => (
@@ -149,7 +97,7 @@ const CASES = [
   },
   {
     name: 'TripRow',
-    template: trip,
+    template: WIRE.trip,
     draw: (t: RecentTrip) => (
       <>
         {parseEarnings({ recent_trips: [t] }).recent_trips.map((row) => (
@@ -160,7 +108,7 @@ const CASES = [
   },
   {
     name: 'RatingRow',
-    template: rating,
+    template: WIRE.rating,
     draw: (r: Rating) => (
       <>
         {parseRatings({ ratings: [r] }).ratings.map((row) => (

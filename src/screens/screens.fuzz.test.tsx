@@ -1,14 +1,14 @@
 // Every screen drawn from arbitrary answers of every operation: lists with null entries, wrong
 // types, repeated ids and nested garbage, refusals of any status. None may fail to draw or make
 // React log an error.
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { approvedDriver, type Operation } from '../test-utils/fakeEndpoints';
 import { oddRecord, oddValue } from '../test-utils/fuzzRecords';
-import { renderScreen } from '../test-utils/renderScreen';
+import { renderAnswered, WIRE } from '../test-utils/serviceScreens';
 import { EarningsScreen } from './account/EarningsScreen';
 import { RatingsScreen } from './account/RatingsScreen';
 import { SettingsScreen } from './account/SettingsScreen';
@@ -23,42 +23,6 @@ import { HomeScreen } from './rides/HomeScreen';
 jest.mock('../api/endpoints');
 
 // Templates of the records each list holds; every field may be kept, dropped or replaced.
-const RIDE = {
-  id: 7,
-  pickup_point_name: 'Howrah Railway Station',
-  drop_point: 'Park Street',
-  is_round_tour: 1,
-  waiting_time: '30 min',
-  customer_name: 'Moumita Das',
-  vehicle_type_name: 'Sedan',
-  vehicle_capacity: 4,
-  passengers: 3,
-  notes: 'Two bags',
-  my_bid: { amount: '850.00', arriving_minutes: 10, note: 'On my way', status: 'pending' },
-};
-const BOOKING = {
-  id: 12,
-  booking_code: 'BK-0012',
-  status: 'confirmed',
-  pickup_point_name: 'Sealdah',
-  drop_point: 'Salt Lake',
-  fare: '640.00',
-  customer_name: 'Arup Ghosh',
-  customer_mobile: '9830012345',
-  is_round_tour: 0,
-  passengers: 2,
-  notes: 'Call on arrival',
-};
-const NOTICE = {
-  id: 3,
-  type: 'booking_confirmed',
-  title: 'Booking confirmed',
-  body: 'Your bid was accepted',
-  created_at: '2026-12-23 10:15:00',
-  is_read: 0,
-};
-const TRIP = { id: 5, booking_code: 'BK-5', pickup_point_name: 'A', drop_point: 'B', fare: 1200 };
-const RATING = { id: 9, customer_name: 'Priya', rating: 4, comment: 'Smooth', created_at: '' };
 const CITY = { id: 1, name: 'Kolkata' };
 const POINT = { id: 1, city_id: 1, name: 'Howrah' };
 const SUMMARY = {
@@ -81,7 +45,7 @@ const SUBSCRIPTION = {
 const PROFILE = { city_id: 1, pickup_points: [POINT], full_name: 'Ravi', vehicle_type_id: 2 };
 
 /** A list as a careless service might send it: odd records, nulls, stray values, repeated ids. */
-function oddEntries(template: Record<string, unknown>): fc.Arbitrary<unknown[]> {
+function oddEntries(template: object): fc.Arbitrary<unknown[]> {
   const entry = fc.oneof(
     { weight: 2, arbitrary: fc.constant(template) },
     { weight: 4, arbitrary: oddRecord(template) },
@@ -99,17 +63,17 @@ function oddEntries(template: Record<string, unknown>): fc.Arbitrary<unknown[]> 
 const dataOf = (shape: fc.Arbitrary<unknown>) =>
   fc.oneof({ weight: 5, arbitrary: shape }, { weight: 1, arbitrary: fc.anything() });
 
-const wrapped = (key: string, template: Record<string, unknown>) =>
+const wrapped = (key: string, template: object) =>
   fc.dictionary(fc.constant(key), oddEntries(template), { minKeys: 1, maxKeys: 1 });
 
 const SHAPES: Partial<Record<Operation, fc.Arbitrary<unknown>>> = {
-  getRideRequests: oddEntries(RIDE),
-  getBookings: oddEntries(BOOKING),
-  getBookingDetail: fc.oneof(fc.constant(BOOKING), oddRecord(BOOKING)),
-  getNotifications: wrapped('notifications', NOTICE),
+  getRideRequests: oddEntries(WIRE.ride),
+  getBookings: oddEntries(WIRE.booking),
+  getBookingDetail: fc.oneof(fc.constant(WIRE.booking), oddRecord(WIRE.booking)),
+  getNotifications: wrapped('notifications', WIRE.notification),
   getUnreadCount: fc.record({ count: oddValue }),
-  getEarnings: fc.record({ summary: oddRecord(SUMMARY), recent_trips: oddEntries(TRIP) }),
-  getMyRatings: wrapped('ratings', RATING),
+  getEarnings: fc.record({ summary: oddRecord(SUMMARY), recent_trips: oddEntries(WIRE.trip) }),
+  getMyRatings: wrapped('ratings', WIRE.rating),
   getCities: oddEntries(CITY),
   getPickupPoints: oddEntries(POINT),
   getAllVehicleTypes: oddEntries(CITY),
@@ -196,16 +160,7 @@ it.each(SCREENS.map((c) => [c.name, c] as const))(
             registration_complete: state === 'registering' ? 0 : 1,
             is_verified: state === 'pending' ? 0 : 1,
           };
-          await renderScreen(Screen, {
-            driver,
-            name: 'Shown',
-            params,
-            routes: ['Alerts', 'Subscription', 'History', 'Ratings', 'Main'],
-            answers,
-            routeSwitch: () => null,
-          });
-          // The answers arrive and every list, detail and head is drawn from them.
-          for (let i = 0; i < 8; i += 1) await act(async () => {});
+          await renderAnswered(Screen, { driver, params, answers });
           const crashed = warnings.mock.calls.map((call) => String(call[0]).slice(0, 300));
           expect(crashed.filter((m) => m.includes('An error occurred'))).toEqual([]);
           expect(screen.toJSON()).not.toBeNull();

@@ -1,14 +1,14 @@
 // Every screen that fetches, against each way a load can fail: the answer goes through the
 // real client (status mapping, body parsing) and the screen must say "Couldn't load …", never
 // draw the failure as an empty list, zeros or a blank card.
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { createApiClient, type ApiResult } from '../api/client';
 import { transportFailure, type TransportResponse } from '../api/transport';
 import type { Driver } from '../api/types';
 import { approvedDriver, ok, type Operation } from '../test-utils/fakeEndpoints';
-import { renderScreen } from '../test-utils/renderScreen';
+import { renderAnswered, WIRE } from '../test-utils/serviceScreens';
 import { EarningsScreen } from './account/EarningsScreen';
 import { RatingsScreen } from './account/RatingsScreen';
 import { SettingsScreen } from './account/SettingsScreen';
@@ -47,16 +47,6 @@ async function resultOf(wire: Wire): Promise<ApiResult> {
   });
   return client.request((http) => http.get('/any'));
 }
-
-const BOOKING = {
-  id: 12,
-  booking_code: 'BK-0012',
-  status: 'confirmed',
-  pickup_point_name: 'Sealdah',
-  drop_point: 'Salt Lake',
-  fare: '640.00',
-  customer_name: 'Arup Ghosh',
-};
 
 interface ScreenCase {
   name: string;
@@ -159,7 +149,7 @@ const SCREENS: ScreenCase[] = [
     Screen: BookingsScreen,
     failing: 'getBookingDetail',
     params: { expandBookingId: 12 },
-    answers: { getBookings: ok([BOOKING]) },
+    answers: { getBookings: ok([WIRE.booking]) },
     title: "Couldn't load the details",
     misleading: [],
   },
@@ -189,15 +179,11 @@ it.each(CASES)('%s after %s says "Couldn\'t load …"', async (_name, body, c, w
   const failed = await resultOf(wire);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
-    await renderScreen(c.Screen, {
+    await renderAnswered(c.Screen, {
       driver: c.driver ?? approvedDriver(),
-      name: 'Shown',
       params: c.params,
-      routes: ['Alerts', 'Subscription', 'History', 'Ratings', 'Main'],
       answers: { ...c.answers, [c.failing]: failed },
-      routeSwitch: () => null,
     });
-    for (let i = 0; i < 8; i += 1) await act(async () => {});
     const shownTitle = screen.queryByText(c.title) !== null;
     const misled = c.misleading.filter((pattern) => screen.queryAllByText(pattern).length > 0);
     const cells = table.get(c.name) ?? {};
