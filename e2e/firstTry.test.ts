@@ -8,7 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
   button,
+  chooseServiceArea,
   dialog,
+  fillRegistration,
   gone,
   harnessPerFile,
   horizontalOverflow,
@@ -18,7 +20,7 @@ import {
   toast,
   visible,
 } from './harness';
-import { choosePhoto, makePhoto } from './photos';
+import { choosePhoto, choosePhotos, makePhoto } from './photos';
 import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
@@ -156,28 +158,17 @@ test('a name in Bengali is accepted and saved as written', async () => {
   const page = await h().openApp();
   await signIn(page, '9123456791');
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
-  await page.getByLabel('Full name *', { exact: true }).fill('রাজু মন্ডল');
-  await page.getByLabel('Address *', { exact: true }).fill('14 Rashbehari Avenue, Kolkata 700026');
-  await page.getByLabel('Driving license no. *', { exact: true }).fill('WB7420110099111');
-  await page.getByLabel('Vehicle number *', { exact: true }).fill('WB74K5591');
-  await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
-  await page.getByRole('radio', { name: 'Auto Rickshaw', exact: true }).click();
-  await choosePhoto(page, 'Open camera', await makePhoto(page, 'face.jpg', 600, 800, 'image/jpeg'));
-  await choosePhoto(
-    page,
-    'Gallery: Driving license photo',
-    await makePhoto(page, 'licence.jpg', 1200, 760, 'image/jpeg'),
-  );
-  await choosePhoto(
-    page,
-    'Gallery: Vehicle RC photo',
-    await makePhoto(page, 'rc.jpg', 1000, 640, 'image/jpeg'),
-  );
-  await button(page, 'City: Select city').click();
-  await page.getByRole('radio', { name: 'Kolkata', exact: true }).click();
-  await button(page, 'Pickup points: Select pickup points').click();
-  await page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }).click();
-  await button(page, 'Done').click();
+  await fillRegistration(page, {
+    fullName: 'রাজু মন্ডল',
+    licence: 'WB7420110099111',
+    plate: 'WB74K5591',
+  });
+  await choosePhotos(page, [
+    ['Open camera', 'face.jpg', 600, 800, 'image/jpeg'],
+    ['Gallery: Driving license photo', 'licence.jpg', 1200, 760, 'image/jpeg'],
+    ['Gallery: Vehicle RC photo', 'rc.jpg', 1000, 640, 'image/jpeg'],
+  ]);
+  await chooseServiceArea(page, ['Howrah Railway Station']);
 
   await button(page, 'Finish setup').click();
   await visible(page.getByRole('heading', { name: 'Awaiting approval' }));

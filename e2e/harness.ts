@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startSimulator, type Simulator } from '../sim/src/index';
 import { SEEDED_POINTS } from '../sim/src/seed';
-import { launchBrowser, newPhonePage } from './browser';
+import { launchBrowser, newPhonePage, screenshot } from './browser';
 import { serveWebApp, type WebServer } from './webServer';
 
 export const OTP = '246810';
@@ -188,6 +188,61 @@ export function rideCard(page: Page, dropPoint: string): Locator {
     .filter({ has: page.getByText(dropPoint, { exact: true }) })
     .filter({ has: cardButton(page, 'Not interested') })
     .last();
+}
+
+/** What a new driver types into the registration form; all but the plate have a usual value. */
+export interface RegistrationTexts {
+  fullName?: string;
+  address?: string;
+  licence?: string;
+  plate: string;
+  model?: string;
+  vehicleType?: string;
+}
+
+/** Fills the registration form's texts and picks the vehicle type. */
+export async function fillRegistration(page: Page, texts: RegistrationTexts): Promise<void> {
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await field('Full name *').fill(texts.fullName ?? 'Anil Biswas');
+  await field('Address *').fill(texts.address ?? '14 Rashbehari Avenue, Kolkata 700026');
+  await field('Driving license no. *').fill(texts.licence ?? 'wb 74 2011-0099887');
+  await field('Vehicle number *').fill(texts.plate);
+  await field('Vehicle model *').fill(texts.model ?? 'Bajaj RE');
+  await page
+    .getByRole('radio', { name: texts.vehicleType ?? 'Auto Rickshaw', exact: true })
+    .click();
+}
+
+/**
+ * Chooses Kolkata and the given pickup points in the registration form; with `shots`, takes
+ * screenshots of the city list and the points list as they show.
+ */
+export async function chooseServiceArea(
+  page: Page,
+  points: string[],
+  shots = false,
+): Promise<void> {
+  const city = page.getByRole('radio', { name: 'Kolkata', exact: true });
+  await button(page, 'City: Select city').click();
+  await visible(city);
+  if (shots) {
+    await settle(page);
+    await screenshot(page, 'registration-city-list');
+  }
+  await city.click();
+  await gone(city);
+  await button(page, 'Pickup points: Select pickup points').click();
+  for (const point of points) {
+    await page.getByRole('checkbox', { name: point, exact: true }).click();
+  }
+  if (shots) {
+    await settle(page);
+    await screenshot(page, 'registration-points-list');
+  }
+  await button(page, 'Done').click();
+  // One point is named; more are counted.
+  const chosen = points.length === 1 ? points[0] : `${points.length} points selected`;
+  await visible(button(page, `Pickup points: ${chosen}`));
 }
 
 /** Lets entry, sheet and toast animations finish before a screenshot. */

@@ -18,25 +18,15 @@ import {
   toast,
   visible,
 } from './harness';
+import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const h = harnessPerFile();
-const RAJU = '9000000004';
+const RAJU = SEEDED_MOBILES.active;
 const RAJU_ID = 4;
-const SANJAY = '9000000007';
-const SUMAN = '9000000001';
-const HOWRAH = 1;
+const SANJAY = SEEDED_MOBILES.expiring;
+const SUMAN = SEEDED_MOBILES.incomplete;
 const STRIP = "Can't reach the service. Retrying…";
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
-function postRide(dropPoint: string): Promise<{ id: number; drop_point: string }> {
-  return h().control('POST', '/ride-requests', {
-    pickup_point_id: HOWRAH,
-    drop_point: dropPoint,
-    customer_name: 'Moumita Das',
-    passengers: 2,
-    is_round_tour: 0,
-  });
-}
 
 async function boxOf(locator: Locator) {
   const box = await locator.filter({ visible: true }).first().boundingBox();
@@ -52,7 +42,7 @@ function overlaps(
 }
 
 test('an outage on Rides: "Couldn\'t load ride requests" and the strip, then the requests come by themselves', async () => {
-  const ride = await postRide('Park Circus Seven Point');
+  const ride = await h().postRide('Park Circus Seven Point');
   // Everything but the driver record fails, so the app opens on Rides into the outage.
   await h().control('POST', '/faults', { op: '*', html: 1 });
   await h().control('POST', '/faults', { op: 'getMe', latency_ms: 0 });

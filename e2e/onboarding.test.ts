@@ -6,10 +6,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { choosePhoto, makePhoto } from './photos';
+import { choosePhoto, choosePhotos } from './photos';
 import {
   button,
+  chooseServiceArea,
   dialog,
+  fillRegistration,
   gone,
   harnessPerFile,
   horizontalOverflow,
@@ -69,34 +71,7 @@ async function storedDraft(page: Page) {
   }, DRAFT_KEY);
 }
 
-async function fillTexts(page: Page, plate: string): Promise<void> {
-  await page.getByLabel('Full name *', { exact: true }).fill('Anil Biswas');
-  await page.getByLabel('Address *', { exact: true }).fill('14 Rashbehari Avenue, Kolkata 700026');
-  await page.getByLabel('Driving license no. *', { exact: true }).fill('wb 74 2011-0099887');
-  await page.getByLabel('Vehicle number *', { exact: true }).fill(plate);
-  await page.getByLabel('Vehicle model *', { exact: true }).fill('Bajaj RE');
-  await page.getByRole('radio', { name: 'Auto Rickshaw', exact: true }).click();
-}
-
-async function chooseArea(page: Page, shots = false): Promise<void> {
-  await button(page, 'City: Select city').click();
-  await visible(page.getByRole('radio', { name: 'Kolkata', exact: true }));
-  if (shots) {
-    await settle(page);
-    await screenshot(page, 'registration-city-list');
-  }
-  await page.getByRole('radio', { name: 'Kolkata', exact: true }).click();
-  await gone(page.getByRole('radio', { name: 'Kolkata', exact: true }));
-  await button(page, 'Pickup points: Select pickup points').click();
-  await page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Kolkata Airport (NSCBI)', exact: true }).click();
-  if (shots) {
-    await settle(page);
-    await screenshot(page, 'registration-points-list');
-  }
-  await button(page, 'Done').click();
-  await visible(button(page, 'Pickup points: 2 points selected'));
-}
+const POINTS = ['Howrah Railway Station', 'Kolkata Airport (NSCBI)'];
 
 test('a new number registers with photos, fixes a field the service refused, and is approved', async () => {
   const page = await h().openApp();
@@ -118,26 +93,20 @@ test('a new number registers with photos, fixes a field the service refused, and
   await visible(page.getByText('Select the city you serve.', { exact: true }));
   await screenshot(page, 'registration-field-errors');
 
-  await fillTexts(page, TAKEN_PLATE);
+  await fillRegistration(page, { plate: TAKEN_PLATE });
   // The codes are typed in capitals as they go in.
   assert.equal(
     await page.getByLabel('Vehicle number *', { exact: true }).inputValue(),
     'WB 02 AB 1234',
   );
-  await choosePhoto(page, 'Open camera', await makePhoto(page, 'face.png', 600, 800, 'image/png'));
+  await choosePhotos(page, [
+    ['Open camera', 'face.png', 600, 800, 'image/png'],
+    ['Gallery: Driving license photo', 'licence.jpg', 1200, 760, 'image/jpeg'],
+    ['Camera: Vehicle RC photo', 'rc.png', 1000, 640, 'image/png'],
+  ]);
   await visible(button(page, 'Retake photo'));
-  await choosePhoto(
-    page,
-    'Gallery: Driving license photo',
-    await makePhoto(page, 'licence.jpg', 1200, 760, 'image/jpeg'),
-  );
-  await choosePhoto(
-    page,
-    'Camera: Vehicle RC photo',
-    await makePhoto(page, 'rc.png', 1000, 640, 'image/png'),
-  );
   await visible(page.getByRole('img', { name: 'Vehicle RC photo preview' }));
-  await chooseArea(page, true);
+  await chooseServiceArea(page, POINTS, true);
 
   await button(page, 'Finish setup').click();
   const refused = dialog(page, 'Please check your details');
@@ -189,18 +158,12 @@ test('the draft with its photos is back after a reload, scaled to the largest si
   const page = await h().openApp();
   await signIn(page, '9123456782');
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
-  await fillTexts(page, 'wb74k5522');
+  await fillRegistration(page, { plate: 'wb74k5522' });
   // Photos far above the largest sizes, as a phone camera makes them.
-  await choosePhoto(
-    page,
-    'Open camera',
-    await makePhoto(page, 'big-face.jpg', 3000, 4000, 'image/jpeg'),
-  );
-  await choosePhoto(
-    page,
-    'Camera: Driving license photo',
-    await makePhoto(page, 'big-licence.png', 4000, 3000, 'image/png'),
-  );
+  await choosePhotos(page, [
+    ['Open camera', 'big-face.jpg', 3000, 4000, 'image/jpeg'],
+    ['Camera: Driving license photo', 'big-licence.png', 4000, 3000, 'image/png'],
+  ]);
   // A GIF is refused before any scaling; the next photo clears the message.
   await choosePhoto(page, 'Gallery: Vehicle RC photo', {
     name: 'rc.gif',
@@ -208,13 +171,9 @@ test('the draft with its photos is back after a reload, scaled to the largest si
     buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
   });
   await visible(page.getByText('Use a JPG or PNG photo.', { exact: true }));
-  await choosePhoto(
-    page,
-    'Gallery: Vehicle RC photo',
-    await makePhoto(page, 'big-rc.jpg', 4000, 3000, 'image/jpeg'),
-  );
+  await choosePhotos(page, [['Gallery: Vehicle RC photo', 'big-rc.jpg', 4000, 3000, 'image/jpeg']]);
   await gone(page.getByText('Use a JPG or PNG photo.', { exact: true }), 2000);
-  await chooseArea(page);
+  await chooseServiceArea(page, POINTS);
   await page.waitForTimeout(600);
 
   const before = await storedDraft(page);

@@ -53,3 +53,19 @@ export async function choosePhoto(page: Page, control: string, file: Fixture): P
   ]);
   await chooser.setFiles(file);
 }
+
+/** A photo control and the photo made for it: its file name, size and type. */
+export type PhotoChoice = [
+  control: string,
+  name: string,
+  width: number,
+  height: number,
+  mimeType: 'image/png' | 'image/jpeg',
+];
+
+/** Makes each photo in the page and chooses it through its control, in order. */
+export async function choosePhotos(page: Page, choices: PhotoChoice[]): Promise<void> {
+  for (const [control, name, width, height, mimeType] of choices) {
+    await choosePhoto(page, control, await makePhoto(page, name, width, height, mimeType));
+  }
+}
