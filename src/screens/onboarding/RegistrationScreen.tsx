@@ -36,38 +36,20 @@ const PLATE_EXAMPLE = 'WB74A1234';
 export function RegistrationScreen() {
   // Where each field stands, so a field the service refused can be brought into view.
   const scroll = useRef<ScrollView>(null);
-  const [fields] = useState(() => new Map<ErrorKey, View | null>());
+  const [places] = useState(() => new Map<ErrorKey, View | null>());
   const [inputs] = useState(() => new Map<ErrorKey, TextInput | null>());
   const at = (key: ErrorKey) => (el: View | null) => {
-    fields.set(key, el);
+    places.set(key, el);
   };
   const typedAt = (key: ErrorKey) => (el: TextInput | null) => {
     inputs.set(key, el);
   };
   const reveal = useCallback(
-    (key: ErrorKey) => revealField(fields.get(key) ?? null, scroll.current, inputs.get(key)),
-    [fields, inputs],
+    (key: ErrorKey) => revealField(places.get(key) ?? null, scroll.current, inputs.get(key)),
+    [places, inputs],
   );
-  const {
-    onSignOut,
-    form,
-    setText,
-    photos,
-    setPhoto,
-    errors,
-    vehicleTypes,
-    listsFailed,
-    vehicleTypeId,
-    chooseVehicleType,
-    cities,
-    points,
-    cityId,
-    selectedPoints,
-    onCityChange,
-    onTogglePoint,
-    finishing,
-    submit,
-  } = useRegistration(reveal);
+  const { onSignOut, fields, lists, finishing, submit } = useRegistration(reveal);
+  const { values, errors } = fields;
   const reachable = useServiceReach();
   const { t } = useLingui();
 
@@ -102,8 +84,8 @@ export function RegistrationScreen() {
             <CardHeading icon="account" title={t`About you`} />
             <View ref={at('photo')}>
               <SelfieCapture
-                value={photos.selfie}
-                onChange={setPhoto('selfie')}
+                value={values.selfie}
+                onChange={fields.setPhoto('selfie')}
                 error={errors.photo}
               />
             </View>
@@ -112,8 +94,8 @@ export function RegistrationScreen() {
                 ref={typedAt('full_name')}
                 label={t`Full name *`}
                 placeholder={t`e.g. Raju Mondal`}
-                value={form.full_name}
-                onChangeText={setText('full_name')}
+                value={values.form.full_name}
+                onChangeText={fields.setText('full_name')}
                 error={errors.full_name}
               />
             </View>
@@ -123,8 +105,8 @@ export function RegistrationScreen() {
                 label={t`Address *`}
                 placeholder={t`House / street, area, city, PIN`}
                 multiline
-                value={form.address}
-                onChangeText={setText('address')}
+                value={values.form.address}
+                onChangeText={fields.setText('address')}
                 error={errors.address}
               />
             </View>
@@ -136,8 +118,8 @@ export function RegistrationScreen() {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={20}
-                value={form.license_number}
-                onChangeText={setText('license_number', true)}
+                value={values.form.license_number}
+                onChangeText={fields.setText('license_number', true)}
                 error={errors.license_number}
               />
             </View>
@@ -145,8 +127,8 @@ export function RegistrationScreen() {
               <DocumentPhoto
                 label={t`Driving license photo *`}
                 hint={t`Front side, all text readable`}
-                value={photos.licensePhoto}
-                onChange={setPhoto('licensePhoto')}
+                value={values.licensePhoto}
+                onChange={fields.setPhoto('licensePhoto')}
                 error={errors.driving_license}
               />
             </View>
@@ -154,13 +136,13 @@ export function RegistrationScreen() {
 
           <Card>
             <CardHeading icon="car" title={t`Vehicle type *`} />
-            {listsFailed.vehicleTypes ? (
+            {lists.failed.vehicleTypes ? (
               <LoadFailed
                 compact
                 what={t`the vehicle types`}
-                message={listsFailed.vehicleTypes.message}
-                onRetry={listsFailed.vehicleTypes.retry}
-                retrying={listsFailed.vehicleTypes.retrying}
+                message={lists.failed.vehicleTypes.message}
+                onRetry={lists.failed.vehicleTypes.retry}
+                retrying={lists.failed.vehicleTypes.retrying}
               />
             ) : null}
             <Field error={errors.vehicle_type}>
@@ -170,14 +152,17 @@ export function RegistrationScreen() {
                 accessibilityRole="radiogroup"
                 accessibilityLabel={t`Vehicle type`}
               >
-                {vehicleTypes.map((type) => (
+                {lists.vehicleTypes.map((type) => (
                   <Chip
                     role="radio"
                     key={String(type.id)}
                     label={type.name}
                     icon="taxi"
-                    active={vehicleTypeId !== null && String(type.id) === String(vehicleTypeId)}
-                    onPress={() => chooseVehicleType(type.id)}
+                    active={
+                      values.vehicleTypeId !== null &&
+                      String(type.id) === String(values.vehicleTypeId)
+                    }
+                    onPress={() => fields.chooseVehicleType(type.id)}
                   />
                 ))}
               </View>
@@ -190,8 +175,8 @@ export function RegistrationScreen() {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={13}
-                value={form.vehicle_number}
-                onChangeText={setText('vehicle_number', true)}
+                value={values.form.vehicle_number}
+                onChangeText={fields.setText('vehicle_number', true)}
                 error={errors.vehicle_number}
               />
             </View>
@@ -200,8 +185,8 @@ export function RegistrationScreen() {
                 ref={typedAt('vehicle_model')}
                 label={t`Vehicle model *`}
                 placeholder={t`e.g. Bajaj RE, Maruti Dzire`}
-                value={form.vehicle_model}
-                onChangeText={setText('vehicle_model')}
+                value={values.form.vehicle_model}
+                onChangeText={fields.setText('vehicle_model')}
                 error={errors.vehicle_model}
               />
             </View>
@@ -209,8 +194,8 @@ export function RegistrationScreen() {
               <DocumentPhoto
                 label={t`Vehicle RC photo *`}
                 hint={t`Registration certificate, number clearly visible`}
-                value={photos.rcPhoto}
-                onChange={setPhoto('rcPhoto')}
+                value={values.rcPhoto}
+                onChange={fields.setPhoto('rcPhoto')}
                 error={errors.vehicle_rc}
               />
             </View>
@@ -221,13 +206,13 @@ export function RegistrationScreen() {
             <Text style={styles.note}>
               {t`Pick your city, then the pickup points you serve. You'll only get ride requests from those points. You can change them later in Settings.`}
             </Text>
-            {listsFailed.area ? (
+            {lists.failed.area ? (
               <LoadFailed
                 compact
                 what={t`the cities and pickup points`}
-                message={listsFailed.area.message}
-                onRetry={listsFailed.area.retry}
-                retrying={listsFailed.area.retrying}
+                message={lists.failed.area.message}
+                onRetry={lists.failed.area.retry}
+                retrying={lists.failed.area.retrying}
               />
             ) : null}
             <View
@@ -237,12 +222,12 @@ export function RegistrationScreen() {
               }}
             >
               <ServiceAreaPicker
-                cities={cities}
-                points={points}
-                cityId={cityId}
-                selected={selectedPoints}
-                onCityChange={onCityChange}
-                onTogglePoint={onTogglePoint}
+                cities={lists.cities}
+                points={lists.points}
+                cityId={values.cityId}
+                selected={values.selectedPoints}
+                onCityChange={fields.onCityChange}
+                onTogglePoint={fields.onTogglePoint}
                 cityError={errors.city}
                 pointsError={errors.points}
               />
