@@ -94,6 +94,33 @@ test('Tab stays in the bid sheet; Escape closes it and the focus goes back to it
   assert.equal(await page.locator('[inert]').count(), 0, 'the screens are live again');
 });
 
+test('in the bid sheet Enter moves from the fare to the minutes and the note, and sends from the note', async () => {
+  const ride = await h().postRide('Outram Ghat');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  const sheet = await openBidSheet(page, card);
+  await settle(page);
+  const steps: string[] = [];
+  for (const typed of ['720', '6']) {
+    await page.keyboard.type(typed);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    steps.push(await focusPlace(page));
+  }
+  assert.deepEqual(steps, ['sheet:Arriving time (minutes)', 'sheet:Note (optional)']);
+  await page.keyboard.type('AC car');
+  await page.keyboard.press('Enter');
+  await gone(sheet);
+  const [bid] = await h().calls('placeBid');
+  assert.equal(bid?.status, 200);
+  assert.deepEqual(
+    { amount: bid.body?.amount, minutes: bid.body?.arriving_minutes, note: bid.body?.note },
+    { amount: 720, minutes: 6, note: 'AC car' },
+  );
+});
+
 test('a sheet without fields closes with Escape straight after it opens', async () => {
   const page = await h().openApp();
   await signIn(page, RAJU);

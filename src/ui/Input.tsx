@@ -1,5 +1,5 @@
 import React, { type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, font, labelSpacing, radius, spacing } from './theme';
 
@@ -10,8 +10,13 @@ export interface InputProps extends TextInputProps {
   ref?: Ref<TextInput>;
 }
 
+// In a browser a field that blurs on Enter drops the focus onto the page, and the keyboard's
+// next Tab starts again from the top; on the phone Enter closes the keyboard as usual.
+const KEEP_FOCUS_ON_ENTER = Platform.OS === 'web';
+
 export function Input({ label, error, style, accessibilityLabel, ...field }: InputProps) {
   const hasError = typeof error === 'string' && error !== '';
+  const blurOnSubmit = field.blurOnSubmit ?? (KEEP_FOCUS_ON_ENTER ? false : undefined);
   return (
     <View style={styles.inputWrap}>
       {label ? (
@@ -21,6 +26,7 @@ export function Input({ label, error, style, accessibilityLabel, ...field }: Inp
         placeholderTextColor={colors.textLight}
         accessibilityLabel={accessibilityLabel ?? label}
         {...field}
+        blurOnSubmit={blurOnSubmit}
         style={[
           styles.input,
           field.multiline && styles.inputMultiline,

@@ -41,6 +41,9 @@ export function BidSheet({
 }: BidSheetProps) {
   const { t } = useLingui();
   const fare = useRef<TextInput>(null);
+  // Enter (the keyboard's "next") walks the fields in order; from the note it sends the bid.
+  const minutesField = useRef<TextInput>(null);
+  const noteField = useRef<TextInput>(null);
   const title = ride && hasBid(ride) ? t`Update your fare bid` : t`Place your fare bid`;
   return (
     <Sheet
@@ -66,6 +69,9 @@ export function BidSheet({
         value={texts.amount}
         onChangeText={onChangeAmount}
         error={amountError}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => minutesField.current?.focus()}
       />
       <Input
         label={t`Arriving time (minutes)`}
@@ -74,12 +80,21 @@ export function BidSheet({
         value={texts.minutes}
         onChangeText={onChangeMinutes}
         error={minutesError}
+        ref={minutesField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteField.current?.focus()}
       />
       <Input
         label={t`Note (optional)`}
         placeholder={t`e.g. AC car, on time`}
         value={texts.note}
         onChangeText={onChangeNote}
+        ref={noteField}
+        returnKeyType="send"
+        onSubmitEditing={() => {
+          if (!submitting) onSubmit();
+        }}
       />
       <Button title={t`Submit bid`} icon="check" loading={submitting} onPress={onSubmit} />
       <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />
