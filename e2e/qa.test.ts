@@ -20,7 +20,7 @@ import {
   visible,
   openBidSheet,
 } from './harness';
-import { SEEDED_MOBILES } from '../sim/src/seed';
+import { SEEDED_MOBILES, SEEDED_POINTS } from '../sim/src/seed';
 
 const RAJU = SEEDED_MOBILES.active;
 
@@ -201,6 +201,29 @@ test('after a failed bid its dialog closes with Escape, and the next Escape clos
   // still belong to the sheet: Escape closes it at once.
   await page.keyboard.press('Escape');
   await gone(sheet);
+});
+
+test('a save of Settings refused for a pickup point puts the focus on that field, with the words', async () => {
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'Pickup points: 3 points selected').click();
+  await page.getByRole('checkbox', { name: 'Esplanade Bus Terminus', exact: true }).click();
+  await button(page, 'Done').click();
+  // The marketplace closes that point while the driver still has it in the list.
+  const market = h().sim.state;
+  market.pickupPoints = market.pickupPoints.filter((p) => p.id !== SEEDED_POINTS.esplanade);
+  const save = button(page, 'Save changes');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await visible(
+    page.getByText(`Unknown pickup point: ${SEEDED_POINTS.esplanade}.`, { exact: true }),
+  );
+  await page.waitForFunction(() =>
+    document.activeElement?.getAttribute('aria-label')?.startsWith('Pickup points: '),
+  );
+  await settle(page);
+  await screenshot(page, 'qa-settings-refused-field');
 });
 
 test('on another tab, Tab never walks into the Rides screen left behind', async () => {

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/client';
 import { UNREADABLE_ANSWER } from '../../api/read';
 import { readToken } from '../../api/tokenStore';
+import { revealField } from '../../platform/revealField';
 import type { City, Driver, DriverProfile, PickupPoint } from '../../api/types';
 import { accountNav, api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
 import { answer, approvedDriver, deferred, fail, ok } from '../../test-utils/renderHome';
 import { DAY, stamp } from '../../test-utils/serverTime';
 
 jest.mock('../../api/endpoints');
+jest.mock('../../platform/revealField', () => ({ revealField: jest.fn() }));
 
 const CITIES: City[] = [
   { id: 1, name: 'Kolkata' },
@@ -56,6 +58,17 @@ async function showSettings(driver: Driver = RAJU, profile: ApiResult = ok(PROFI
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** The one field the screen brought the driver to. */
+function revealedField() {
+  expect(revealField).toHaveBeenCalledTimes(1);
+  const target = jest.mocked(revealField).mock.calls[0][0];
+  const [field] = screen.UNSAFE_root.findAll(
+    (node: { instance: unknown }) => node.instance === target,
+  );
+  expect(field).toBeDefined();
+  return field;
+}
 const saveButton = () => screen.queryByRole('button', { name: 'Save changes' });
 
 /** Opens the points list, taps the given points and closes it (the picker's words in English). */
@@ -197,6 +210,49 @@ describe('service area', () => {
     expect(screen.queryByText(shown)).toBeNull();
   });
 
+  it.each<[string, ApiResult, string, string, string]>([
+    [
+      'the city',
+      fail('The given data was invalid.', { errors: { city_id: ['Select the city you serve.'] } }),
+      'CITY *',
+      'Select the city you serve.',
+      'PICKUP POINTS *',
+    ],
+    [
+      'the points',
+      fail('The given data was invalid.', { errors: { pickup_point_ids: ['Airport is closed.'] } }),
+      'PICKUP POINTS *',
+      'Airport is closed.',
+      'CITY *',
+    ],
+  ])(
+    'a refusal naming %s shows its words on that field and brings the driver to it',
+    async (_, refusal, label, words, otherLabel) => {
+      await showSettings();
+      tapPoints('Airport');
+      api.setServiceArea.mockResolvedValue(refusal);
+      fireEvent.press(saveButton()!);
+      const shown = await screen.findByText(words);
+      expect(screen.queryByText('The given data was invalid.')).toBeNull();
+      // The view brought into view holds that field with its words, and not the other field.
+      const revealed = within(revealedField());
+      expect(revealed.getByText(label)).toBeTruthy();
+      expect(revealed.getByText(words)).toBe(shown);
+      expect(revealed.queryByText(otherLabel)).toBeNull();
+    },
+  );
+
+  it('a refusal naming no field keeps its words under the points', async () => {
+    await showSettings();
+    tapPoints('Airport');
+    api.setServiceArea.mockResolvedValue(fail('Pickup point 3 is closed.', { errors: { x: 'y' } }));
+    fireEvent.press(saveButton()!);
+    const shown = await screen.findByText('Pickup point 3 is closed.');
+    const revealed = within(revealedField());
+    expect(revealed.getByText('Pickup point 3 is closed.')).toBe(shown);
+    expect(revealed.getByText('PICKUP POINTS *')).toBeTruthy();
+  });
+
   it('a save that goes through after a refused one takes the error away', async () => {
     await showSettings();
     tapPoints('Airport');
@@ -247,7 +303,8 @@ describe('service area', () => {
     await showSettings();
     tapPoints('Howrah Station', 'Sealdah Station');
     fireEvent.press(saveButton()!);
-    expect(await screen.findByText('Select at least one pickup point.')).toBeTruthy();
+    const shown = await screen.findByText('Select at least one pickup point.');
+    expect(within(revealedField()).getByText('Select at least one pickup point.')).toBe(shown);
     expect(api.setServiceArea).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { revealField } from '../../platform/revealField';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useDriver } from '../../auth/useDriver';
@@ -28,12 +30,13 @@ import {
   areaChanged,
   areaFromProfile,
   checkArea,
+  firstAreaField,
   NO_AREA,
   profileInitial,
   profileName,
   ratingLine,
   ratingsLinkValue,
-  saveFailedText,
+  refusedArea,
   subscriptionLinkValue,
   type Area,
   type AreaField,
@@ -105,6 +108,22 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
   const fieldErrors = useFieldErrors<AreaField>();
   const { replace: replaceErrors, clear: clearError } = fieldErrors;
 
+  // A refused field gets the focus (the keyboard's on the web, the screen reader's on the phone).
+  const scroll = useRef<ScrollView>(null);
+  const [areaFields] = useState(() => new Map<AreaField, View | null>());
+  const fieldRef = useCallback(
+    (field: AreaField) => (el: View | null) => {
+      areaFields.set(field, el);
+    },
+    [areaFields],
+  );
+  const reveal = useCallback(
+    (field: AreaField | null) => {
+      if (field) revealField(areaFields.get(field) ?? null, scroll.current);
+    },
+    [areaFields],
+  );
+
   // Each new answer of the profile (one per focus) replaces any unsaved edit of the area.
   const [appliedAt, setAppliedAt] = useState(0);
   if (profile && profileUpdatedAt !== appliedAt) {
@@ -139,17 +158,22 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
       replaceErrors({});
       toast(t`Pickup points updated.`, 'success');
     },
-    onFailure: (result) => replaceErrors({ points: saveFailedText(result.serviceMessage) }),
+    onFailure: (result) => {
+      const refused = refusedArea(result.errors, result.serviceMessage);
+      replaceErrors(refused.errors);
+      reveal(refused.first);
+    },
   });
 
   const onSaveArea = useCallback(() => {
     const refused = checkArea(chosen);
     if (refused) {
       replaceErrors(refused);
+      reveal(firstAreaField(refused));
       return;
     }
     void save.run(chosen.cityId as number, [...chosen.selectedPoints]);
-  }, [chosen, replaceErrors, save]);
+  }, [chosen, replaceErrors, reveal, save]);
 
   const onSignOut = useConfirmSignOut();
 
@@ -157,7 +181,11 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
 
   return (
     <Screen header={<DriverHeader subtitle={t`Account`} title={t`Settings`} />}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <ProfileBlock />
         <VehicleCard />
 
@@ -210,6 +238,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
                 onTogglePoint={onTogglePoint}
                 cityError={fieldErrors.errorOf('city')}
                 pointsError={fieldErrors.errorOf('points')}
+                fieldRef={fieldRef}
               />
               {changed ? (
                 <Button

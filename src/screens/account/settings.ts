@@ -4,6 +4,7 @@ import { t } from '@lingui/core/macro';
 import type { Driver } from '../../api/parse';
 import type { DriverProfile } from '../../state/account';
 import { subscriptionState } from '../../auth/subscription';
+import { mapServiceErrors } from '../../ui/form';
 import { hasCity, type ServiceAreaChoice } from '../onboarding/serviceArea';
 import { oneDecimal, ratingFigures, ratingsCount } from './ratings';
 
@@ -85,4 +86,31 @@ export function checkArea(area: Area): AreaErrors | null {
 /** A refused save's message under the points; its own words when the service sent any. */
 export function saveFailedText(message: string): string {
   return message.trim() || t`Could not save. Please try again.`;
+}
+
+// The service names the field it refused by the key it was sent under.
+const AREA_SERVICE_FIELDS: Readonly<Record<string, AreaField>> = Object.freeze({
+  city_id: 'city',
+  pickup_point_ids: 'points',
+  pickup_points: 'points',
+});
+
+/**
+ * A refused save's errors: on the fields the service named, else its message (or ours) under
+ * the points; `first` is the field to bring the driver to.
+ */
+export function refusedArea(
+  errors: unknown,
+  message: string,
+): { errors: AreaErrors; first: AreaField } {
+  const named = mapServiceErrors(errors, AREA_SERVICE_FIELDS).fields;
+  const first = firstAreaField(named);
+  if (first) return { errors: named, first };
+  return { errors: { points: saveFailedText(message) }, first: 'points' };
+}
+
+/** The first field, in the form's order, that has an error. */
+export function firstAreaField(errors: AreaErrors): AreaField | null {
+  if (errors.city) return 'city';
+  return errors.points ? 'points' : null;
 }

@@ -26,6 +26,8 @@ export interface ServiceAreaPickerProps {
   onTogglePoint: (id: number) => void;
   cityError?: string;
   pointsError?: string;
+  /** Where each of the two fields stands, so a refused one can be brought into view. */
+  fieldRef?: (field: 'city' | 'points') => (el: View | null) => void;
 }
 
 type OpenList = 'city' | 'points' | null;
@@ -43,6 +45,7 @@ export function ServiceAreaPicker({
   onTogglePoint,
   cityError,
   pointsError,
+  fieldRef,
 }: ServiceAreaPickerProps) {
   const { t } = useLingui();
   const [open, setOpen] = useState<OpenList>(null);
@@ -59,36 +62,40 @@ export function ServiceAreaPicker({
 
   return (
     <View>
-      <Field label={t`City *`} error={cityError}>
-        <SelectField
-          name={t`City`}
-          text={cityName ?? selectCity}
-          placeholder={cityName === null}
-          onPress={() => setOpen('city')}
-        />
-      </Field>
-      <Field label={t`Pickup points *`} error={pointsError} style={styles.last}>
-        <SelectField
-          name={t`Pickup points`}
-          text={pointsText.text}
-          placeholder={pointsText.placeholder}
-          disabled={!citySet}
-          onPress={() => setOpen('points')}
-        />
-        {chosen.length > 0 ? (
-          <View style={styles.chips}>
-            {chosen.map((p) => (
-              <Chip
-                key={String(p.id)}
-                label={p.name}
-                icon="pin"
-                active
-                onPress={() => onTogglePoint(p.id)}
-              />
-            ))}
-          </View>
-        ) : null}
-      </Field>
+      <View ref={fieldRef?.('city')}>
+        <Field label={t`City *`} error={cityError}>
+          <SelectField
+            name={t`City`}
+            text={cityName ?? selectCity}
+            placeholder={cityName === null}
+            onPress={() => setOpen('city')}
+          />
+        </Field>
+      </View>
+      <View ref={fieldRef?.('points')}>
+        <Field label={t`Pickup points *`} error={pointsError} style={styles.last}>
+          <SelectField
+            name={t`Pickup points`}
+            text={pointsText.text}
+            placeholder={pointsText.placeholder}
+            disabled={!citySet}
+            onPress={() => setOpen('points')}
+          />
+          {chosen.length > 0 ? (
+            <View style={styles.chips}>
+              {chosen.map((p) => (
+                <Chip
+                  key={String(p.id)}
+                  label={p.name}
+                  icon="pin"
+                  active
+                  onPress={() => onTogglePoint(p.id)}
+                />
+              ))}
+            </View>
+          ) : null}
+        </Field>
+      </View>
 
       <Modal
         visible={open !== null}
