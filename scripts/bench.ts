@@ -23,14 +23,23 @@ import {
   watchTraffic,
   type Traffic,
 } from './bench/browserRuns';
-import { filesUnder, hermesSize, webSizes, type Platform } from './bench/exportApp';
+import {
+  catalogueScripts,
+  filesUnder,
+  hermesSize,
+  webSizes,
+  type Platform,
+} from './bench/exportApp';
 import { lighthouseScores } from './bench/lighthouse';
-import { topPackages } from './bench/sourceMap';
+import { bytesBySource, topPackages } from './bench/sourceMap';
 import { anchorText, pushStackOf, writeAnchorAnswers, writeStackAnchor } from './bench/stackAnchor';
 import { CPU_SLOWDOWN } from './bench/throttled';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROOT_NAME = 'hoventadriver';
+// BENCH_APP=<another checkout, with its own node_modules>: measure that tree's app instead (an
+// earlier commit, say) against this tree's anchors and probes.
+const APP = process.env.BENCH_APP ? path.resolve(process.env.BENCH_APP) : ROOT;
 const QUICK = process.env.BENCH_QUICK === '1';
 const ROUNDS = QUICK ? 4 : 10;
 const SLOW_ROUNDS = QUICK ? 3 : 6;
@@ -123,12 +132,12 @@ async function main() {
     writeTemplateBlank(blankDir, ROOT);
     console.log(`building in ${work} (anchor push library: ${push}) …`);
     await Promise.all([
-      exportAsync(ROOT, 'web', out.appWeb, appEnv),
+      exportAsync(APP, 'web', out.appWeb, appEnv),
       exportAsync(anchorDir, 'web', out.anchorWeb, env),
       exportAsync(blankDir, 'web', out.blankWeb, env),
     ]);
     await Promise.all([
-      exportAsync(ROOT, 'android', out.appAndroid, appEnv),
+      exportAsync(APP, 'android', out.appAndroid, appEnv),
       exportAsync(anchorDir, 'android', out.anchorAndroid, env),
       exportAsync(blankDir, 'android', out.blankAndroid, env),
     ]);
@@ -149,6 +158,13 @@ async function main() {
   const bundle =
     appWeb.bundles.find((f) => path.basename(f).startsWith('index-')) ?? appWeb.bundles[0];
   const pieces = topPackages(bundle, `${bundle}.map`, 15);
+  // The catalogues split off (Hindi, Bengali) and English's bytes inside the entry script.
+  const catalogues = catalogueScripts(appWeb.bundles);
+  const englishInEntry = [...bytesBySource(bundle, `${bundle}.map`)]
+    .filter(([source]) => /src\/locales\/en\/messages\.[jt]s$/.test(source))
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
+  const split = catalogues.reduce((sum, c) => sum + c.bytes, 0);
+  const oneLanguage = appWeb.js - split + Math.max(0, ...catalogues.map((c) => c.bytes));
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s; measuring …`);
   const load = os.loadavg();
 
@@ -281,13 +297,16 @@ async function main() {
 
     const results = {
       when: new Date().toISOString(),
-      commit: await gitHead(),
+      commit: await gitHead(APP),
+      app: APP,
       quick: QUICK,
       loadAverage: { atMeasuring: load, atEnd: os.loadavg(), cpus: os.cpus().length },
       anchorPush: push,
       sizes: {
         webJs: { app: appWeb.js, anchor: anchorWeb.js, blank: blankWeb.js },
         webJsGzip: { app: appWeb.gzip, anchor: anchorWeb.gzip, blank: blankWeb.gzip },
+        webJsOneLanguage: { app: oneLanguage, anchor: anchorWeb.js, blank: blankWeb.js },
+        catalogues: { scripts: catalogues, englishInEntry },
         webJsFirstScreen: {
           app: appStart.scriptBytes,
           anchor: anchorStart.scriptBytes,
@@ -401,6 +420,22 @@ async function main() {
         kb,
         '',
         'the same files through gzip -9',
+      ),
+      three(
+        'web JavaScript a driver reading one language downloads',
+        results.sizes.webJsOneLanguage,
+        kb,
+        '',
+        'every script but the catalogues of the other languages (the largest one kept)',
+      ),
+      only(
+        'message catalogues, raw / gzip',
+        [
+          `en ${kb(englishInEntry)} in the entry script`,
+          ...catalogues.map((c) => `${c.language} ${kb(c.bytes)} / ${kb(c.gzip)}`),
+        ].join('; '),
+        '',
+        'the scripts holding one catalogue each, fetched when that language is chosen; English from the source map',
       ),
       three(
         'web JavaScript fetched before the first screen',
@@ -565,9 +600,9 @@ function dirSize(dir: string): number {
   return filesUnder(dir, '').reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-function gitHead(): Promise<string> {
+function gitHead(dir: string): Promise<string> {
   return new Promise((resolve) => {
-    const child = spawn('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT });
+    const child = spawn('git', ['rev-parse', '--short', 'HEAD'], { cwd: dir });
     let s = '';
     child.stdout.on('data', (d) => (s += d));
     child.on('exit', () => resolve(s.trim()));

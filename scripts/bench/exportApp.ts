@@ -36,3 +36,32 @@ export function webSizes(outDir: string): WebSizes {
 export function hermesSize(outDir: string): number {
   return sizeOf(filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc'));
 }
+
+export interface CatalogueScript {
+  language: string;
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The scripts the build split off holding one message catalogue each, read off their maps. */
+export function catalogueScripts(bundles: string[]): CatalogueScript[] {
+  const out: CatalogueScript[] = [];
+  for (const file of bundles) {
+    if (!fs.existsSync(`${file}.map`)) continue;
+    const { sources } = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+    const languages = new Set(
+      sources.map((s) => /src\/locales\/([a-z]+)\/messages\.[jt]s$/.exec(s)?.[1] ?? null),
+    );
+    const [language] = [...languages];
+    if (languages.size !== 1 || !language) continue;
+    const code = fs.readFileSync(file);
+    out.push({
+      language,
+      file: path.basename(file),
+      bytes: code.length,
+      gzip: zlib.gzipSync(code, { level: 9 }).length,
+    });
+  }
+  return out.sort((a, b) => a.language.localeCompare(b.language));
+}

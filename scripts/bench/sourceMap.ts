@@ -33,9 +33,20 @@ export function packageOf(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** Bytes of generated code per source file, from the bundle and its map. */
-export function bytesBySource(bundlePath: string, mapPath: string): Map<string, number> {
-  const code = fs.readFileSync(bundlePath, 'utf8').split('\n');
+/**
+ * Bytes of generated code per source file, from the bundle and its map. `binary`: Hermes
+ * bytecode, whose map's columns are byte offsets (function bodies only: the string and
+ * function tables are nobody's).
+ */
+export function bytesBySource(
+  bundlePath: string,
+  mapPath: string,
+  binary = false,
+): Map<string, number> {
+  const size = fs.statSync(bundlePath).size;
+  const code = binary ? [] : fs.readFileSync(bundlePath, 'utf8').split('\n');
+  const span = (text: string, from: number, to?: number) =>
+    binary ? (to ?? size) - from : Buffer.byteLength(text.slice(from, to));
   const map = JSON.parse(fs.readFileSync(mapPath, 'utf8')) as {
     sources: string[];
     mappings: string;
@@ -53,14 +64,15 @@ export function bytesBySource(bundlePath: string, mapPath: string): Map<string, 
       col += f[0];
       if (prev) {
         const name = map.sources[prev.source] ?? '?';
-        bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text.slice(prev.col, col)));
+        bytes.set(name, (bytes.get(name) ?? 0) + span(text, prev.col, col));
       }
       if (f.length > 1) source += f[1];
       prev = f.length > 1 ? { col, source } : null;
     }
     if (prev) {
-      const name = map.sources[prev.source] ?? '?';
-      bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text.slice(prev.col)));
+      // In bytecode the last function is followed by the tables, which are nobody's.
+      const name = binary ? '(tables)' : (map.sources[prev.source] ?? '?');
+      bytes.set(name, (bytes.get(name) ?? 0) + span(text, prev.col));
     }
   });
   return bytes;
