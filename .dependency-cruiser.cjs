@@ -26,13 +26,6 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(ui|platform|assets|test-utils)/' },
     },
     {
-      name: 'api-below-the-screens',
-      severity: 'error',
-      comment: 'The service client knows nothing of what draws or navigates.',
-      from: { path: '^src/api/' },
-      to: { path: '^src/(ui|screens|navigation)/' },
-    },
-    {
       name: 'api-below-the-state',
       severity: 'error',
       comment: 'The service client does not know the cache that holds its answers.',
@@ -40,10 +33,12 @@ module.exports = {
       to: { path: '^src/state/' },
     },
     {
-      name: 'state-below-the-screens',
+      name: 'data-below-the-screens',
       severity: 'error',
-      comment: 'The data layer hands screens their data and knows nothing of what draws it.',
-      from: { path: '^src/state/' },
+      comment:
+        'The service client and the data layer hand screens their data and know nothing of ' +
+        'what draws or navigates.',
+      from: { path: '^src/(api|state)/' },
       to: { path: '^src/(ui|screens|navigation)/' },
     },
     {

@@ -31,13 +31,14 @@ const PLANTS: [string, string, string[]][] = [
   ['src/ui/PlantedStore.test.tsx', '../auth/AuthProvider', ['ui-tests-a-leaf-too']],
   ['src/screens/plantedHelper.ts', '../test-utils/glyphs', ['test-helpers-only-in-tests']],
   ['src/api/plantedCache.ts', '../state/queryKeys', ['api-below-the-state']],
+  ['src/api/plantedNav.ts', '../navigation/navigationRef', ['data-below-the-screens']],
   ['src/state/plantedStore.ts', '../auth/AuthProvider', ['state-below-the-stores']],
   [
     'src/state/plantedCounter.ts',
     '../notifications/NotificationProvider',
     ['state-below-the-stores'],
   ],
-  ['src/state/plantedScreen.ts', '../screens/formats', ['state-below-the-screens']],
+  ['src/state/plantedScreen.ts', '../screens/formats', ['data-below-the-screens']],
   ['src/state/planted.test.ts', '../auth/AuthProvider', []],
   ['src/screens/planted.test.ts', '../test-utils/glyphs', []],
 ];
