@@ -45,6 +45,22 @@ export function writeExpoShell(dir: string, projectRoot: string, slug: string): 
   );
 }
 
+/**
+ * The lines of an index.js that start `App` as the project does: registered under the root
+ * name, and run into the page's root element on the web (AppRegistry and Platform imported).
+ */
+export function startLines(rootName: string): string[] {
+  const name = JSON.stringify(rootName);
+  return [
+    `AppRegistry.registerComponent(${name}, () => App);`,
+    "if (Platform.OS === 'web') {",
+    "  const rootTag = document.getElementById('root');",
+    `  AppRegistry.runApplication(${name}, { rootTag });`,
+    '}',
+    '',
+  ];
+}
+
 export function writeBlankApp(dir: string, projectRoot: string, rootName: string): void {
   writeExpoShell(dir, projectRoot, 'blank-bench');
   fs.writeFileSync(
@@ -54,12 +70,7 @@ export function writeBlankApp(dir: string, projectRoot: string, rootName: string
       "import { AppRegistry, Platform, Text } from 'react-native';",
       '',
       `const App = () => <Text>${BLANK_TEXT}</Text>;`,
-      `AppRegistry.registerComponent(${JSON.stringify(rootName)}, () => App);`,
-      "if (Platform.OS === 'web') {",
-      "  const rootTag = document.getElementById('root');",
-      `  AppRegistry.runApplication(${JSON.stringify(rootName)}, { rootTag });`,
-      '}',
-      '',
+      ...startLines(rootName),
     ].join('\n'),
   );
 }

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { writeExpoShell } from './blankApp';
+import { startLines, writeExpoShell } from './blankApp';
 
 export const ANCHOR_TABS = ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'] as const;
 /** The one text of a tab's screen, drawn once its query has answered. */
@@ -203,12 +203,7 @@ export function writeStackAnchor(
       "import { installBackground } from './push';",
       '',
       'installBackground();',
-      `AppRegistry.registerComponent(${JSON.stringify(rootName)}, () => App);`,
-      "if (Platform.OS === 'web') {",
-      "  const rootTag = document.getElementById('root');",
-      `  AppRegistry.runApplication(${JSON.stringify(rootName)}, { rootTag });`,
-      '}',
-      '',
+      ...startLines(rootName),
     ].join('\n'),
   );
 }
