@@ -97,3 +97,35 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+const JOINED_SCRIPT = /[\u0900-\u09FF]/;
+
+/** The Hindi and Bengali texts among `texts`: ours, where the service's names are in Latin. */
+export function inJoinedScript(texts: readonly string[]): string[] {
+  return texts.filter((text) => JOINED_SCRIPT.test(text));
+}
+
+/**
+ * Drawn texts in Devanagari or Bengali with their letters spaced apart: letters that join into
+ * one another fall apart and the word reads broken.
+ */
+export async function spacedJoinedTexts(page: Page): Promise<string[]> {
+  return page.evaluate((source) => {
+    const joined = new RegExp(source);
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir], div, span'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === 3 && joined.test(n.textContent ?? ''),
+      );
+      if (!own) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A heading's slightly tightened letters stay joined; only spacing apart breaks words.
+      const spacing = parseFloat(getComputedStyle(el).letterSpacing);
+      if (spacing > 0) {
+        out.push((el.textContent ?? '').trim().slice(0, 60));
+      }
+    }
+    return out;
+  }, JOINED_SCRIPT.source);
+}

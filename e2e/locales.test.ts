@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 
 import { pseudoText } from '../src/i18n/pseudo';
 import { screenshot } from './browser';
-import { chooseLanguageBeforeLoad, clippedTexts, englishLeft, tr, type Locale } from './catalogue';
+import {
+  chooseLanguageBeforeLoad,
+  clippedTexts,
+  englishLeft,
+  inJoinedScript,
+  spacedJoinedTexts,
+  tr,
+  type Locale,
+} from './catalogue';
 import { button, gone, harnessPerFile, OTP, settle, toast, visible } from './harness';
 
 const RAJU = '9000000004';
@@ -91,19 +99,30 @@ for (const phone of PHONES) {
 }
 
 for (const locale of ['hi', 'bn'] as Locale[]) {
-  test(`in ${locale} every signed-in screen is drawn without English of ours`, async () => {
+  test(`in ${locale} every signed-in screen is drawn without English of ours, cut or spaced-apart words`, async () => {
     const page = await h().openSignedIn(RAJU);
     await chooseLanguageBeforeLoad(page, locale);
-    await small(page);
     const left: string[] = [];
-    for (const address of SIGNED_IN_PATHS) {
-      await show(page, address);
-      left.push(
-        ...(await englishLeft(page, locale, SEEDED_ALERT_TITLES)).map((t) => `${address}: ${t}`),
-      );
-      await screenshot(page, `${locale}${address.replace('/', '-')}-360`);
+    const cut: string[] = [];
+    const spaced: string[] = [];
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone);
+      for (const address of SIGNED_IN_PATHS) {
+        await show(page, address);
+        const where = `${address} at ${phone.width}`;
+        if (phone === PHONES[0]) {
+          left.push(
+            ...(await englishLeft(page, locale, SEEDED_ALERT_TITLES)).map((t) => `${where}: ${t}`),
+          );
+          spaced.push(...(await spacedJoinedTexts(page)).map((t) => `${where}: ${t}`));
+        }
+        cut.push(...inJoinedScript(await clippedTexts(page)).map((t) => `${where}: ${t}`));
+        await screenshot(page, `${locale}${address.replace('/', '-')}-${phone.width}`);
+      }
     }
     assert.deepEqual(left, [], `English left in ${locale}`);
+    assert.deepEqual(cut, [], `texts of ours cut in ${locale}`);
+    assert.deepEqual(spaced, [], `words spaced apart in ${locale}`);
   });
 }
 
@@ -112,9 +131,11 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
     const L = (english: string, values?: Record<string, string | number>) =>
       tr(locale, english, values);
     const left: string[] = [];
+    const spaced: string[] = [];
     const look = async (page: Page, name: string) => {
       await settle(page);
       left.push(...(await englishLeft(page, locale)).map((t) => `${name}: ${t}`));
+      spaced.push(...(await spacedJoinedTexts(page)).map((t) => `${name}: ${t}`));
       await screenshot(page, `${locale}-road-${name}-360`);
     };
     const ride = await h().control<{ id: number; drop_point: string }>('POST', '/ride-requests', {
@@ -217,5 +238,6 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
     await visible(button(page, L('Sign out')));
     await look(page, 'settings');
     assert.deepEqual(left, [], `English left in ${locale}`);
+    assert.deepEqual(spaced, [], `words spaced apart in ${locale}`);
   });
 }

@@ -10,7 +10,7 @@ import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
 import { SkeletonBookingCard, SkeletonEarnings } from '../../ui/Skeleton';
-import { colors, font, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, spacing } from '../../ui/theme';
 import { fittedSize, moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
 import { Stat } from './Stat';
@@ -41,7 +41,9 @@ function TotalsHead({ view }: { view: Earnings }) {
     <View>
       <Card>
         <View style={styles.totalTop}>
-          <Text style={styles.totalLabel}>{t`Total earnings`}</Text>
+          <Text style={[styles.totalLabel, labelSpacing(t`Total earnings`)]}>
+            {t`Total earnings`}
+          </Text>
           <Icon name="wallet" size={22} color={colors.primary} />
         </View>
         <Text

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, spacing } from '../../ui/theme';
 import { wrapLongWords } from '../../ui/wrapWords';
 
 export interface LinkCardProps {
@@ -42,7 +42,7 @@ export function CardHeading({ icon, title }: { icon: IconName; title: string }) 
   return (
     <View style={styles.heading}>
       <Icon name={icon} size={18} color={colors.primary} />
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={[styles.headingText, labelSpacing(title)]} accessibilityRole="header">
         {title.toUpperCase()}
       </Text>
     </View>

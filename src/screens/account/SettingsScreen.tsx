@@ -20,7 +20,7 @@ import { DriverHeader } from '../DriverHeader';
 import { Icon } from '../../ui/Icon';
 import { LanguageRow } from '../../ui/LanguageRow';
 import { useFieldErrors } from '../../ui/form';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import { useServiceArea, useSetServiceArea } from '../../state/account';
 import { useLanguageChoice } from '../useLanguageChoice';
 import { useConfirmSignOut } from '../useSignOut';
@@ -63,7 +63,9 @@ function ProfileBlock() {
       {isApproved ? (
         <View style={styles.pill}>
           <Icon name="shield-check" size={14} color={colors.success} />
-          <Text style={styles.pillText}>{t`Approved`.toUpperCase()}</Text>
+          <Text style={[styles.pillText, labelSpacing(t`Approved`)]}>
+            {t`Approved`.toUpperCase()}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -15,7 +15,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { DriverHeader } from '../DriverHeader';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import { useSubscription, type Subscription } from '../../state/account';
 import { PayRow } from './PayRow';
 import {
@@ -57,6 +57,11 @@ function StatusCard({ sub }: { sub: Subscription }) {
       </View>
     </View>
   );
+}
+
+/** A step's heading in spaced capitals (unspaced in a joined script). */
+function Step({ text }: { text: string }) {
+  return <Text style={[styles.step, labelSpacing(text)]}>{text.toUpperCase()}</Text>;
 }
 
 export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription'>) {
@@ -140,7 +145,7 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
             </Card>
           ) : null}
 
-          <Text style={styles.step}>{t`Step 1: Transfer to admin`.toUpperCase()}</Text>
+          <Step text={t`Step 1: Transfer to admin`} />
           <Card>
             <PayRow icon="wallet" label={t`Admin UPI ID`} value={sub.upi_id} onCopy={copyUpi} />
             <View style={styles.divider} />
@@ -152,7 +157,7 @@ export function SubscriptionScreen({ navigation }: RootScreenProps<'Subscription
             />
           </Card>
 
-          <Text style={styles.step}>{t`Step 2: Notify for activation`.toUpperCase()}</Text>
+          <Step text={t`Step 2: Notify for activation`} />
           <Card>
             <Text style={styles.note}>
               {t`After payment, copy the message and send it to the admin on WhatsApp for activation.`}

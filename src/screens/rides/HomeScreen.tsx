@@ -14,7 +14,7 @@ import { prepareMoneyFormats } from '../formats';
 import { ListScreen } from '../../ui/ListScreen';
 import { SkeletonRideCard } from '../../ui/Skeleton';
 import { Switch } from '../../ui/Switch';
-import { colors, font } from '../../ui/theme';
+import { colors, font, labelSpacing } from '../../ui/theme';
 
 import { BidSheet } from './BidSheet';
 import { BlockedCard } from './BlockedCard';
@@ -109,10 +109,17 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       </View>
     ) : null;
 
+  const onlineText = online ? t`Online` : t`Offline`;
   const onlineControl = (
     <View style={styles.online}>
-      <Text style={[styles.onlineLabel, { color: online ? colors.success : colors.textLight }]}>
-        {online ? t`Online` : t`Offline`}
+      <Text
+        style={[
+          styles.onlineLabel,
+          { color: online ? colors.success : colors.textLight },
+          labelSpacing(onlineText),
+        ]}
+      >
+        {onlineText}
       </Text>
       <Switch value={online} onValueChange={onToggle} label={t`Online`} />
     </View>

@@ -9,7 +9,7 @@ import { Card } from '../../ui/Card';
 import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
 import { fare } from '../formats';
-import { colors, font, radius, spacing } from '../../ui/theme';
+import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import { cardActionName, hasBid } from './rides';
 
 export interface RideCardProps {
@@ -71,11 +71,13 @@ function BidRow({
       />
     );
   }
+  const bidLabel = bid ? t`YOUR BID` : t`NO BID YET`;
+  const bidLabelStyle = [styles.bidLabel, labelSpacing(bidLabel)];
   return (
     <View style={styles.bidRow}>
       {bid ? (
         <View style={styles.bidInfo}>
-          <Text style={styles.bidLabel}>{t`YOUR BID`}</Text>
+          <Text style={bidLabelStyle}>{bidLabel}</Text>
           <View style={styles.bidAmountLine}>
             <Text style={styles.bidAmount}>{fare(bid.amount)}</Text>
             <Badge status={bid.status} />
@@ -83,7 +85,7 @@ function BidRow({
         </View>
       ) : (
         <View style={styles.bidInfo}>
-          <Text style={styles.bidLabel}>{t`NO BID YET`}</Text>
+          <Text style={bidLabelStyle}>{bidLabel}</Text>
           <Text style={styles.bidHint}>{t`Name your fare`}</Text>
         </View>
       )}
@@ -102,6 +104,7 @@ export const RideCard = memo(function RideCard({
 }: RideCardProps) {
   const { t } = useLingui();
   const roundTrip = ride.is_round_tour !== 0;
+  const tag = roundTrip ? t`Return` : t`One-Way`;
   const vehicle = ride.vehicle_type_name;
   const seats = ride.vehicle_capacity;
   const waiting = ride.waiting_time;
@@ -121,7 +124,7 @@ export const RideCard = memo(function RideCard({
         </View>
         <View style={styles.tag}>
           <Icon name="map-route" size={14} color={colors.primary} />
-          <Text style={styles.tagText}>{roundTrip ? t`Return` : t`One-Way`}</Text>
+          <Text style={[styles.tagText, labelSpacing(tag)]}>{tag}</Text>
         </View>
       </View>
       <View style={styles.connector} />
