@@ -37,13 +37,12 @@ const renderTrip: ListRenderItem<RecentTrip> = ({ item }) => <TripRow trip={item
 function TotalsHead({ view }: { view: Earnings }) {
   const { t } = useLingui();
   const total = moneyText(view.total);
+  const totalLabel = t`Total earnings`;
   return (
     <View>
       <Card>
         <View style={styles.totalTop}>
-          <Text style={[styles.totalLabel, labelSpacing(t`Total earnings`)]}>
-            {t`Total earnings`}
-          </Text>
+          <Text style={[styles.totalLabel, labelSpacing(totalLabel)]}>{totalLabel}</Text>
           <Icon name="wallet" size={22} color={colors.primary} />
         </View>
         <Text

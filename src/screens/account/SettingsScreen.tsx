@@ -47,6 +47,7 @@ function ProfileBlock() {
   const { t } = useLingui();
   const { isApproved } = useAuth();
   const driver = useDriver();
+  const approved = t`Approved`;
   return (
     <View style={styles.profile}>
       <Avatar name={profileInitial(driver)} large />
@@ -63,9 +64,7 @@ function ProfileBlock() {
       {isApproved ? (
         <View style={styles.pill}>
           <Icon name="shield-check" size={14} color={colors.success} />
-          <Text style={[styles.pillText, labelSpacing(t`Approved`)]}>
-            {t`Approved`.toUpperCase()}
-          </Text>
+          <Text style={[styles.pillText, labelSpacing(approved)]}>{approved.toUpperCase()}</Text>
         </View>
       ) : null}
     </View>
