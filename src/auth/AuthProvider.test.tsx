@@ -118,7 +118,7 @@ describe('derived states', () => {
 describe('operations', () => {
   it('signIn stores the token; signOut removes it and the record', async () => {
     await start();
-    await act(() => auth.signIn('new', held(PENDING), 0));
+    await act(() => auth.signIn('new', held(PENDING), false));
     expect(auth.token).toBe('new');
     expect(auth.needsProfile).toBe(false);
     expect(await secureStore.getSecret(TOKEN_KEY)).toBe('new');

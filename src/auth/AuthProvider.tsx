@@ -20,7 +20,7 @@ export interface AuthValue {
   isApproved: boolean;
   approvalStatus: ApprovalStatus;
   /** Stores the token first; resolves false (and changes nothing) when the phone refused to store it. */
-  signIn: (token: string, driver: Driver, needsProfile: unknown) => Promise<boolean>;
+  signIn: (token: string, driver: Driver, needsProfile: boolean) => Promise<boolean>;
   refresh: () => Promise<void>;
   /** Resolves false, still signed in, when the phone kept the stored token. */
   signOut: () => Promise<boolean>;
@@ -63,7 +63,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const signIn = useCallback<AuthValue['signIn']>(
     // A record that says the profile is complete wins: such a driver never sees the form.
     (nextToken, driver, flag) =>
-      storeSignIn(nextToken, { driver, needsProfile: Boolean(flag) && needsProfileOf(driver) }),
+      storeSignIn(nextToken, { driver, needsProfile: flag && needsProfileOf(driver) }),
     [storeSignIn],
   );
 

@@ -4,7 +4,7 @@ import { subscriptionLinkValue } from '../screens/account/settings';
 import { subscriptionCase } from '../screens/account/subscription';
 import { bannerState } from '../screens/rides/rides';
 import { DAY, HOUR, stamp } from '../test-utils/serverTime';
-import { hasActiveSubscription, isFreeBidding, subscriptionState } from './subscription';
+import { hasActiveSubscription, subscriptionState } from './subscription';
 
 /** A record written as the service sends it, read as the screens get it. */
 const read = (driver: object | null | undefined) => (driver ? parseDriver(driver) : null);
@@ -54,17 +54,6 @@ describe('subscriptionState', () => {
   it('without a driver record there is no state', () => {
     expect(subscriptionState(null, NOW)).toBeNull();
     expect(hasActiveSubscription(undefined, NOW)).toBe(false);
-  });
-
-  it.each([
-    [false, true],
-    [0, false],
-    [null, false],
-    [undefined, false],
-    ['false', false],
-    [true, false],
-  ])('bidding is free for required %p: %p', (required, free) => {
-    expect(isFreeBidding(required)).toBe(free);
   });
 });
 

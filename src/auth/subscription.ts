@@ -16,11 +16,6 @@ export type SubscriptionState =
   /** The expiry is text that is no date: nothing can be said. */
   | { kind: 'unknown' };
 
-/** Only the JSON value false makes bidding free; absent, true, 0 or anything else keep it paid. */
-export function isFreeBidding(required: unknown): boolean {
-  return required === false;
-}
-
 /** The driver's subscription at `now` (ms); null without a record. Read at every redraw. */
 export function subscriptionState(
   driver: Driver | null | undefined,
