@@ -4,6 +4,7 @@
 import React, { memo, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -17,7 +18,7 @@ import { Screen } from './Screen';
 import type { IconName } from './Icon';
 import { LoadFailed } from './LoadFailed';
 import { colors, spacing } from './theme';
-import { useKeepPosition } from './useKeepPosition';
+import { KeepPosition } from './KeepPosition';
 
 export interface ListWindow {
   /** Entries drawn at once. */
@@ -135,7 +136,6 @@ const ListBody = memo(function ListBody<T>({
 }: BodyProps<T>) {
   const ownRef = React.useRef<FlatList<unknown> | null>(null);
   const ref = listRef ?? ownRef;
-  useKeepPosition(ref, data, keepPosition);
   const emptyState = failed ? (
     <LoadFailed
       what={failed.what}
@@ -149,32 +149,42 @@ const ListBody = memo(function ListBody<T>({
     empty
   );
   return (
-    <FlatList
-      ref={ref as RefObject<FlatList<T> | null>}
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      extraData={extraData}
-      ListHeaderComponent={listHeader}
-      ListEmptyComponent={emptyState}
-      contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-          progressBackgroundColor={colors.surface}
-        />
-      }
-      initialNumToRender={window.initialNumToRender}
-      maxToRenderPerBatch={window.maxToRenderPerBatch}
-      windowSize={window.windowSize}
-      maintainVisibleContentPosition={keepPosition ? KEEP_VISIBLE : undefined}
-      removeClippedSubviews
-    />
+    <>
+      <KeepPosition list={ref} data={data} enabled={keepPosition} />
+      <FlatList
+        ref={ref as RefObject<FlatList<T> | null>}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        extraData={extraData}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={emptyState}
+        contentContainerStyle={[styles.content, contentStyle, data.length > 0 && ROWS_LAYOUT]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+        initialNumToRender={window.initialNumToRender}
+        maxToRenderPerBatch={window.maxToRenderPerBatch}
+        windowSize={window.windowSize}
+        maintainVisibleContentPosition={keepPosition ? KEEP_VISIBLE : undefined}
+        removeClippedSubviews
+      />
+    </>
   );
 }, sameBody) as <T>(props: BodyProps<T>) => React.JSX.Element;
+
+// On the web the rows stand in a block rather than a column flexbox: the browser then lays out
+// only the rows that come and go as the list scrolls, where a flexbox lays out every row drawn
+// (measured: about a quarter of the layout time at 4× CPU slowdown). Without rows the content
+// keeps its flexbox, so the empty state can fill the screen.
+const ROWS_LAYOUT: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 // The first row in view stays put, also at the very top: new rows come in above it.
 const KEEP_VISIBLE = { minIndexForVisible: 0 };
