@@ -108,7 +108,7 @@ function importRooms() {
       ignores: [...STORED_RECORDS, ...TESTS],
       rules: barred(NATIVE, ...LOOSE_READERS, WIRE_TYPES, FEATURE_DOORS),
     },
-    { files: STORED_RECORDS, rules: barred(NATIVE, WIRE_TYPES, FEATURE_DOORS) },
+    { files: STORED_RECORDS, ignores: TESTS, rules: barred(NATIVE, WIRE_TYPES, FEATURE_DOORS) },
   ];
 }
 
