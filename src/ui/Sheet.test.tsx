@@ -333,7 +333,8 @@ describe('Sheet', () => {
       expect(scrollTo).toHaveBeenCalledWith({ y: 30 + 748 + spacing.lg - 524, animated: true });
       act(() => listeners.keyboardDidHide({} as KeyboardEvent));
       expect(padding()).toBe(resting);
-      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBeUndefined();
+      // The room is the panel's own: no view above the keyboard lifts it as well.
+      expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(0);
     });
 
     it('on iOS leaves it to KeyboardAvoidingView', () => {

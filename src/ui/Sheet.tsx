@@ -130,6 +130,13 @@ export function useKeyboardFrame(): KeyboardFrame {
   return frame;
 }
 
+// On iOS the view above the keyboard lifts the panel; elsewhere the panel makes room itself
+// (Android) or the page does, so no view of its own is drawn (it would measure itself each time).
+function Lift({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'ios') return <>{children}</>;
+  return <KeyboardAvoidingView behavior="padding">{children}</KeyboardAvoidingView>;
+}
+
 function SheetPanel({
   open,
   onClose,
@@ -211,7 +218,7 @@ function SheetPanel({
           accessibilityLabel={closeLabel ?? t`Close`}
         />
       </Animated.View>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Lift>
         <Animated.View
           role={open ? 'dialog' : undefined}
           aria-modal={open || undefined}
@@ -253,7 +260,7 @@ function SheetPanel({
             {children}
           </ScrollView>
         </Animated.View>
-      </KeyboardAvoidingView>
+      </Lift>
     </View>
   );
 }
