@@ -12,6 +12,13 @@ const RECORD = {
   city_id: 1,
   registration_complete: 0,
 };
+const RECORD_FORM = {
+  full_name: 'Suman Halder',
+  address: '22 Gariahat Road, Kolkata',
+  license_number: 'WB0120190045671',
+  vehicle_number: 'WB02AB1234',
+  vehicle_model: 'Maruti Suzuki Dzire',
+};
 
 describe('the form without a draft starts from the service', () => {
   it('takes the texts, the vehicle type, the city and that city’s points', () => {
@@ -25,13 +32,7 @@ describe('the form without a draft starts from the service', () => {
       ],
     };
     expect(startFromRecord(parseDriver(RECORD), profile)).toEqual({
-      form: {
-        full_name: 'Suman Halder',
-        address: '22 Gariahat Road, Kolkata',
-        license_number: 'WB0120190045671',
-        vehicle_number: 'WB02AB1234',
-        vehicle_model: 'Maruti Suzuki Dzire',
-      },
+      form: RECORD_FORM,
       vehicleTypeId: 4,
       cityId: 1,
       selectedPoints: [2, 1],
@@ -86,13 +87,7 @@ describe('the form without a draft starts from the service', () => {
     const signedIn = parseVerifyOtp({ token: 't', user: RECORD, needs_profile: true }).user;
     const fetched = parseMe({ user: RECORD });
     expect(startFromRecord(signedIn, null)).toEqual({
-      form: {
-        full_name: 'Suman Halder',
-        address: '22 Gariahat Road, Kolkata',
-        license_number: 'WB0120190045671',
-        vehicle_number: 'WB02AB1234',
-        vehicle_model: 'Maruti Suzuki Dzire',
-      },
+      form: RECORD_FORM,
       vehicleTypeId: 4,
       cityId: 1,
     });

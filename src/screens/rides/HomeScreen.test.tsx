@@ -311,7 +311,7 @@ describe('online switch', () => {
     expect(onlineSwitch()).not.toBeChecked();
     expect(screen.getByText('Offline')).toBeTruthy();
     // Rolled back, then as the refetched record has it.
-    expect(Number(authSeen.driver?.is_online)).toBe(0);
+    expect(authSeen.driver?.is_online).toBe(false);
     expect(screen.getByText('Could not update status')).toBeTruthy();
     expect(screen.getByText('Complete your documents first')).toBeTruthy();
     expect(screen.queryByText("You're online")).toBeNull();
@@ -341,7 +341,7 @@ describe('online switch', () => {
       expect(api.toggleOnline).toHaveBeenCalledWith(false);
       expect(onlineSwitch().props.accessibilityState).toMatchObject({ checked });
       expect(screen.getByText(label)).toBeTruthy();
-      expect(Number(authSeen.driver?.is_online)).toBe(checked ? 1 : 0);
+      expect(authSeen.driver?.is_online).toBe(checked);
 
       // Once the answer is in, the switch takes presses again.
       api.toggleOnline.mockResolvedValue(ok());
@@ -378,7 +378,7 @@ describe('online switch', () => {
       expect(api.getMe.mock.calls.length).toBeGreaterThan(records);
       expect(onlineSwitch()).not.toBeChecked();
       expect(screen.getByText('Offline')).toBeTruthy();
-      expect(Number(authSeen.driver?.is_online)).toBe(0);
+      expect(authSeen.driver?.is_online).toBe(false);
     },
   );
 
