@@ -129,3 +129,66 @@ export async function spacedJoinedTexts(page: Page): Promise<string[]> {
     return out;
   }, JOINED_SCRIPT.source);
 }
+
+/**
+ * Pairs of drawn texts whose letters lie over one another (by more than a pixel each way): a
+ * label pushed under its neighbour. Icons are glyphs hidden from screen readers and don't count;
+ * nor do the service's words drawn over nothing of ours.
+ */
+export async function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: { el: HTMLElement; rects: DOMRect[]; text: string }[] = [];
+    const range = document.createRange();
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir], div, span'))) {
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim())) {
+        continue;
+      }
+      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden') {
+        continue;
+      }
+      // What the element and every clipping box around it (a scrolled list) leave in sight.
+      const box = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        const left = Math.max(box.left, clip.left);
+        const top = Math.max(box.top, clip.top);
+        box.width = Math.max(0, Math.min(box.right, clip.right) - left);
+        box.height = Math.max(0, Math.min(box.bottom, clip.bottom) - top);
+        box.x = left;
+        box.y = top;
+      }
+      if (box.width === 0 || box.height === 0) continue;
+      range.selectNodeContents(el);
+      // Each line's letters, cut to what is in sight.
+      const rects = Array.from(range.getClientRects())
+        .map((r) => {
+          const left = Math.max(r.left, box.left);
+          const right = Math.min(r.right, box.right);
+          const top = Math.max(r.top, box.top);
+          const bottom = Math.min(r.bottom, box.bottom);
+          return new DOMRect(left, top, right - left, bottom - top);
+        })
+        .filter((r) => r.width > 0 && r.height > 0);
+      texts.push({ el, rects, text: (el.textContent ?? '').trim().slice(0, 40) });
+    }
+    const out: string[] = [];
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const over = a.rects.some((r) =>
+          b.rects.some(
+            (s) =>
+              Math.min(r.right, s.right) - Math.max(r.left, s.left) > 1 &&
+              Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 1,
+          ),
+        );
+        if (over) out.push(`${a.text} / ${b.text}`);
+      }
+    }
+    return out;
+  });
+}

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './browser';
+import { clippedTexts, inJoinedScript, overlappingTexts } from './catalogue';
 import { harnessPerFile, horizontalOverflow, settle, signIn, visible } from './harness';
 
 const RAJU = '9000000004';
@@ -36,25 +37,12 @@ async function tabLabels(page: Page): Promise<string[]> {
 }
 
 /**
- * The app's own words drawn in a box smaller than their content: text elements in Bengali or
- * Devanagari script whose content is wider or taller than what they show (one pixel of
- * rounding allowed). The service's names and places, in Latin letters, may be cut with "…".
+ * The app's own words, in Bengali or Devanagari script, cut or lying over another text. The
+ * service's names and places, in Latin letters, may be cut with "…".
  */
-async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
-      if (el.offsetParent === null || !/[\u0900-\u09FF]/.test(el.textContent ?? '')) continue;
-      const style = getComputedStyle(el);
-      const hides =
-        style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp;
-      if (!hides) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-        out.push((el.textContent ?? '').trim());
-      }
-    }
-    return out;
-  });
+async function clippedOrOverlapping(page: Page): Promise<string[]> {
+  const overlaps = (await overlappingTexts(page)).map((pair) => `overlap: ${pair}`);
+  return inJoinedScript([...(await clippedTexts(page)), ...overlaps]);
 }
 
 /** The look at 360×640 with `shown` in view: nothing wider than the phone, no clipped words. */
@@ -62,7 +50,7 @@ async function lookAt(page: Page, name: string, shown: Locator) {
   await shown.filter({ visible: true }).first().scrollIntoViewIfNeeded();
   await settle(page);
   assert.equal(await horizontalOverflow(page), 0, `${name} fits 360 px`);
-  assert.deepEqual(await clippedTexts(page), [], `${name}: no clipped texts`);
+  assert.deepEqual(await clippedOrOverlapping(page), [], `${name}: no cut or overlapping texts`);
   await screenshot(page, `${name}-360`);
 }
 

@@ -12,6 +12,7 @@ import {
   clippedTexts,
   englishLeft,
   inJoinedScript,
+  overlappingTexts,
   spacedJoinedTexts,
   tr,
   type Locale,
@@ -58,9 +59,11 @@ async function show(page: Page, address: string): Promise<void> {
   await settle(page);
 }
 
-/** The app's texts in the pseudo-locale are bracketed: only those count, never the service's. */
+/** Texts of ours cut or lying over another: in the pseudo-locale ours are bracketed. */
 async function ourClippedTexts(page: Page): Promise<string[]> {
-  return (await clippedTexts(page)).filter((text) => text.includes('⟦'));
+  const overlaps = (await overlappingTexts(page)).filter((pair) => pair.includes('⟦'));
+  const cut = (await clippedTexts(page)).filter((text) => text.includes('⟦'));
+  return [...cut, ...overlaps.map((pair) => `overlap: ${pair}`)];
 }
 
 async function pseudoPhone(page: Page, phone: Phone): Promise<void> {
@@ -70,7 +73,7 @@ async function pseudoPhone(page: Page, phone: Phone): Promise<void> {
 
 for (const phone of PHONES) {
   const size = `${phone.width}×${phone.height}`;
-  test(`in the pseudo-locale no text of ours is cut at ${size}`, async () => {
+  test(`in the pseudo-locale no text of ours is cut or overlapping at ${size}`, async () => {
     const clipped: string[] = [];
     const signedOut = await h().openApp();
     await pseudoPhone(signedOut, phone);
@@ -99,7 +102,7 @@ for (const phone of PHONES) {
 }
 
 for (const locale of ['hi', 'bn'] as Locale[]) {
-  test(`in ${locale} every signed-in screen is drawn without English of ours, cut or spaced-apart words`, async () => {
+  test(`in ${locale} every signed-in screen is drawn without English of ours, cut, overlapping or spaced-apart words`, async () => {
     const page = await h().openSignedIn(RAJU);
     await chooseLanguageBeforeLoad(page, locale);
     const left: string[] = [];
@@ -117,11 +120,14 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
           spaced.push(...(await spacedJoinedTexts(page)).map((t) => `${where}: ${t}`));
         }
         cut.push(...inJoinedScript(await clippedTexts(page)).map((t) => `${where}: ${t}`));
+        cut.push(
+          ...inJoinedScript(await overlappingTexts(page)).map((t) => `${where}: overlap: ${t}`),
+        );
         await screenshot(page, `${locale}${address.replace('/', '-')}-${phone.width}`);
       }
     }
     assert.deepEqual(left, [], `English left in ${locale}`);
-    assert.deepEqual(cut, [], `texts of ours cut in ${locale}`);
+    assert.deepEqual(cut, [], `texts of ours cut or overlapping in ${locale}`);
     assert.deepEqual(spaced, [], `words spaced apart in ${locale}`);
   });
 }
