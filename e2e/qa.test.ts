@@ -179,7 +179,7 @@ test('in the start sheet, Enter sends the typed code; after a refusal the focus 
   assert.equal(after.find((b) => b.booking_code === confirmed.booking_code)?.status, 'started');
 });
 
-test('after a failed bid its dialog closes with Escape, and the next Escape closes the sheet', async () => {
+test('after a failed bid its dialog closes with Escape, the focus is back on "Submit bid", and the next Escape closes the sheet', async () => {
   const ride = await h().postRide('Babughat Bus Stand');
   const page = await h().openApp();
   await signIn(page, RAJU);
@@ -197,8 +197,8 @@ test('after a failed bid its dialog closes with Escape, and the next Escape clos
   await page.keyboard.press('Escape');
   await gone(failed);
   await settle(page);
-  // Wherever the focus went with the dialog (the busy button had dropped it), the keys
-  // still belong to the sheet: Escape closes it at once.
+  // The busy button kept the focus, so the dialog hands it back there, to send again.
+  assert.equal(await focusPlace(page), 'sheet:Submit bid');
   await page.keyboard.press('Escape');
   await gone(sheet);
 });

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,10 @@ import { Icon, type IconName } from './Icon';
 import { colors, font, radius, spacing } from './theme';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// A disabled button in a browser loses the keyboard's focus to the page, so a busy one there
+// stays focusable and only refuses presses: the dialog its failure opens hands the focus back.
+const BUSY_KEEPS_FOCUS = Platform.OS === 'web';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'danger';
 
@@ -60,13 +65,15 @@ export const Button = memo(function Button({
   const tint = CONTENT_COLOR[variant];
   const iconSize = small ? 16 : 18;
 
+  // A busy button refuses touches too, so it neither fires nor shrinks.
+  const refused = disabled || loading;
+
   return (
     <AnimatedPressable
-      onPress={onPress}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
-      // A busy button refuses touches too, so it neither fires nor shrinks.
-      disabled={disabled || loading}
+      onPress={refused ? undefined : onPress}
+      onPressIn={refused ? undefined : pressIn}
+      onPressOut={refused ? undefined : pressOut}
+      disabled={BUSY_KEEPS_FOCUS ? disabled : refused}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
