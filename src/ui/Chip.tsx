@@ -11,6 +11,8 @@ export interface ChipProps {
   icon?: IconName;
   /** "radio" for one choice of several (the vehicle type): read out as checked when active. */
   role?: 'button' | 'radio';
+  /** The spoken name when the label alone does not say what a press does. */
+  accessibilityLabel?: string;
 }
 
 export const Chip = memo(function Chip({
@@ -19,13 +21,14 @@ export const Chip = memo(function Chip({
   onPress,
   icon,
   role = 'button',
+  accessibilityLabel,
 }: ChipProps) {
   const tint = active ? colors.ink : colors.text;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={role === 'radio' ? { checked: active } : { selected: active }}
       // The web build reads the aria form only.
       aria-checked={role === 'radio' ? active : undefined}

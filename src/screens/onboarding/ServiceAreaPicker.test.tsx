@@ -143,7 +143,7 @@ describe('ServiceAreaPicker fields', () => {
 });
 
 describe('ServiceAreaPicker chips and lists', () => {
-  it('two chosen points show the count and two chips; a chip tap removes its point', () => {
+  it('two chosen points show the count and two chips named for what they do; a chip tap removes its point', () => {
     const onChoice = jest.fn();
     // 6 lies in Siliguri: neither shown nor counted, but it stays in the caller's list.
     render(<Caller start={{ cityId: 1, selectedPoints: [3, 6, 1] }} onChoice={onChoice} />);
@@ -153,14 +153,16 @@ describe('ServiceAreaPicker chips and lists', () => {
       .filter((b) => b.props.accessibilityState?.selected === true);
     // List order, not the order of choosing.
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Howrah Railway Station',
-      'Kolkata Airport',
+      'Remove Howrah Railway Station',
+      'Remove Kolkata Airport',
     ]);
+    // The chip still shows the point's name alone.
+    expect(screen.getByText('Kolkata Airport')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Kolkata Airport' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Kolkata Airport' }));
     expect(onChoice).toHaveBeenLastCalledWith({ cityId: 1, selectedPoints: [6, 1] });
     expect(pointsField()).toHaveTextContent('Howrah Railway Station', WITHOUT_ICONS);
-    expect(screen.queryByRole('button', { name: 'Kolkata Airport' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove Kolkata Airport' })).toBeNull();
   });
 
   it('a point tapped twice in the open list joins and leaves again; the list stays open', () => {

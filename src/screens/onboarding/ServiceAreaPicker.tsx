@@ -83,15 +83,20 @@ export function ServiceAreaPicker({
           />
           {chosen.length > 0 ? (
             <View style={styles.chips}>
-              {chosen.map((p) => (
-                <Chip
-                  key={String(p.id)}
-                  label={p.name}
-                  icon="pin"
-                  active
-                  onPress={() => onTogglePoint(p.id)}
-                />
-              ))}
+              {chosen.map((p) => {
+                // A press takes the point out of the choice: the name says so.
+                const name = p.name;
+                return (
+                  <Chip
+                    key={String(p.id)}
+                    label={name}
+                    accessibilityLabel={t`Remove ${name}`}
+                    icon="pin"
+                    active
+                    onPress={() => onTogglePoint(p.id)}
+                  />
+                );
+              })}
             </View>
           ) : null}
         </Field>
