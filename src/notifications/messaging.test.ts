@@ -140,6 +140,59 @@ describe('initMessaging', () => {
     expect(push.onPushTokenRefresh).toHaveBeenCalledTimes(1);
   });
 
+  describe('a device token the service did not take', () => {
+    const none = { status: false, httpStatus: 0 };
+    const down = { status: false, httpStatus: 503 };
+    const refused = { status: false, message: 'Invalid token', httpStatus: 422 };
+    const taken = { status: true, httpStatus: 200 };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The calls so far after the first send, then after each wait and a long while after. */
+    async function callsOverTime(): Promise<number[]> {
+      await messaging.initMessaging();
+      const counts = [registerFcm.mock.calls.length];
+      for (const wait of messaging.DEVICE_TOKEN_RETRY_MS) {
+        await jest.advanceTimersByTimeAsync(wait);
+        counts.push(registerFcm.mock.calls.length);
+      }
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      counts.push(registerFcm.mock.calls.length);
+      return counts;
+    }
+
+    it.each<[string, object[], number[]]>([
+      ['no answer, then a 5xx, then taken: sent until taken', [none, down, taken], [1, 2, 3, 3, 3]],
+      ['never answered: three more tries, then no more', [none, none, none, none], [1, 2, 3, 4, 4]],
+      ['refused by the service: not sent again', [refused], [1, 1, 1, 1, 1]],
+      ['taken at once: sent once', [taken], [1, 1, 1, 1, 1]],
+    ])('%s', async (_, answers, counts) => {
+      for (const answer of answers) registerFcm.mockResolvedValueOnce(answer);
+      expect(await callsOverTime()).toEqual(counts);
+      expect(new Set(registerFcm.mock.calls.flat())).toEqual(new Set(['device-token-1']));
+    });
+
+    it('is not sent again once the driver signed out or another signed in', async () => {
+      registerFcm.mockResolvedValue(none);
+      await messaging.initMessaging();
+      readToken.mockResolvedValue('another-bearer');
+      await jest.advanceTimersByTimeAsync(messaging.DEVICE_TOKEN_RETRY_MS[0]);
+      readToken.mockResolvedValue(null);
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      expect(registerFcm).toHaveBeenCalledTimes(1);
+    });
+
+    it('an older token is not sent again once a newer one came', async () => {
+      registerFcm.mockResolvedValue(none);
+      await messaging.initMessaging();
+      registerFcm.mockResolvedValue(taken);
+      for (const l of mockFake.refreshListeners) l('device-token-2');
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      expect(registerFcm.mock.calls).toEqual([['device-token-1'], ['device-token-2']]);
+    });
+  });
+
   it('a failing step logs "FCM init skipped:" with the message only, and does not throw', async () => {
     const error = Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { secret: 'tok-123' });
     push.getPushToken.mockRejectedValue(error);

@@ -48,8 +48,35 @@ export async function requestNotificationPermission(): Promise<boolean> {
 // the inner root both start it), a new token is sent once.
 let refreshSubscribed = false;
 
+// A device token the service did not take for want of an answer (none, a time-out, a 5xx) is
+// sent again later: otherwise no ride alert reaches the phone for the rest of the session.
+export const DEVICE_TOKEN_RETRY_MS: readonly number[] = [10_000, 60_000, 300_000];
+
+// The device token sent last: a retry of an older one must not undo a newer one.
+let latestDeviceToken: string | null = null;
+
+function worthRetrying(httpStatus: number): boolean {
+  return httpStatus === 0 || httpStatus === 429 || httpStatus >= 500;
+}
+
 async function sendToken(token: string | null): Promise<void> {
-  if (token) await registerFcm(token);
+  if (!token) return;
+  latestDeviceToken = token;
+  const bearer = await readToken();
+  const attempt = async (tries: number): Promise<void> => {
+    const result = await registerFcm(token);
+    const wait = DEVICE_TOKEN_RETRY_MS[tries];
+    if (result.status === true || !worthRetrying(result.httpStatus) || wait === undefined) return;
+    setTimeout(() => {
+      // Only for the same driver, still signed in, and the token still the phone's newest.
+      readToken()
+        .then((now) =>
+          now && now === bearer && latestDeviceToken === token ? attempt(tries + 1) : undefined,
+        )
+        .catch((error: unknown) => console.warn('FCM init skipped:', errorMessage(error)));
+    }, wait);
+  };
+  await attempt(0);
 }
 
 export async function initMessaging(): Promise<void> {
