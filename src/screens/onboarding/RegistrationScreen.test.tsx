@@ -5,6 +5,7 @@ import { launchCamera } from 'react-native-image-picker';
 import type { ApiResult } from '../../api/client';
 import type { Driver } from '../../api/types';
 import { Input } from '../../ui/Input';
+import * as revealModule from '../../platform/revealField';
 import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
 import { speak, wordsOf } from '../../test-utils/language';
 import { auth, renderScreen } from '../../test-utils/renderScreen';
@@ -363,6 +364,43 @@ describe('Finish setup', () => {
     expect(kv.__store.has(DRAFT_KEY)).toBe(true);
     expect(screen.getByRole('button', { name: 'Finish setup' })).toBeEnabled();
   });
+
+  it.each<[string, Record<string, string[]>, Record<string, string>, string, string]>([
+    [
+      'the city',
+      { city_id: ['Unknown city.'] },
+      { city: 'Unknown city.' },
+      'CITY *',
+      'PICKUP POINTS *',
+    ],
+    [
+      'a point',
+      { pickup_point_ids: ['Airport is not in the chosen city.'] },
+      { points: 'Airport is not in the chosen city.' },
+      'PICKUP POINTS *',
+      'CITY *',
+    ],
+  ])(
+    'an area save refusing %s marks that field and brings the driver to it',
+    async (_, errors, onFields, label, otherLabel) => {
+      const reveal = jest.spyOn(revealModule, 'revealField');
+      kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+      await open();
+      api.setServiceArea.mockResolvedValue(fail('The given data was invalid.', { errors }));
+      await finish();
+      expect(dialogText('Could not save pickup points')).toBe('The given data was invalid.');
+      expect(shownErrors()).toEqual(onFields);
+      expect(reveal).toHaveBeenCalledTimes(1);
+      const target = reveal.mock.calls[0][0];
+      const [place] = screen.UNSAFE_root.findAll(
+        (n: { instance: unknown }) => n.instance === target,
+      );
+      expect(within(place).getByText(label)).toBeTruthy();
+      expect(within(place).queryByText(otherLabel)).toBeNull();
+      expect(api.updateProfile).not.toHaveBeenCalled();
+      reveal.mockRestore();
+    },
+  );
 
   it.each<[string, ApiResult, string]>([
     ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],

@@ -215,23 +215,17 @@ export function RegistrationScreen() {
                 retrying={lists.failed.area.retrying}
               />
             ) : null}
-            <View
-              ref={(el) => {
-                at('city')(el);
-                at('points')(el);
-              }}
-            >
-              <ServiceAreaPicker
-                cities={lists.cities}
-                points={lists.points}
-                cityId={values.cityId}
-                selected={values.selectedPoints}
-                onCityChange={fields.onCityChange}
-                onTogglePoint={fields.onTogglePoint}
-                cityError={errors.city}
-                pointsError={errors.points}
-              />
-            </View>
+            <ServiceAreaPicker
+              cities={lists.cities}
+              points={lists.points}
+              cityId={values.cityId}
+              selected={values.selectedPoints}
+              onCityChange={fields.onCityChange}
+              onTogglePoint={fields.onTogglePoint}
+              cityError={errors.city}
+              pointsError={errors.points}
+              fieldRef={at}
+            />
           </Card>
 
           <Button

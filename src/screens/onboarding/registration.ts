@@ -70,6 +70,8 @@ export const SERVICE_FIELDS: Readonly<Record<string, ErrorKey>> = Object.freeze(
   vehicle_type_id: 'vehicle_type',
   city_id: 'city',
   pickup_points: 'points',
+  // The name the service area's own save refuses them under.
+  pickup_point_ids: 'points',
   profile_photo: 'photo',
   driving_license: 'driving_license',
   vehicle_rc: 'vehicle_rc',

@@ -97,6 +97,10 @@ export function useFinishSetup(
     if (!outcome || outcome.result.ok) return;
     const { step, result } = outcome;
     if (step === 'area') {
+      // A city or point the service refused is marked, and the driver brought to it.
+      fieldErrors.fromService(result.errors);
+      const first = firstServiceField(result.errors);
+      if (first) reveal?.(first);
       alert({
         tone: 'error',
         title: t`Could not save pickup points`,
