@@ -1,4 +1,4 @@
-import { eventStreamReader, onPushMessage, parsePushEvent } from './push.web';
+import { eventStreamReader, MIN_RETRY_MS, onPushMessage, parsePushEvent } from './push.web';
 
 /** One stream answer: its pieces come as the test pushes them, and it ends when told. */
 class FakeStream {
@@ -142,6 +142,19 @@ describe('onPushMessage on the web', () => {
     stop();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(calls).toHaveLength(2);
+  });
+
+  it('a "retry" of 0 from the service still waits half a second between connections', async () => {
+    jest.useFakeTimers();
+    const stop = onPushMessage(jest.fn(), source('tok'));
+    await jest.advanceTimersByTimeAsync(0);
+    calls[0].stream.push('retry: 0\n\n');
+    calls[0].stream.end();
+    await jest.advanceTimersByTimeAsync(MIN_RETRY_MS - 1);
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(2);
+    stop();
   });
 
   it('a refused token ends the stream for good', async () => {

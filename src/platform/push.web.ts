@@ -60,6 +60,8 @@ export function parsePushEvent(raw: unknown): PushMessage | null {
 }
 
 const RETRY_MS = 3000;
+// The least wait the stream's "retry" may set: a 0 would reconnect in a tight loop.
+export const MIN_RETRY_MS = 500;
 
 // The service's event stream is the web's stand-in for Firebase, and the one use of the wire
 // outside src/api: it is no service call that yields an ApiResult.
@@ -135,7 +137,7 @@ export function onPushMessage(
       });
       if (res.status === 401 || res.status === 403) again = false;
       if (res.ok && res.body) {
-        const feed = eventStreamReader(hand, (ms) => (retryMs = ms));
+        const feed = eventStreamReader(hand, (ms) => (retryMs = Math.max(MIN_RETRY_MS, ms)));
         const reader = res.body.getReader();
         const decoder = new TextDecoder();
         for (;;) {
