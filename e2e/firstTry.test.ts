@@ -97,7 +97,7 @@ test('a number pasted with +91 is kept whole, and a new code comes after the wai
   await visible(page.getByText('Hi, Raju', { exact: true }));
 });
 
-test('a failed resend says "Could not send OTP" in words and keeps the code typed', async () => {
+test('a failed resend says "Could not send OTP" in words, keeps the code typed and the focus on the link', async () => {
   const page = await h().openApp();
   await page.clock.install();
   await visible(page.getByText('Sign in', { exact: true }));
@@ -108,13 +108,17 @@ test('a failed resend says "Could not send OTP" in words and keeps the code type
   await digitBox(page, 0).click();
   await page.keyboard.type('12', { delay: 30 });
   await h().control('POST', '/faults', { op: 'sendOtp', count: 1, html: 1 });
-  await button(page, 'Resend code').click();
+  await button(page, 'Resend code').focus();
+  await page.keyboard.press('Enter');
   const failure = dialog(page, 'Could not send OTP');
   await visible(failure.getByText('Request failed (HTTP 502).', { exact: true }));
-  await button(failure, 'OK').click();
+  await page.keyboard.press('Enter');
   await gone(failure);
   assert.equal(await boxes(page), '12....');
-  await visible(button(page, 'Resend code'));
+  // The keyboard is back on the link it pressed, to try again.
+  const resend = button(page, 'Resend code');
+  await visible(resend);
+  assert.equal(await resend.evaluate((el) => el === document.activeElement), true);
 });
 
 test('a driver on the registration form can sign out, and the form goes with the session', async () => {

@@ -193,6 +193,8 @@ export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
   );
 }
 
+const BUSY_KEEPS_FOCUS = Platform.OS === 'web';
+
 function TextLink({
   title,
   onPress,
@@ -208,8 +210,10 @@ function TextLink({
 }) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      // Busy in a browser, it keeps the focus (a disabled one drops it onto the page), so the
+      // dialog of a failed resend hands the focus back here.
+      disabled={BUSY_KEEPS_FOCUS && busy ? false : disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled, busy }}
