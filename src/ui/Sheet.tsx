@@ -31,11 +31,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
-import { useSheetStore } from './sheetLayer';
+import { SHEET_SLIDE_MS, useSheetStore } from './sheetLayer';
 import { useSheetBack } from './useSheetBack';
 import { colors, font, radius, spacing } from './theme';
 
-export const SHEET_SLIDE_MS = 220;
+export { SHEET_SLIDE_MS };
 
 export type SheetTone = 'primary' | 'danger';
 

@@ -21,6 +21,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useInertWhile } from './useInertWhile';
 
+/** How long a sheet takes to slide in. */
+export const SHEET_SLIDE_MS = 220;
+
 type Listener = () => void;
 
 /** A sheet's panel as the layer holds it: open, or drawn hidden until it opens. */
@@ -95,7 +98,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 function Screens({ store, children }: { store: SheetStore; children: ReactNode }) {
   const covered = usePanels(store).some(([, , open]) => open);
   const screens = useRef<View>(null);
-  useInertWhile(screens, covered);
+  useInertWhile(screens, covered, SHEET_SLIDE_MS);
   return (
     <View
       ref={screens}

@@ -2,4 +2,8 @@
 // from screen readers and there is no Tab key to reach them, so nothing more is needed here.
 import type { RefObject } from 'react';
 
-export function useInertWhile(_screens: RefObject<unknown>, _covered: boolean): void {}
+export function useInertWhile(
+  _screens: RefObject<unknown>,
+  _covered: boolean,
+  _afterMs?: number,
+): void {}
