@@ -132,13 +132,15 @@ export async function spacedJoinedTexts(page: Page): Promise<string[]> {
 
 /**
  * Pairs of drawn texts whose letters lie over one another (by more than a pixel each way): a
- * label pushed under its neighbour. Icons are glyphs hidden from screen readers and don't count;
- * nor do the service's words drawn over nothing of ours.
+ * label pushed under its neighbour. Icons are glyphs hidden from screen readers and don't count,
+ * nor do toasts and push cards floating over the screen or a screen under an open dialog.
  */
 export async function overlappingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: { el: HTMLElement; rects: DOMRect[]; text: string }[] = [];
     const range = document.createRange();
+    // An open modal dialog covers everything else: only what it holds is in sight.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop();
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir], div, span'))) {
       if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim())) {
         continue;
@@ -146,6 +148,9 @@ export async function overlappingTexts(page: Page): Promise<string[]> {
       if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden') {
         continue;
       }
+      // Toasts and the web's notification tray float over the screen by design.
+      if (el.closest('[data-testid="toast-lane"], [data-layer="notification-tray"]')) continue;
+      if (modal && !modal.contains(el)) continue;
       // What the element and every clipping box around it (a scrolled list) leave in sight.
       const box = el.getBoundingClientRect();
       for (let up = el.parentElement; up; up = up.parentElement) {

@@ -66,6 +66,14 @@ async function ourClippedTexts(page: Page): Promise<string[]> {
   return [...cut, ...overlaps.map((pair) => `overlap: ${pair}`)];
 }
 
+// Sheets and dialogs: where each opens, the texts of the controls pressed to open it, a name.
+const OVERLAYS = [
+  ['/rides', ['Place bid'], 'bid-sheet'],
+  ['/rides', ['Not interested'], 'hide-dialog'],
+  ['/bookings', ['View trip details', 'Start Ride'], 'start-sheet'],
+  ['/bookings', ['View trip details', 'Cancel booking'], 'cancel-sheet'],
+] as const;
+
 async function pseudoPhone(page: Page, phone: Phone): Promise<void> {
   await chooseLanguageBeforeLoad(page, 'pseudo');
   await page.setViewportSize(phone);
@@ -88,6 +96,20 @@ for (const phone of PHONES) {
       await show(page, address);
       clipped.push(...(await ourClippedTexts(page)).map((t) => `${address}: ${t}`));
       await screenshot(page, `pseudo${address.replace('/', '-')}-${phone.width}`);
+    }
+    for (const [address, controls, name] of OVERLAYS) {
+      await show(page, address);
+      for (const control of controls) {
+        await page
+          .getByText(`⟦${pseudoText(control)}⟧`, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .click();
+      }
+      await visible(page.getByRole(name.endsWith('dialog') ? 'alert' : 'dialog'));
+      await settle(page);
+      clipped.push(...(await ourClippedTexts(page)).map((t) => `${name}: ${t}`));
+      await screenshot(page, `pseudo-${name}-${phone.width}`);
     }
     // Registration and Pending approval.
     for (const mobile of ['9000000001', '9000000002']) {
@@ -138,10 +160,15 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
       tr(locale, english, values);
     const left: string[] = [];
     const spaced: string[] = [];
+    const cut: string[] = [];
     const look = async (page: Page, name: string) => {
       await settle(page);
       left.push(...(await englishLeft(page, locale)).map((t) => `${name}: ${t}`));
       spaced.push(...(await spacedJoinedTexts(page)).map((t) => `${name}: ${t}`));
+      cut.push(...inJoinedScript(await clippedTexts(page)).map((t) => `${name}: ${t}`));
+      cut.push(
+        ...inJoinedScript(await overlappingTexts(page)).map((t) => `${name}: overlap: ${t}`),
+      );
       await screenshot(page, `${locale}-road-${name}-360`);
     };
     const ride = await h().control<{ id: number; drop_point: string }>('POST', '/ride-requests', {
@@ -245,5 +272,6 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
     await look(page, 'settings');
     assert.deepEqual(left, [], `English left in ${locale}`);
     assert.deepEqual(spaced, [], `words spaced apart in ${locale}`);
+    assert.deepEqual(cut, [], `texts of ours cut or overlapping in ${locale}`);
   });
 }

@@ -89,6 +89,18 @@ test.describe('what counts as overlapping', () => {
       pairs: [],
     },
     {
+      name: 'a toast over the screen',
+      body: `<div data-testid="toast-lane">${at(0, 0, 'Bid placed')}</div>` + at(4, 4, 'Bookings'),
+      pairs: [],
+    },
+    {
+      name: 'a screen under an open dialog',
+      body:
+        at(0, 0, 'Place bid') +
+        `<div role="dialog" aria-modal="true">${at(2, 2, 'Hide this request?')}${at(30, 0, 'It will disappear')}${at(36, 4, 'Cancel')}</div>`,
+      pairs: ['It will disappear / Cancel'],
+    },
+    {
       name: 'a row scrolled out of its list, under the bar below it',
       body:
         `<div style="position:absolute; top:0; height:40px; width:360px; overflow:auto">` +
