@@ -319,3 +319,37 @@ test('a booking is cancelled with a reason of the driver’s own', async () => {
   const [sent] = await h().calls('cancelBooking');
   assert.deepEqual(sent.body, { reason: 'Customer not reachable by phone' });
 });
+
+test('a start and a completion whose answers were lost end as the service holds them', async () => {
+  const all = await h().control<(ControlBooking & { driver_id: number })[]>('GET', '/bookings');
+  const seeded = all.find((b) => b.driver_id === RAJU_ID && b.status === 'confirmed');
+  assert.ok(seeded, 'the seed has a confirmed booking of the driver');
+  const code = seeded.booking_code;
+  const page = await h().openSignedIn(RAJU);
+  await openBookingsTab(page);
+  await button(page, `View trip details, ${code}`).click();
+
+  await button(page, `Start Ride, ${code}`).click();
+  const start = sheet(page, 'Enter Start OTP');
+  await visible(start);
+  // Carried out, then the connection drops instead of the answer.
+  await h().control('POST', '/faults', { op: 'startBooking', lost: 1, count: 1 });
+  await typeCode(page, start, seeded.start_otp);
+  await page.keyboard.press('Enter');
+  await visible(toast(page, 'Ride started'));
+  await gone(start);
+  assert.equal((await booking(seeded.id)).status, 'started');
+
+  await button(page, `Complete, ${code}`).click();
+  const complete = sheet(page, 'Enter trip OTP');
+  await visible(complete);
+  const { completion_otp } = await booking(seeded.id);
+  assert.ok(completion_otp, 'the customer was sent a completion code');
+  await h().control('POST', '/faults', { op: 'completeBooking', lost: 1, count: 1 });
+  await typeCode(page, complete, completion_otp);
+  await page.keyboard.press('Enter');
+  await visible(toast(page, 'Trip completed'));
+  await gone(complete);
+  assert.equal((await booking(seeded.id)).status, 'completed');
+  await gone(page.getByText(code, { exact: true }));
+});

@@ -92,6 +92,38 @@ export function useLoadBookingDetail(): (id: number) => void {
   );
 }
 
+/**
+ * A trip step's answer may have been lost on its way back (no answer, a time-out, a 5xx):
+ * then only the booking as the service holds it now can say whether the step went through.
+ */
+export function outcomeUnknown(httpStatus: number): boolean {
+  return httpStatus === 0 || httpStatus >= 500;
+}
+
+/**
+ * The booking's status as the service holds it now, or null when the list could not be
+ * fetched or does not hold it. What the step changes is refreshed with it.
+ */
+export function useBookingStatusNow(): (
+  id: number,
+  step: 'startBooking' | 'completeBooking',
+) => Promise<string | null> {
+  const client = useQueryClient();
+  return useCallback(
+    async (id, step) => {
+      const result = await getBookings();
+      if (result.status !== true) return null;
+      // What the step changes, as after its success: it may have gone through.
+      for (const queryKey of afterAction[step](id).queries) {
+        void client.invalidateQueries({ queryKey }, { cancelRefetch: false });
+      }
+      const booking = (allBookings(result) ?? []).find((b) => b.id === id);
+      return booking ? booking.status : null;
+    },
+    [client],
+  );
+}
+
 export function useStartBooking(options: ServiceActionOptions<[number, string], null> = {}) {
   return useServiceAction(startBooking, { invalidates: afterAction.startBooking, ...options });
 }

@@ -480,6 +480,71 @@ describe('completing a trip', () => {
   });
 });
 
+describe('a trip step whose answer never came', () => {
+  const lost: ApiResult = {
+    status: false,
+    message: 'Network error. Check your connection.',
+    httpStatus: 0,
+  };
+
+  async function openSheet(step: 'start' | 'complete') {
+    await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
+    await openBookings();
+    await openCard(7);
+    if (step === 'start') {
+      press('Start Ride, BK-7');
+    } else {
+      api.requestCompletionOtp.mockResolvedValueOnce(ok());
+      press('Complete, BK-7');
+    }
+    await settle();
+  }
+
+  it.each<[string, 'start' | 'complete', ApiResult, string, string | null]>([
+    ['a start that went through', 'start', lost, 'started', 'Ride started'],
+    [
+      'a start on a 502 that went through',
+      'start',
+      fail('Bad gateway', 502),
+      'ongoing',
+      'Ride started',
+    ],
+    ['a completion that went through', 'complete', lost, 'completed', 'Trip completed'],
+    ['a start that did not', 'start', lost, 'confirmed', null],
+    ['a completion that did not', 'complete', fail('Busy', 503), 'started', null],
+  ])('%s: the booking as the service holds it decides', async (_, step, answer, now, told) => {
+    await openSheet(step);
+    const call = step === 'start' ? api.startBooking : api.completeBooking;
+    call.mockResolvedValueOnce(answer);
+    api.getBookings.mockResolvedValue(ok([entry(7, now)]));
+    typeCode('4321');
+    press(step === 'start' ? 'Start trip' : 'Complete trip');
+    await act(async () => {});
+    await settle();
+    const sheetTitle = step === 'start' ? 'Enter Start OTP' : 'Enter trip OTP';
+    if (told) {
+      expect(screen.getByRole('alert', { name: told })).toBeTruthy();
+      expect(screen.queryByText(sheetTitle)).toBeNull();
+      expect(screen.queryByText(answer.message as string)).toBeNull();
+    } else {
+      // Still as it was: the failure in words, the sheet open with the code to send again.
+      expect(screen.getByText(answer.message as string)).toBeTruthy();
+      expect(screen.getByText(sheetTitle)).toBeTruthy();
+    }
+  });
+
+  it('a refusal with an answer is not second-guessed', async () => {
+    await openSheet('start');
+    api.startBooking.mockResolvedValueOnce(fail('Wrong start code.'));
+    const before = api.getBookings.mock.calls.length;
+    typeCode('1111');
+    press('Start trip');
+    await act(async () => {});
+    expect(screen.getByText('Wrong start code.')).toBeTruthy();
+    expect(api.getBookings).toHaveBeenCalledTimes(before);
+  });
+});
+
 describe('cancelling a booking', () => {
   async function openCancelSheet() {
     await startApp([entry(7, 'confirmed'), entry(8, 'started')]);

@@ -4,6 +4,8 @@ import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import {
+  outcomeUnknown,
+  useBookingStatusNow,
   useCancelBooking,
   useCompleteBooking,
   useRequestCompletionCode,
@@ -29,13 +31,17 @@ export interface CompletionTarget {
 
 export const RESEND_WAIT_MS = 30000;
 
+// A booking in one of these has been started.
+const STARTED: readonly string[] = ['started', 'ongoing'];
+
 /** The start sheet: the customer's start code for one booking. */
 function useStartSheet(deps: TripSheetDeps) {
   const [startFor, setStartFor] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(startFor);
   const starting = useStartBooking();
-  const latestRef = useLatest({ deps, starting });
+  const statusNow = useBookingStatusNow();
+  const latestRef = useLatest({ deps, starting, statusNow });
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -54,7 +60,12 @@ function useStartSheet(deps: TripSheetDeps) {
       if (b === null) return;
       const result = await latestRef.current.starting.run(b, code);
       if (result === null) return;
-      if (result.ok) {
+      // Without an answer the start may still have gone through: the booking says which.
+      const started =
+        result.ok ||
+        (outcomeUnknown(result.httpStatus) &&
+          STARTED.includes((await latestRef.current.statusNow(b, 'startBooking')) ?? ''));
+      if (started) {
         if (shown.current === b) close();
         setError(null);
         latestRef.current.deps.toast(t`Ride started`, 'success');
@@ -78,7 +89,8 @@ function useCompletionSheet(deps: TripSheetDeps) {
   const requesting = useRequestCompletionCode({ perBooking: true });
   const resending = useRequestCompletionCode();
   const completing = useCompleteBooking();
-  const latestRef = useLatest({ deps, requesting, resending, completing });
+  const statusNow = useBookingStatusNow();
+  const latestRef = useLatest({ deps, requesting, resending, completing, statusNow });
 
   const show = (next: CompletionTarget | null) => {
     shown.current = next;
@@ -142,7 +154,11 @@ function useCompletionSheet(deps: TripSheetDeps) {
       if (asked === null) return;
       const result = await latestRef.current.completing.run(asked.id, code);
       if (result === null) return;
-      if (result.ok) {
+      const completed =
+        result.ok ||
+        (outcomeUnknown(result.httpStatus) &&
+          (await latestRef.current.statusNow(asked.id, 'completeBooking')) === 'completed');
+      if (completed) {
         if (shown.current?.id === asked.id) close();
         latestRef.current.deps.toast(t`Trip completed`, 'success');
       } else if (shown.current?.id === asked.id) {
