@@ -147,7 +147,7 @@ describe('operations', () => {
     await act(() => auth.signIn('tok', held(PENDING), false));
     let answer!: (r: ApiResult<{ user?: Driver }>) => void;
     mockGetMe.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    let pending!: Promise<void>;
+    let pending!: Promise<boolean>;
     act(() => {
       pending = auth.refresh();
     });

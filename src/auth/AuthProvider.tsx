@@ -21,7 +21,8 @@ export interface AuthValue {
   approvalStatus: ApprovalStatus;
   /** Stores the token first; resolves false (and changes nothing) when the phone refused to store it. */
   signIn: (token: string, driver: Driver, needsProfile: boolean) => Promise<boolean>;
-  refresh: () => Promise<void>;
+  /** Fetches the driver record again; resolves false when that fetch failed. */
+  refresh: () => Promise<boolean>;
   /** Resolves false, still signed in, when the phone kept the stored token. */
   signOut: () => Promise<boolean>;
   /** Counts the sessions that the service ended (a 401 confirmed by the driver record). */
@@ -29,8 +30,6 @@ export interface AuthValue {
   setDriver: (driver: Driver | null) => void;
   updateDriver: (fields: Partial<Driver>) => void;
 }
-
-const noop = async () => {};
 
 // Outside the provider (isolated component tests) screens still get a harmless value.
 const OUTSIDE: AuthValue = Object.freeze({
@@ -41,7 +40,7 @@ const OUTSIDE: AuthValue = Object.freeze({
   isApproved: false,
   approvalStatus: 'pending',
   signIn: async () => false,
-  refresh: noop,
+  refresh: async () => false,
   signOut: async () => false,
   sessionsEnded: 0,
   setDriver: () => {},

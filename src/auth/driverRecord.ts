@@ -43,7 +43,8 @@ export interface DriverState {
   needsProfile: boolean;
   isApproved: boolean;
   approvalStatus: ApprovalStatus;
-  refresh: () => Promise<void>;
+  /** Fetches the record again; resolves false when that fetch failed (what is held stays). */
+  refresh: () => Promise<boolean>;
   setDriver: (driver: Driver | null) => void;
   updateDriver: (fields: Partial<Driver>) => void;
 }
@@ -75,10 +76,10 @@ export function useDriverRecord(session: Held): DriverState {
   );
 
   // Cancels a fetch under way, so the answer reflects what the caller has just sent.
-  const refresh = useCallback(
-    () => client.refetchQueries({ queryKey: queryKeys.driver, exact: true }),
-    [client],
-  );
+  const refresh = useCallback(async () => {
+    await client.refetchQueries({ queryKey: queryKeys.driver, exact: true });
+    return client.getQueryState(queryKeys.driver)?.status === 'success';
+  }, [client]);
   const write = useCallback(
     (change: (old: DriverRecord | undefined) => DriverRecord) =>
       client.setQueryData<DriverRecord>(queryKeys.driver, change),

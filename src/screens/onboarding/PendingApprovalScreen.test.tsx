@@ -125,13 +125,20 @@ describe('Check status', () => {
     expect(toastShown('Still awaiting approval')).toBe(true);
   });
 
-  it('a failed refresh changes nothing and gets the same toast', async () => {
-    await renderPending(record());
-    api.getMe.mockResolvedValueOnce(offline);
-    await pressCheck();
-    expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeOnTheScreen();
-    expect(toastShown('Still awaiting approval')).toBe(true);
-  });
+  it.each<[string, MeResult]>([
+    ['no answer', offline],
+    ['a 500', fail('Internal server error', 500)],
+  ])(
+    'a check that failed (%s) keeps the screen and says the service was not reached, not that the driver is still pending',
+    async (_, answer) => {
+      await renderPending(record());
+      api.getMe.mockResolvedValueOnce(answer);
+      await pressCheck();
+      expect(screen.getByRole('header', { name: 'Awaiting approval' })).toBeOnTheScreen();
+      expect(toastShown("Still can't reach the service")).toBe(true);
+      expect(toastShown('Still awaiting approval')).toBe(false);
+    },
+  );
 
   it('finding the driver approved shows no toast; the main tabs take the place', async () => {
     await renderPending(record());

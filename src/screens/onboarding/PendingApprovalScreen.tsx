@@ -81,12 +81,15 @@ export function PendingApprovalScreen() {
   const [checksDone, setChecksDone] = useState(0);
   const answered = useRef(0);
 
+  // Whether the last check reached the service: a failed one has learnt nothing of the status.
+  const lastCheckFailed = useRef(false);
+
   const checkNow = async () => {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
     try {
-      await refresh();
+      lastCheckFailed.current = !(await refresh());
     } finally {
       busy.current = false;
       setLoading(false);
@@ -97,7 +100,7 @@ export function PendingApprovalScreen() {
   useEffect(() => {
     if (answered.current === checksDone) return;
     answered.current = checksDone;
-    if (!driver) toast(t`Still can't reach the service`, 'warning');
+    if (!driver || lastCheckFailed.current) toast(t`Still can't reach the service`, 'warning');
     else if (!DECIDED.includes(approvalStatus)) toast(t`Still awaiting approval`, 'info');
   }, [checksDone, driver, approvalStatus, toast, t]);
 
