@@ -21,6 +21,7 @@ import {
   signedInPage,
   startUp,
   watchTraffic,
+  type Target,
   type Traffic,
 } from './bench/browserRuns';
 import {
@@ -180,15 +181,28 @@ async function main() {
   const blankServer = await serveWebApp(out.blankWeb, sim.url);
   const browser = await launchBrowser();
   try {
-    const targets = [
+    const targets: Target[] = [
       { url: appServer.url, text: 'Continue', role: 'button' },
       { url: anchorServer.url, text: anchorText('Rides'), role: null },
       { url: blankServer.url, text: TEMPLATE_TEXT, role: null },
     ];
+    // With Bengali stored, the first frame waits for the Bengali catalogue's script.
+    if (catalogues.some((c) => c.language === 'bn')) {
+      targets.push({
+        url: appServer.url,
+        text: 'এগিয়ে যান',
+        role: 'button',
+        storage: { '@driver_language': 'bn' },
+      });
+    }
     console.log(`start-up: ${ROUNDS} cold loads of each …`);
-    const [appStart, anchorStart, blankStart] = await startUp(browser, targets, ROUNDS);
+    const [appStart, anchorStart, blankStart, bengaliStart] = await startUp(
+      browser,
+      targets,
+      ROUNDS,
+    );
     console.log(`start-up at ${CPU_SLOWDOWN}× CPU: ${SLOW_ROUNDS} cold loads of each …`);
-    const [appSlow, anchorSlow, blankSlow] = await startUp(
+    const [appSlow, anchorSlow, blankSlow, bengaliSlow] = await startUp(
       browser,
       targets,
       SLOW_ROUNDS,
@@ -333,6 +347,13 @@ async function main() {
           anchor: median(anchorStart.fcpMs),
           blank: median(blankStart.fcpMs),
         },
+        bengali: bengaliStart
+          ? {
+              mainControl: median(bengaliStart.mainMs),
+              slowMainControl: median(bengaliSlow.mainMs),
+              scriptBytes: bengaliStart.scriptBytes,
+            }
+          : null,
         slowMainControl: {
           app: median(appSlow.mainMs),
           anchor: median(anchorSlow.mainMs),
@@ -485,6 +506,16 @@ async function main() {
         `≤ 1.25× anchor: ${slowRatio <= 1.25 ? 'met' : 'not met'}`,
         `median of ${SLOW_ROUNDS} alternating cold loads with Emulation.setCPUThrottlingRate ${CPU_SLOWDOWN}`,
       ),
+      ...(s.bengali
+        ? [
+            only(
+              'the same with Bengali stored: unthrottled; 4× CPU',
+              `${ms(s.bengali.mainControl)} (${ratio(s.bengali.mainControl, s.mainControl.anchor)}); ${ms(s.bengali.slowMainControl)} (${ratio(s.bengali.slowMainControl, s.slowMainControl.anchor)})`,
+              '',
+              `"এগিয়ে যান" drawn, after the Bengali catalogue's script (${kb(s.bengali.scriptBytes)} of scripts fetched by then); ratios to the anchor's median`,
+            ),
+          ]
+        : []),
       tabRow(`tab, first visit, ${CPU_SLOWDOWN}× CPU`, 'first', 300),
       tabRow(`tab, revisit, ${CPU_SLOWDOWN}× CPU`, 'revisit', 150),
       only(

@@ -10,6 +10,8 @@ export interface Target {
   url: string;
   text: string;
   role: string | null;
+  /** localStorage the page starts with (a stored language, say). */
+  storage?: Record<string, string>;
 }
 
 export interface StartUp {
@@ -65,6 +67,11 @@ async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<
   });
   try {
     await page.addInitScript(NAME_SHIM);
+    if (target.storage) {
+      await page.addInitScript((items) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, target.storage);
+    }
     await page.addInitScript(watchForControl, { text: target.text, role: target.role });
     await page.goto('/');
     const handle = await page.waitForFunction(
