@@ -277,6 +277,26 @@ describe('Sheet', () => {
       expect(mounts.mock.calls).toEqual([[], ['focus'], ['focus']]);
     });
 
+    it('lets go of the keyboard each time it closes, not when it waits or opens', () => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const back = captureBackHandler();
+      render(
+        <AlertProvider>
+          <KeptOwner />
+        </AlertProvider>,
+      );
+      act(() => jest.advanceTimersByTime(0));
+      open();
+      expect(dismiss).not.toHaveBeenCalled();
+      act(() => {
+        back.press();
+      });
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      open();
+      fireEvent.press(screen.getByLabelText('Close bid sheet'));
+      expect(dismiss).toHaveBeenCalledTimes(2);
+    });
+
     it('is drawn only while open when not kept, and still takes its focus', () => {
       render(
         <AlertProvider>

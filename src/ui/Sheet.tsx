@@ -190,6 +190,14 @@ function SheetPanel({
     if (open) initialFocus?.current?.focus();
   }, [open, initialFocus]);
 
+  // A kept panel is hidden as it closes, not taken away, so its field would keep the focus and
+  // the phone its keyboard, typing into a field no one sees. (A browser blurs a hidden field.)
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS !== 'web') Keyboard.dismiss();
+    wasOpen.current = open;
+  }, [open]);
+
   // The backdrop and the panel: Escape works with the focus on either.
   const layer = useRef<View>(null);
   useSheetBack(onClose, layer, open);
