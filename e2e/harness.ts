@@ -250,6 +250,30 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/**
+ * Waits until `locator` is drawn at full opacity and has not moved for a few frames: its entry
+ * (a fade-in, a slide, a spring) is over, however slow the machine.
+ */
+export async function still(locator: Locator, timeout = STEP_MS): Promise<void> {
+  const element = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    (el) => {
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        opacity *= Number(getComputedStyle(n).opacity);
+      }
+      const box = el.getBoundingClientRect();
+      const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity}`;
+      const held = el as Element & { __was?: string; __frames?: number };
+      held.__frames = held.__was === now ? (held.__frames ?? 0) + 1 : 0;
+      held.__was = now;
+      return opacity === 1 && held.__frames >= 3;
+    },
+    element,
+    { polling: 'raf', timeout },
+  );
+}
+
 /** How many CSS pixels the page is wider than the phone; 0 when nothing sticks out. */
 export async function horizontalOverflow(page: Page): Promise<number> {
   const width = page.viewportSize()?.width ?? 0;

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { newPhonePage, screenshot } from './browser';
-import { harnessPerFile, visible } from './harness';
+import { harnessPerFile, still, visible } from './harness';
 
 const h = harnessPerFile();
 
@@ -29,16 +29,27 @@ async function phone(
   catalogues: 'refused' | { slowMs: number } = { slowMs: 0 },
 ) {
   const page = await newPhonePage(h().browser, h().web.url);
-  const scripts: Script[] = [];
-  page.on('requestfinished', async (request: Request) => {
+  const noted: Script[] = [];
+  // A script's body is read after it has come: each reading is waited for before the list is.
+  const readings: Promise<void>[] = [];
+  page.on('requestfinished', (request: Request) => {
     if (request.resourceType() !== 'script') return;
-    const body = (await (await request.response())?.text()) ?? '';
-    // The builds write the catalogues' letters as \u escapes: Bengali is U+0980–U+09FF,
-    // Devanagari U+0900–U+097F.
-    const bengali = (body.match(/\\u09[89a-f][0-9a-f]/gi) ?? []).length;
-    const hindi = (body.match(/\\u09[0-7][0-9a-f]/gi) ?? []).length;
-    scripts.push(bengali > 500 ? 'bn' : hindi > 500 ? 'hi' : 'other');
+    readings.push(
+      (async () => {
+        const body = (await (await request.response())?.text()) ?? '';
+        // The builds write the catalogues' letters as \u escapes: Bengali is U+0980–U+09FF,
+        // Devanagari U+0900–U+097F.
+        const bengali = (body.match(/\\u09[89a-f][0-9a-f]/gi) ?? []).length;
+        const hindi = (body.match(/\\u09[0-7][0-9a-f]/gi) ?? []).length;
+        noted.push(bengali > 500 ? 'bn' : hindi > 500 ? 'hi' : 'other');
+      })(),
+    );
   });
+  /** The catalogues among the scripts that have come so far, in their order. */
+  const fetchedCatalogues = async (): Promise<Script[]> => {
+    await Promise.all(readings);
+    return noted.filter((s) => s !== 'other');
+  };
   await page.route(CATALOGUE, async (route) => {
     if (catalogues === 'refused') return route.abort('internetdisconnected');
     await new Promise((resolve) => setTimeout(resolve, catalogues.slowMs));
@@ -57,7 +68,7 @@ async function phone(
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto('/');
-  return { page, scripts };
+  return { page, fetchedCatalogues };
 }
 
 const seen = (page: Page) =>
@@ -65,35 +76,26 @@ const seen = (page: Page) =>
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 test('an English start fetches no catalogue; choosing বাংলা fetches its own only and applies it', async () => {
-  const { page, scripts } = await phone();
+  const { page, fetchedCatalogues } = await phone();
   await visible(page.getByRole('button', { name: CONTINUE.en }));
-  assert.deepEqual(
-    scripts.filter((s) => s !== 'other'),
-    [],
-    'no Hindi or Bengali texts',
-  );
+  assert.deepEqual(await fetchedCatalogues(), [], 'no Hindi or Bengali texts');
 
   await radio(page, 'বাংলা').click();
   await visible(page.getByRole('button', { name: CONTINUE.bn }));
   assert.equal(await radio(page, 'বাংলা').isChecked(), true);
-  assert.deepEqual(
-    scripts.filter((s) => s !== 'other'),
-    ['bn'],
-  );
+  assert.deepEqual(await fetchedCatalogues(), ['bn']);
   await page.context().close();
 });
 
 for (const lang of ['bn', 'hi'] as const) {
   test(`a start with ${lang} stored draws its first frame in it, with its texts only`, async () => {
-    const { page, scripts } = await phone(lang, { slowMs: 1500 });
-    await visible(page.getByRole('button', { name: CONTINUE[lang] }));
+    const { page, fetchedCatalogues } = await phone(lang, { slowMs: 1500 });
+    const go = page.getByRole('button', { name: CONTINUE[lang] });
+    await visible(go);
     const drawn = await seen(page);
     for (const text of ENGLISH) assert.ok(!drawn.includes(text), `"${text}" was never drawn`);
-    assert.deepEqual(
-      scripts.filter((s) => s !== 'other'),
-      [lang],
-    );
-    await page.waitForTimeout(800);
+    assert.deepEqual(await fetchedCatalogues(), [lang]);
+    await still(go);
     await screenshot(page, `language-loading-start-${lang}`);
     await page.context().close();
   });
@@ -103,15 +105,14 @@ test('a catalogue that cannot come keeps English, says so, and comes when asked 
   const { page } = await phone(undefined, 'refused');
   await visible(page.getByRole('button', { name: CONTINUE.en }));
   await radio(page, 'বাংলা').click();
-  await visible(
-    page.getByText("Couldn't load বাংলা. Check your connection and choose it again.", {
-      exact: true,
-    }),
-  );
+  const told = page.getByText("Couldn't load বাংলা. Check your connection and choose it again.", {
+    exact: true,
+  });
+  await visible(told);
   assert.equal(await radio(page, 'English').isChecked(), true);
   await visible(page.getByRole('button', { name: CONTINUE.en }));
   assert.equal(await page.evaluate(() => localStorage.getItem('@driver_language')), null);
-  await page.waitForTimeout(500);
+  await still(told);
   await screenshot(page, 'language-loading-refused');
 
   await page.unrouteAll();

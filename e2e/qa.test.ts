@@ -27,6 +27,16 @@ const RAJU = SEEDED_MOBILES.active;
 const h = harnessPerFile();
 
 /** Where the focus is: inside the open sheet's layer, in the inert screens, or elsewhere. */
+/** Where the focus stands once it has left `from`; `from` when it stays there for 2 s. */
+async function focusMovedFrom(page: Page, from: string): Promise<string> {
+  const until = Date.now() + 2000;
+  for (;;) {
+    const at = await focusPlace(page);
+    if (at !== from || Date.now() > until) return at;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
 async function focusPlace(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement;
@@ -104,10 +114,10 @@ test('in the bid sheet Enter moves from the fare to the minutes and the note, an
   await settle(page);
   const steps: string[] = [];
   for (const typed of ['720', '6']) {
+    const from = await focusPlace(page);
     await page.keyboard.type(typed);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
-    steps.push(await focusPlace(page));
+    steps.push(await focusMovedFrom(page, from));
   }
   assert.deepEqual(steps, ['sheet:Arriving time (minutes)', 'sheet:Note (optional)']);
   await page.keyboard.type('AC car');
