@@ -270,8 +270,10 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  // A pill too long to leave the name and number their room takes a line of its own.
   profile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: spacing.md,
     padding: spacing.lg,
@@ -281,7 +283,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.primary,
     marginBottom: spacing.md,
   },
-  profileTexts: { flex: 1, minWidth: 0, gap: 2 },
+  profileTexts: { flex: 1, minWidth: 100, gap: 2 },
   name: { ...font.h3, color: colors.text },
   mobile: { ...font.small, color: colors.textMuted },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
