@@ -52,6 +52,17 @@ export function usePlaceBid(options: ServiceActionOptions<[RideRequest, BidArgs]
   });
 }
 
+/**
+ * Whether the service still offers the request to this driver; null when the list could not
+ * be fetched. After a hide whose answer was lost, only the list can say whether it went through.
+ */
+export async function fetchStillOffered(id: number): Promise<boolean | null> {
+  const result = await getRideRequests();
+  if (result.status !== true) return null;
+  const list = rideList(result);
+  return list ? list.some((ride) => ride.id === id) : null;
+}
+
 /** Hides a request (withdrawing a pending bid); two requests may be hidden side by side. */
 export function useDismissRide(options: ServiceActionOptions<[RideRequest], null>) {
   return useServiceAction((ride: RideRequest) => dismissRideRequest(ride.id), {

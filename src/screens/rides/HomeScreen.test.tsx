@@ -439,30 +439,59 @@ describe('hiding a request', () => {
     expect(api.dismissRideRequest).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ApiResult, string, string | null]>([
-    ['success', ok(), 'Request hidden', null],
-    ['failure', fail('Already booked'), 'Could not hide it', 'Already booked'],
-    ['an HTML error page', { httpStatus: 500 }, 'Could not hide it', 'Request failed (HTTP 500).'],
-  ])('marks the card while hiding, then reports %s', async (_, result, title, message) => {
-    await renderHome({ rides: rides(1, 2) });
-    const reply = deferred<ApiResult>();
-    api.dismissRideRequest.mockReturnValue(reply.promise);
-    fireEvent.press(screen.getAllByRole('button', { name: /^Not interested, / })[0]);
-    await screen.findByText('Hide this request?');
-    await answer('Hide it');
+  // The list the service answers after the hide, when the app asks (null: it is not asked),
+  // and how many times the list is fetched once the answer is in.
+  it.each<[string, ApiResult, number[] | null, string, string | null, number]>([
+    ['success', ok(), null, 'Request hidden', null, 1],
+    ['failure', fail('Already booked'), null, 'Could not hide it', 'Already booked', 0],
+    [
+      'an HTML error page, the request still offered',
+      { httpStatus: 500 },
+      [1, 2],
+      'Could not hide it',
+      'Request failed (HTTP 500).',
+      1,
+    ],
+    [
+      'a lost answer, the request gone from the list',
+      fail('Network error.', 0),
+      [2],
+      'Request hidden',
+      null,
+      2,
+    ],
+    [
+      'a lost answer, the request still offered',
+      fail('Network error.', 0),
+      [1, 2],
+      'Could not hide it',
+      'Network error.',
+      1,
+    ],
+  ])(
+    'marks the card while hiding, then reports %s',
+    async (_, result, after, title, message, fetched) => {
+      await renderHome({ rides: rides(1, 2) });
+      const reply = deferred<ApiResult>();
+      api.dismissRideRequest.mockReturnValue(reply.promise);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Not interested, / })[0]);
+      await screen.findByText('Hide this request?');
+      await answer('Hide it');
 
-    expect(api.dismissRideRequest).toHaveBeenCalledWith(1);
-    const hiding = screen.getByRole('button', { name: /^Hiding…, / });
-    expect(hiding).toBeDisabled();
-    expect(screen.getAllByRole('button', { name: /^Not interested, / })).toHaveLength(1);
+      expect(api.dismissRideRequest).toHaveBeenCalledWith(1);
+      const hiding = screen.getByRole('button', { name: /^Hiding…, / });
+      expect(hiding).toBeDisabled();
+      expect(screen.getAllByRole('button', { name: /^Not interested, / })).toHaveLength(1);
 
-    const fetches = api.getRideRequests.mock.calls.length;
-    await act(async () => reply.resolve(result));
-    expect(screen.getByText(title)).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('Hiding…')).toBeNull();
-    expect(api.getRideRequests.mock.calls.length).toBe(result.status ? fetches + 1 : fetches);
-  });
+      const fetches = api.getRideRequests.mock.calls.length;
+      if (after) api.getRideRequests.mockResolvedValue(ok(rides(...after)));
+      await act(async () => reply.resolve(result));
+      expect(screen.getByText(title)).toBeTruthy();
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Hiding…')).toBeNull();
+      expect(api.getRideRequests.mock.calls.length).toBe(fetches + fetched);
+    },
+  );
 
   it('moves the mark to a second request and keeps it there', async () => {
     await renderHome({ rides: rides(1, 2) });

@@ -5,8 +5,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Driver } from '../../api/parse';
+import { outcomeUnknown } from '../../state/bookings';
 import {
   fetchDriverRecord,
+  fetchStillOffered,
   useDismissRide,
   useRideRequests,
   useToggleOnline,
@@ -73,6 +75,7 @@ export function useRideFeed({
       if (failed.needs_approval) void latestRef.current.refresh();
     },
   });
+  const listRef = useLatest(list);
 
   useFocusEffect(
     useCallback(() => {
@@ -126,8 +129,16 @@ export function useRideFeed({
       clearMark(ride);
       latestRef.current.alerts.toast(t`Request hidden`, 'success');
     },
-    onFailure: (result, ride) => {
+    onFailure: async (result, ride) => {
+      // Without an answer the hide may still have gone through: the list says which.
+      const hidden =
+        outcomeUnknown(result.httpStatus) && (await fetchStillOffered(ride.id)) === false;
       clearMark(ride);
+      if (hidden) {
+        void listRef.current.refetch();
+        latestRef.current.alerts.toast(t`Request hidden`, 'success');
+        return;
+      }
       latestRef.current.alerts.alert({
         tone: 'error',
         title: t`Could not hide it`,
