@@ -76,13 +76,19 @@ const seen = (page: Page) =>
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 test('an English start fetches no catalogue; choosing বাংলা fetches its own only and applies it', async () => {
-  const { page, fetchedCatalogues } = await phone();
+  const { page, fetchedCatalogues } = await phone(undefined, { slowMs: 1500 });
   await visible(page.getByRole('button', { name: CONTINUE.en }));
   assert.deepEqual(await fetchedCatalogues(), [], 'no Hindi or Bengali texts');
 
   await radio(page, 'বাংলা').click();
+  // On its way: marked busy, English still chosen and drawn.
+  assert.equal(await radio(page, 'বাংলা').getAttribute('aria-busy'), 'true');
+  assert.equal(await radio(page, 'English').isChecked(), true);
+  await visible(page.getByRole('button', { name: CONTINUE.en }));
+  await screenshot(page, 'language-loading-pending');
   await visible(page.getByRole('button', { name: CONTINUE.bn }));
   assert.equal(await radio(page, 'বাংলা').isChecked(), true);
+  assert.notEqual(await radio(page, 'বাংলা').getAttribute('aria-busy'), 'true');
   assert.deepEqual(await fetchedCatalogues(), ['bn']);
   await page.context().close();
 });

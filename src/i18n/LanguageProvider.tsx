@@ -15,6 +15,8 @@ import type { AnyLanguage } from './languages';
 
 interface LanguageValue {
   language: AnyLanguage;
+  /** A choice whose texts are on their way, shown as such by the language rows. */
+  pending: AnyLanguage | null;
   /**
    * Applies `next` at once when its catalogue is here, else as soon as it comes. False when it
    * could not come: the language stays as it was. A later choice overrides one still on its way.
@@ -26,6 +28,7 @@ const LanguageContext = createContext<LanguageValue | null>(null);
 
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [language, setState] = useState<AnyLanguage>(currentLanguage);
+  const [pending, setPending] = useState<AnyLanguage | null>(null);
   const latest = useRef(0);
   const apply = useCallback((next: AnyLanguage) => {
     activateLanguage(next);
@@ -36,20 +39,26 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
     async (next: AnyLanguage) => {
       const asked = ++latest.current;
       if (isLanguageReady(next)) {
+        setPending(null);
         apply(next);
         return true;
       }
-      try {
-        await loadLanguage(next);
-      } catch {
-        return asked !== latest.current;
-      }
-      if (asked === latest.current) apply(next);
-      return true;
+      setPending(next);
+      const came = await loadLanguage(next).then(
+        () => true,
+        () => false,
+      );
+      if (asked !== latest.current) return true;
+      setPending(null);
+      if (came) apply(next);
+      return came;
     },
     [apply],
   );
-  const value = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  const value = useMemo(
+    () => ({ language, pending, setLanguage }),
+    [language, pending, setLanguage],
+  );
   return (
     <LanguageContext.Provider value={value}>
       <I18nProvider i18n={i18n}>{children}</I18nProvider>

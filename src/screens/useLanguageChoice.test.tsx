@@ -69,12 +69,16 @@ describe('choosing a language whose texts are not here yet', () => {
     await press('বাংলা');
 
     expect(fetchCatalogue).toHaveBeenCalledWith('bn');
+    // Shown as on its way, the language of the moment still chosen.
+    expect(radio('বাংলা')).toBeBusy();
+    expect(radio('English')).not.toBeBusy();
     expect(radio('English')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
     expect(await getItem(LANGUAGE_KEY)).toBeNull();
 
     await settle('bn', 'come');
     expect(radio('বাংলা')).toBeChecked();
+    expect(radio('বাংলা')).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'এগিয়ে যান' })).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
     expect(await getItem(LANGUAGE_KEY)).toBe('bn');
@@ -98,6 +102,7 @@ describe('choosing a language whose texts are not here yet', () => {
     await settle('bn', 'fail');
 
     expect(await screen.findByLabelText(told)).toBeTruthy();
+    expect(radio('বাংলা')).not.toBeBusy();
     expect(radio(first ?? 'English')).toBeChecked();
     expect(screen.getByRole('button', { name: continueIn })).toBeTruthy();
     expect(await getItem(LANGUAGE_KEY)).toBe(first ? 'hi' : null);
@@ -140,6 +145,7 @@ describe('choosing a language whose texts are not here yet', () => {
     for (const [language, how] of outcomes) await settle(language, how);
 
     expect(radio(chosen)).toBeChecked();
+    for (const name of presses) expect(radio(name)).not.toBeBusy();
     // A superseded fetch failing is nothing to tell.
     expect(screen.queryByText(/Couldn't load/)).toBeNull();
     expect(await getItem(LANGUAGE_KEY)).toBe({ English: 'en', हिन्दी: 'hi', বাংলা: 'bn' }[chosen]);

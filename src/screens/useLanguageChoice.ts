@@ -13,8 +13,12 @@ function notLoaded(code: string): string {
 }
 
 /** The language rows: a choice is applied as soon as its texts are here; one that cannot come is told. */
-export function useLanguageChoice(): { language: AnyLanguage; choose: (code: string) => void } {
-  const { language, setLanguage } = useLanguage();
+export function useLanguageChoice(): {
+  language: AnyLanguage;
+  pending: AnyLanguage | null;
+  choose: (code: string) => void;
+} {
+  const { language, pending, setLanguage } = useLanguage();
   const { toast } = useAlert();
   const choose = useCallback(
     (code: string) => {
@@ -26,7 +30,7 @@ export function useLanguageChoice(): { language: AnyLanguage; choose: (code: str
     },
     [setLanguage, toast],
   );
-  return { language, choose };
+  return { language, pending, choose };
 }
 
 /** Tells, once, that the start could not bring the chosen language and drew English instead. */

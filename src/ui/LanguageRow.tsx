@@ -13,15 +13,18 @@ export interface LanguageOption {
 interface Props {
   options: readonly LanguageOption[];
   selected: string;
+  /** A choice still loading: marked busy and dimmed until it applies. */
+  pending?: string | null;
   onSelect: (code: string) => void;
 }
 
-export function LanguageRow({ options, selected, onSelect }: Props) {
+export function LanguageRow({ options, selected, pending = null, onSelect }: Props) {
   const { t } = useLingui();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t`Language`}>
       {options.map((option, i) => {
         const isSelected = option.code === selected;
+        const isPending = option.code === pending;
         return (
           <React.Fragment key={option.code}>
             {i > 0 ? (
@@ -32,11 +35,12 @@ export function LanguageRow({ options, selected, onSelect }: Props) {
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={option.name}
-              accessibilityState={{ checked: isSelected }}
+              accessibilityState={{ checked: isSelected, busy: isPending }}
               aria-checked={isSelected}
+              aria-busy={isPending}
               onPress={() => onSelect(option.code)}
               hitSlop={8}
-              style={styles.option}
+              style={[styles.option, isPending && styles.pending]}
             >
               <Text style={[styles.text, isSelected && styles.selected]}>{option.name}</Text>
             </Pressable>
@@ -52,5 +56,6 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, minHeight: 32 },
   text: { ...font.small, color: colors.textMuted },
   selected: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  pending: { opacity: 0.5 },
   dot: { ...font.small, color: colors.textLight, paddingHorizontal: spacing.xs },
 });

@@ -88,11 +88,11 @@ function VehicleCard() {
 /** The app's language, applied at once and kept for the next start. */
 function LanguageCard() {
   const { t } = useLingui();
-  const { language, choose } = useLanguageChoice();
+  const { language, pending, choose } = useLanguageChoice();
   return (
     <Card>
       <CardHeading icon="settings" title={t`Language`} />
-      <LanguageRow options={LANGUAGES} selected={language} onSelect={choose} />
+      <LanguageRow options={LANGUAGES} selected={language} pending={pending} onSelect={choose} />
     </Card>
   );
 }

@@ -47,7 +47,7 @@ export function mobileFromInput(raw: string): string {
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { t } = useLingui();
-  const { language, choose } = useLanguageChoice();
+  const { language, pending, choose } = useLanguageChoice();
   const { alert } = useAlert();
   const sendOtp = useSendOtp();
   const insets = useSafeAreaInsets();
@@ -151,7 +151,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             {t`We'll send a one-time password to verify your number. By continuing you agree to our Terms of Service.`}
           </Text>
           <View style={styles.languages}>
-            <LanguageRow options={LANGUAGES} selected={language} onSelect={choose} />
+            <LanguageRow
+              options={LANGUAGES}
+              selected={language}
+              pending={pending}
+              onSelect={choose}
+            />
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
