@@ -32,9 +32,8 @@ import { useBidSheet } from './useBidSheet';
 import { useRideFeed } from './useRideFeed';
 import { useLatest } from '../../state/useLatest';
 
-// The first 6 cards at once, then 2 at a time, within 5 screen heights (2 above, 2 below).
-// Layout time grows with the cards kept drawn (the bench's scroll at 4× CPU), so few are kept.
-const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 };
+// The first 6 cards at once, then 8 at a time, within 11 screen heights (5 above, 5 below).
+const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 11 };
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
