@@ -45,6 +45,17 @@ export function prefetchNotifications(client: QueryClient): Promise<void> {
   return prefetchPolled(client, queryKeys.notifications, getNotifications, notificationList);
 }
 
+/**
+ * Whether any of these notices is still unread on the service; null when the list could not
+ * be fetched. After a "mark all" whose answer was lost, only the list can say how it went.
+ */
+export async function fetchAnyStillUnread(ids: ReadonlySet<number>): Promise<boolean | null> {
+  const result = await settled(() => getNotifications());
+  if (result.status !== true) return null;
+  const list = notificationList(result);
+  return list ? list.some((n) => ids.has(n.id) && !n.is_read) : null;
+}
+
 /** Marks one notice read on the service. */
 export function useMarkRead(): (id: number) => Promise<Result<null>> {
   return useCallback(async (id) => resultOf(await settled(() => markRead(id)), noData), []);

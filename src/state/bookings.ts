@@ -92,13 +92,7 @@ export function useLoadBookingDetail(): (id: number) => void {
   );
 }
 
-/**
- * A trip step's answer may have been lost on its way back (no answer, a time-out, a 5xx):
- * then only the booking as the service holds it now can say whether the step went through.
- */
-export function outcomeUnknown(httpStatus: number): boolean {
-  return httpStatus === 0 || httpStatus >= 500;
-}
+export { outcomeUnknown } from './serviceAction';
 
 /**
  * The booking's status as the service holds it now, or null when the list could not be

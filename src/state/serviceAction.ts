@@ -7,6 +7,14 @@ import type { ApiResult } from '../api/client';
 import { noData, resultOf, type Failed, type Result, type Succeeded } from '../api/result';
 import { useAction, type ActionOptions } from './useAction';
 
+/**
+ * A failure without an answer (none, a time-out, a 5xx): the call may still have been carried
+ * out, its answer lost on the way back, so only the service's records can say how it went.
+ */
+export function outcomeUnknown(httpStatus: number): boolean {
+  return httpStatus === 0 || httpStatus >= 500;
+}
+
 export interface ServiceActionOptions<A extends unknown[], T> extends Pick<
   ActionOptions<A, ApiResult>,
   'invalidates' | 'onStart' | 'key'

@@ -260,6 +260,32 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
 
+  it.each<[string, Answer, boolean]>([
+    [
+      'all read on the service: no toast, all shown read',
+      ok([notice(1, { is_read: 1 }), notice(2, { is_read: 1 })]),
+      false,
+    ],
+    ['still unread there: the toast, and unread again', ok([notice(1), notice(2)]), true],
+  ])('"Mark all read" whose answer never came, %s', async (_, after, told) => {
+    const { wrapper } = withQueryClient();
+    api.getNotifications.mockResolvedValue(ok([notice(1), notice(2)]));
+    render(
+      <AlertProvider>
+        <NotificationsScreen />
+      </AlertProvider>,
+      { wrapper },
+    );
+    await act(async () => {});
+    api.markAllRead.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
+    api.getNotifications.mockResolvedValue(after);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })));
+    await act(async () => {});
+    expect(screen.queryByText("Couldn't mark all as read.") !== null).toBe(told);
+    const unread = screen.queryAllByRole('button', { name: /^Unread notification/ });
+    expect(unread).toHaveLength(told ? 2 : 0);
+  });
+
   it.each<[string, Glyph, string]>([
     ['new_rating', 'star', colors.warning],
     ['booking_cancelled', 'close-circle-outline', colors.danger],

@@ -10,11 +10,13 @@ import { navigateFromOutside } from '../../navigation/navigationRef';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { routeForNotification } from '../../notifications/routing';
 import {
+  fetchAnyStillUnread,
   useMarkAllRead,
   useMarkRead,
   useNotificationList,
   type Notification,
 } from '../../state/alerts';
+import { outcomeUnknown } from '../../state/serviceAction';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
 import { ListScreen, type ListWindow } from '../../ui/ListScreen';
@@ -97,7 +99,11 @@ export function NotificationsScreen() {
     setData((held) => held?.map(markedRead) ?? held);
     clearUnread();
     const result = await markAllRead();
-    if (!result.ok) {
+    // Without an answer it may still have gone through: the list says which.
+    const done =
+      result.ok ||
+      (outcomeUnknown(result.httpStatus) && (await fetchAnyStillUnread(wereUnread)) === false);
+    if (!done) {
       const now = latestRef.current;
       now.setData((held) => held?.map((n) => (wereUnread.has(n.id) ? markedUnread(n) : n)) ?? held);
       now.toast(markAllReadFailed(), 'error');

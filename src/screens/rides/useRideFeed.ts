@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Driver } from '../../api/parse';
-import { outcomeUnknown } from '../../state/bookings';
+import { outcomeUnknown } from '../../state/serviceAction';
 import {
   fetchDriverRecord,
   fetchStillOffered,
