@@ -3,11 +3,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiResult } from '../api/client';
 import { getEarnings, getMyRatings, getProfile, getSubscription } from '../api/endpoints';
+import { settled } from '../api/settled';
 import {
   parseEarnings,
   parseProfile,
   parseRatings,
   parseSubscription,
+  type DriverProfile,
   type Earnings,
   type Rating,
 } from '../api/parse';
@@ -61,6 +63,15 @@ export function useRatings() {
     select: ratingList,
     empty: NO_RATINGS,
   });
+}
+
+/**
+ * The profile as the service holds it now; null when it could not be fetched. After a save of
+ * the area whose answer was lost, only the profile can say whether it went through.
+ */
+export async function fetchProfileNow(): Promise<DriverProfile | null> {
+  const result = await settled(() => getProfile());
+  return result.status === true ? recordAnswer(parseProfile)(result.data) : null;
 }
 
 /**

@@ -253,6 +253,29 @@ describe('service area', () => {
     expect(revealed.getByText('PICKUP POINTS *')).toBeTruthy();
   });
 
+  it.each<[string, DriverProfile, boolean]>([
+    [
+      'went through: said so, nothing left to save',
+      {
+        ...PROFILE,
+        pickup_points: [...(PROFILE.pickup_points ?? []), { id: 3, city_id: 1, name: 'Airport' }],
+      },
+      true,
+    ],
+    ['did not: the failure in words, the edit kept to save again', PROFILE, false],
+  ])('a save whose answer never came, that %s', async (_, now, saved) => {
+    await showSettings();
+    tapPoints('Airport');
+    api.setServiceArea.mockResolvedValue(fail('Network error. Check your connection.', 0));
+    api.getProfile.mockResolvedValue(ok(now));
+    fireEvent.press(saveButton()!);
+    await act(async () => {});
+    expect(screen.queryByLabelText('Pickup points updated.') !== null).toBe(saved);
+    expect(screen.queryByText('Network error. Check your connection.') !== null).toBe(!saved);
+    expect(saveButton() === null).toBe(saved);
+    expect(button('Pickup points: 3 points selected')).toBeTruthy();
+  });
+
   it('a save that goes through after a refused one takes the error away', async () => {
     await showSettings();
     tapPoints('Airport');

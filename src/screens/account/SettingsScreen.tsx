@@ -21,7 +21,8 @@ import { Icon } from '../../ui/Icon';
 import { LanguageRow } from '../../ui/LanguageRow';
 import { useFieldErrors } from '../../ui/form';
 import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
-import { useServiceArea, useSetServiceArea } from '../../state/account';
+import { fetchProfileNow, useServiceArea, useSetServiceArea } from '../../state/account';
+import { outcomeUnknown } from '../../state/serviceAction';
 import { useLanguageChoice } from '../useLanguageChoice';
 import { useConfirmSignOut } from '../useSignOut';
 import { chooseCity, togglePoint } from '../onboarding/serviceArea';
@@ -159,7 +160,15 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
       replaceErrors({});
       toast(t`Pickup points updated.`, 'success');
     },
-    onFailure: (result) => {
+    onFailure: async (result, cityId, selectedPoints) => {
+      // Without an answer the save may still have gone through: the profile says which.
+      const now = outcomeUnknown(result.httpStatus) ? await fetchProfileNow() : null;
+      if (now && !areaChanged(areaFromProfile(now), { cityId, selectedPoints })) {
+        setSaved({ cityId, selectedPoints });
+        replaceErrors({});
+        toast(t`Pickup points updated.`, 'success');
+        return;
+      }
       const refused = refusedArea(result.errors, result.serviceMessage);
       replaceErrors(refused.errors);
       reveal(refused.first);
