@@ -6,7 +6,7 @@ import {
   placeBid,
   toggleOnline,
 } from '../api/endpoints';
-import { parseMe, parseRideRequests, type Driver, type RideRequest } from '../api/parse';
+import { parseMe, parseRideRequests, type Bid, type Driver, type RideRequest } from '../api/parse';
 import { failedOf, type Failed } from '../api/result';
 import type { ApiResult } from '../api/client';
 import { afterAction } from './invalidation';
@@ -61,6 +61,17 @@ export async function fetchStillOffered(id: number): Promise<boolean | null> {
   if (result.status !== true) return null;
   const list = rideList(result);
   return list ? list.some((ride) => ride.id === id) : null;
+}
+
+/**
+ * The driver's bid on the request as the service holds it now; null when the list could not
+ * be fetched, or holds no bid of the driver's on it. After a bid whose answer was lost, only
+ * the list can say whether it went through.
+ */
+export async function fetchMyBidNow(id: number): Promise<Bid | null> {
+  const result = await getRideRequests();
+  if (result.status !== true) return null;
+  return rideList(result)?.find((ride) => ride.id === id)?.my_bid ?? null;
 }
 
 /** Hides a request (withdrawing a pending bid); two requests may be hidden side by side. */

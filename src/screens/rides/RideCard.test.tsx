@@ -297,6 +297,23 @@ describe('bid sheet', () => {
     expect(field(NOTE)).toHaveDisplayValue('Clean car');
   });
 
+  it.each<[string, ApiResult, boolean]>([
+    ['the list now holds it', ok([withBid('650.00')]), true],
+    ['the list holds no bid of the driver', ok([rideRequest(7)]), false],
+    ['the list holds another amount', ok([withBid('600.00')]), false],
+    ['the list cannot be fetched', fail('Down', 503), false],
+  ])('a bid whose answer never came, when %s', async (_, after, placed) => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '650');
+    api.placeBid.mockResolvedValue(fail('Network error. Check your connection.', 0));
+    api.getRideRequests.mockResolvedValue(after as never);
+    await submit();
+    await act(async () => {});
+    expect(screen.queryByText('Bid placed') !== null).toBe(placed);
+    expect(screen.queryByText('Bid failed') !== null).toBe(!placed);
+    expect(sheetTitle() === null).toBe(placed);
+  });
+
   it('sends one bid at a time and shows the spinner meanwhile', async () => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), '500');

@@ -3,7 +3,8 @@
 import { t } from '@lingui/core/macro';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { usePlaceBid, type RideRequest } from '../../state/rides';
+import { fetchMyBidNow, usePlaceBid, type RideRequest } from '../../state/rides';
+import { outcomeUnknown } from '../../state/serviceAction';
 import { useLatest } from '../../state/useLatest';
 import type { AlertApi } from '../../ui/AlertProvider';
 import { bidCall, bidPrefill, hasBid, type BidErrors, type BidTexts } from './rides';
@@ -53,12 +54,21 @@ export function useBidSheet(deps: BidSheetDeps) {
 
   // The outcome reads the sheet of the moment: the driver may have closed it, or moved on
   // to another request's sheet, meanwhile.
+  const placed = (target: RideRequest) => {
+    if (rideRef.current?.id === target.id) close();
+    latestRef.current.toast(hasBid(target) ? t`Bid updated` : t`Bid placed`, 'success');
+  };
   const bid = usePlaceBid({
-    onSuccess: (_result, target) => {
-      if (rideRef.current?.id === target.id) close();
-      latestRef.current.toast(hasBid(target) ? t`Bid updated` : t`Bid placed`, 'success');
-    },
-    onFailure: (result) => {
+    onSuccess: (_result, target) => placed(target),
+    onFailure: async (result, target, args) => {
+      // Without an answer the bid may still have gone through: the list says which.
+      if (outcomeUnknown(result.httpStatus)) {
+        const now = await fetchMyBidNow(target.id);
+        if (now && now.status === 'pending' && now.amount === args[1]) {
+          placed(target);
+          return;
+        }
+      }
       const { alert, confirm, openSubscription } = latestRef.current;
       if (result.httpStatus === 402 || result.subscription_expired === true) {
         close();
