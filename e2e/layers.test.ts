@@ -259,34 +259,40 @@ test("the browser's Back closes an open sheet, and never leaves the app", async 
   await visible(phone.getByText('Hi, Raju', { exact: true }));
 });
 
-test('a new request never moves the card under the finger; its toast leads up to it', async () => {
-  const page = await h().openApp();
-  await page.setViewportSize({ width: 360, height: 640 });
-  await signIn(page, RAJU);
-  await visible(page.getByText('Hi, Raju', { exact: true }));
-  const bids = page.getByRole('button', { name: /^(Place bid|Update bid), / });
-  await visible(bids.first());
-  // Scrolled a little, as a thumb on its way to a card.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 260);
-  await page.waitForTimeout(300);
-  const target = bids.nth(1);
-  const before = await target.boundingBox();
-  const name = await target.getAttribute('aria-label');
-  assert.ok(before && name);
+// Chromium keeps the rows in view in place by itself (CSS scroll anchoring); Safari has no such
+// thing, and there the list's own correction is all that holds the card.
+for (const anchoring of [true, false]) {
+  const how = anchoring ? '' : ", also where the browser's scroll anchoring is off";
+  test(`a new request never moves the card under the finger${how}; its toast leads up to it`, async () => {
+    const page = await h().openApp();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, RAJU);
+    await visible(page.getByText('Hi, Raju', { exact: true }));
+    if (!anchoring) await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+    const bids = page.getByRole('button', { name: /^(Place bid|Update bid), / });
+    await visible(bids.first());
+    // Scrolled a little, as a thumb on its way to a card.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 260);
+    await page.waitForTimeout(300);
+    const target = bids.nth(1);
+    const before = await target.boundingBox();
+    const name = await target.getAttribute('aria-label');
+    assert.ok(before && name);
 
-  const ride = await h().postRide('Ultadanga Flyover Bus Stand');
-  const note = toast(page, '1 new ride request');
-  await visible(note, 20_000);
-  const after = await page.getByRole('button', { name, exact: true }).boundingBox();
-  assert.ok(after);
-  assert.ok(Math.abs(after.y - before.y) < 2, `the card moved ${after.y - before.y} px`);
-  await page.waitForTimeout(400); // sprung into place
-  await screenshot(page, 'new-request-toast-360');
+    const ride = await h().postRide('Ultadanga Flyover Bus Stand');
+    const note = toast(page, '1 new ride request');
+    await visible(note, 20_000);
+    const after = await page.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(after);
+    assert.ok(Math.abs(after.y - before.y) < 2, `the card moved ${after.y - before.y} px`);
+    await page.waitForTimeout(400); // sprung into place
+    if (anchoring) await screenshot(page, 'new-request-toast-360');
 
-  await button(page, 'Show').click();
-  await visible(rideCard(page, ride.drop_point));
-  await page.waitForTimeout(600);
-  const shown = await rideCard(page, ride.drop_point).boundingBox();
-  assert.ok(shown && shown.y < 640 && shown.y + shown.height > 0, 'the new request is in view');
-});
+    await button(page, 'Show').click();
+    await visible(rideCard(page, ride.drop_point));
+    await page.waitForTimeout(600);
+    const shown = await rideCard(page, ride.drop_point).boundingBox();
+    assert.ok(shown && shown.y < 640 && shown.y + shown.height > 0, 'the new request is in view');
+  });
+}
