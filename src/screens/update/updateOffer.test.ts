@@ -186,6 +186,26 @@ describe('storeLinks', () => {
       'com.zorvan.driver',
       ['https://apps.example.com/zorvan'],
     ],
+    [
+      'a Play store host in capitals, with a port',
+      'https://PLAY.google.com:443/store/apps/details?id=com.zorvan.driver',
+      'com.zorvan.driver',
+      [
+        'market://details?id=com.zorvan.driver',
+        'https://PLAY.google.com:443/store/apps/details?id=com.zorvan.driver',
+      ],
+    ],
+    ...[
+      'https://play.google.com.example.com/zorvan',
+      'https://apps.example.com/play.google.com/zorvan',
+      'https://play.google.com@apps.example.com/zorvan',
+      'https://apps.example.com/?next=play.google.com',
+    ].map((url): [string, string, string, string[]] => [
+      `another host that only mentions the store, ${url}: its page alone`,
+      url,
+      'com.zorvan.driver',
+      [url],
+    ]),
     ['no link opens nothing', null, 'com.zorvan.driver', []],
     [
       'a script address that mentions the store opens nothing, not even the store app',

@@ -59,11 +59,18 @@ export function forcedOfferFrom426(body: UpdateRequired, held: UpdateOffer | nul
   };
 }
 
+/** The host an https address names, lower-case; '' for any other address. */
+function hostOf(address: string): string {
+  const authority = /^https:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return host.replace(/:\d*$/, '').toLowerCase();
+}
+
 /** The links to try, in order: the store app's page first for a Play store link with a package. */
 export function storeLinks(storeUrl: string | null, pkg: string | null): string[] {
   const links: string[] = [];
   const address = storeAddress(storeUrl);
-  if (address && pkg && address.includes(PLAY_STORE_HOST)) {
+  if (address && pkg && hostOf(address) === PLAY_STORE_HOST) {
     links.push(`market://details?id=${encodeURIComponent(pkg)}`);
   }
   if (address) links.push(address);
