@@ -51,11 +51,19 @@ function notice(id: number, fields: Partial<Notification> = {}): Notification {
   };
 }
 
-async function show(list: unknown = [notice(1), notice(2, { is_read: 1 })]) {
-  api.getNotifications.mockResolvedValue(ok(list));
-  render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
+/** Draws the screen (with the toasts' provider) once the list has answered `answer`. */
+async function showAnswered(answer: Answer) {
+  api.getNotifications.mockResolvedValue(answer);
+  render(
+    <AlertProvider>
+      <NotificationsScreen />
+    </AlertProvider>,
+    { wrapper: withQueryClient().wrapper },
+  );
   await act(async () => {});
 }
+
+const show = (list: unknown = [notice(1), notice(2, { is_read: 1 })]) => showAnswered(ok(list));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -98,9 +106,7 @@ describe('NotificationsScreen', () => {
     ['an empty list', ok([])],
     ['an answer without the list', { status: true, data: {}, httpStatus: 200 }],
   ])('%s shows "No notifications yet." and no "Mark all read"', async (_name, result) => {
-    api.getNotifications.mockResolvedValue(result);
-    render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
-    await act(async () => {});
+    await showAnswered(result);
     expect(screen.getByText('No notifications yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
@@ -117,9 +123,7 @@ describe('NotificationsScreen', () => {
   ])(
     'a first fetch with %s shows "Couldn\'t load notifications", not the empty text',
     async (_n, result, words) => {
-      api.getNotifications.mockResolvedValue(result);
-      render(<NotificationsScreen />, { wrapper: withQueryClient().wrapper });
-      await act(async () => {});
+      await showAnswered(result);
       expect(screen.getByText("Couldn't load notifications")).toBeTruthy();
       expect(screen.getByText(words)).toBeTruthy();
       expect(screen.queryByText('No notifications yet.')).toBeNull();
@@ -215,15 +219,7 @@ describe('NotificationsScreen', () => {
   ])(
     'a mark refused with %s is undone at once, with a toast; the count is asked again',
     async (_n, refused) => {
-      const { wrapper } = withQueryClient();
-      api.getNotifications.mockResolvedValue(ok([notice(7), notice(8)]));
-      render(
-        <AlertProvider>
-          <NotificationsScreen />
-        </AlertProvider>,
-        { wrapper },
-      );
-      await act(async () => {});
+      await show([notice(7), notice(8)]);
       const counts = counter.refreshUnread.mock.calls.length;
       api.markRead.mockResolvedValue(refused);
       await act(async () =>
@@ -238,15 +234,7 @@ describe('NotificationsScreen', () => {
   );
 
   it('"Mark all read" refused: the entries unread before are unread again, with a toast', async () => {
-    const { wrapper } = withQueryClient();
-    api.getNotifications.mockResolvedValue(ok([notice(1), notice(2), notice(3, { is_read: 1 })]));
-    render(
-      <AlertProvider>
-        <NotificationsScreen />
-      </AlertProvider>,
-      { wrapper },
-    );
-    await act(async () => {});
+    await show([notice(1), notice(2), notice(3, { is_read: 1 })]);
     api.markAllRead.mockResolvedValue({
       status: false,
       message: 'Request failed (HTTP 502).',
@@ -268,15 +256,7 @@ describe('NotificationsScreen', () => {
     ],
     ['still unread there: the toast, and unread again', ok([notice(1), notice(2)]), true],
   ])('"Mark all read" whose answer never came, %s', async (_, after, told) => {
-    const { wrapper } = withQueryClient();
-    api.getNotifications.mockResolvedValue(ok([notice(1), notice(2)]));
-    render(
-      <AlertProvider>
-        <NotificationsScreen />
-      </AlertProvider>,
-      { wrapper },
-    );
-    await act(async () => {});
+    await show([notice(1), notice(2)]);
     api.markAllRead.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
     api.getNotifications.mockResolvedValue(after);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })));
