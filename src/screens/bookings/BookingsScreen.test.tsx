@@ -545,6 +545,49 @@ describe('a trip step whose answer never came', () => {
   });
 });
 
+describe('a sheet closed while its call runs', () => {
+  async function sendThenClose(step: 'start' | 'complete', answer: ApiResult) {
+    await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
+    await openBookings();
+    await openCard(7);
+    if (step === 'start') {
+      press('Start Ride, BK-7');
+    } else {
+      api.requestCompletionOtp.mockResolvedValueOnce(ok());
+      press('Complete, BK-7');
+    }
+    await settle();
+    const call = deferred<ApiResult>();
+    (step === 'start' ? api.startBooking : api.completeBooking).mockReturnValueOnce(call.promise);
+    typeCode('4321');
+    press(step === 'start' ? 'Start trip' : 'Complete trip');
+    await act(async () => {});
+    press('Cancel');
+    await settle();
+    expect(screen.queryByText(step === 'start' ? 'Enter Start OTP' : 'Enter trip OTP')).toBeNull();
+    await act(async () => call.resolve(answer));
+    await settle();
+  }
+
+  it.each<['start' | 'complete', string]>([
+    ['start', 'Could not start the ride'],
+    ['complete', 'Could not complete the trip'],
+  ])('a %s refused afterwards is told in an alert', async (step, title) => {
+    await sendThenClose(step, fail('Wrong code.'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Wrong code.')).toBeTruthy();
+  });
+
+  it.each<['start' | 'complete', string]>([
+    ['start', 'Ride started'],
+    ['complete', 'Trip completed'],
+  ])('a %s that goes through still toasts, with no alert', async (step, told) => {
+    await sendThenClose(step, ok());
+    expect(screen.getByRole('alert', { name: told })).toBeTruthy();
+    expect(screen.queryByText(/^Could not/)).toBeNull();
+  });
+});
+
 describe('cancelling a booking', () => {
   async function openCancelSheet() {
     await startApp([entry(7, 'confirmed'), entry(8, 'started')]);

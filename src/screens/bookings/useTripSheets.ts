@@ -71,6 +71,13 @@ function useStartSheet(deps: TripSheetDeps) {
         latestRef.current.deps.toast(t`Ride started`, 'success');
       } else if (shown.current === b) {
         setError(result.message);
+      } else {
+        // The sheet was closed meanwhile: its error line would never be seen.
+        latestRef.current.deps.alert({
+          tone: 'error',
+          title: t`Could not start the ride`,
+          message: result.message,
+        });
       }
     },
     [close, latestRef],
@@ -163,6 +170,12 @@ function useCompletionSheet(deps: TripSheetDeps) {
         latestRef.current.deps.toast(t`Trip completed`, 'success');
       } else if (shown.current?.id === asked.id) {
         setError(result.message);
+      } else {
+        latestRef.current.deps.alert({
+          tone: 'error',
+          title: t`Could not complete the trip`,
+          message: result.message,
+        });
       }
     },
     [close, latestRef],
