@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
 import type { ApiResult } from '../api/client';
 import { getMe } from '../api/endpoints';
@@ -180,6 +181,46 @@ describe('invalidation after a success', () => {
     });
     expect(shown).not.toHaveBeenCalled();
   });
+
+  it.each<[string, ApiResult, boolean]>([
+    ['a success', ok(), true],
+    ['a refusal', fail('no'), false],
+  ])(
+    'with %s after the screen that asked closed: the list shown elsewhere refetches only after a success',
+    async (_name, answer, refetched) => {
+      const call = fakeCall();
+      const onSuccess = jest.fn();
+      const shown = jest.fn(async () => ok(['b']));
+      const { wrapper } = withQueryClient();
+      let action!: ReturnType<typeof useAction>;
+      function Asker() {
+        action = useAction(call.fn, { invalidates: [queryKeys.bookings], onSuccess });
+        return null;
+      }
+      function List() {
+        usePolling(shown, { queryKey: queryKeys.bookings });
+        return null;
+      }
+      const tree = (asking: boolean) => (
+        <>
+          {asking ? <Asker /> : null}
+          <List />
+        </>
+      );
+      const view = render(tree(true), { wrapper });
+      await act(async () => {});
+      shown.mockClear();
+      let run!: Promise<ApiResult | null>;
+      await act(async () => {
+        run = action.run();
+      });
+      view.rerender(tree(false));
+      await call.answer(answer);
+      await expect(run).resolves.toBeNull();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(shown).toHaveBeenCalledTimes(refetched ? 1 : 0);
+    },
+  );
 
   it('a list of keys may depend on the arguments', async () => {
     const invalidates = jest.fn((id: number) => [queryKeys.bookingDetail(id)]);

@@ -1,6 +1,6 @@
 // One-shot actions (bid, hide, online switch, trip steps, saves): a busy flag, presses ignored
 // while the call runs, the ApiResult checked here once, and the affected queries refetched
-// after a success.
+// after a success (also when the screen closed before the answer came).
 import { useMutation, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -87,12 +87,14 @@ export function useAction<A extends unknown[], R extends ApiResult>(
         running.current.delete(key);
         if (alive.current) setBusyCount((n) => n - 1);
       }
-      // Nothing of a closed screen (or a driver who has left) runs on.
+      const { options: now } = latestRef.current;
+      // The service changed whether or not the screen is still there. The invalidation goes to
+      // the client of the session that made the call: one a driver has left is empty already.
+      if (result.status === true) latestRef.current.invalidate(affectedOf(now.invalidates, args));
+      // Nothing else of a closed screen (or a driver who has left) runs on.
       if (!alive.current) return null;
 
-      const { options: now } = latestRef.current;
       if (result.status === true) {
-        latestRef.current.invalidate(affectedOf(now.invalidates, args));
         now.onSuccess?.(result, ...args);
       } else {
         now.onFailure?.(result, ...args);
