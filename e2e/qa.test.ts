@@ -253,3 +253,52 @@ test('on another tab, Tab never walks into the Rides screen left behind', async 
     assert.equal(inRides, false, `Tab ${i + 1} reached the hidden Rides screen`);
   }
 });
+
+/** Each Tab stop from the top of the page round to the first one again: its role and name. */
+async function tabStops(page: Page): Promise<{ role: string; name: string }[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { role: string; name: string }[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'page';
+      if (el.hasAttribute('data-stop-seen')) return 'again';
+      el.setAttribute('data-stop-seen', '');
+      const native: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox' };
+      const role = el.getAttribute('role') ?? native[el.tagName] ?? '';
+      // Text inside an element without a role is no name for it.
+      const name = el.getAttribute('aria-label') ?? (role ? el.textContent : '') ?? '';
+      return { role, name: name.trim() };
+    });
+    if (stop === 'again') break;
+    if (stop !== 'page') stops.push(stop);
+  }
+  return stops;
+}
+
+// A browser makes a scroller whose rows hold no control a Tab stop (so the keyboard can
+// scroll it); it must say what it is like every other stop.
+test('on Earnings and My Ratings every Tab stop has a role and a name, and the list scrolls by keyboard', async () => {
+  const page = await h().openSignedIn(RAJU);
+  await page.setViewportSize({ width: 360, height: 480 });
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  for (const [open, title] of [
+    [() => page.getByRole('tab', { name: /Earnings$/ }).click(), 'Earnings'],
+    [() => page.goto(new URL('/ratings', page.url()).href), 'My Ratings'],
+  ] as const) {
+    await open();
+    await visible(page.getByRole('heading', { name: title, exact: true }));
+    await settle(page);
+    const stops = await tabStops(page);
+    const unnamed = stops.filter((s) => s.role === '' || s.name === '');
+    assert.deepEqual(unnamed, [], `${title}: ${JSON.stringify(stops)}`);
+    const list = page.getByRole('region', { name: title, exact: true }).filter({ visible: true });
+    await list.focus();
+    const before = await list.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction((el) => (el as Element).scrollTop > 0, await list.elementHandle());
+    assert.equal(before, 0);
+    await screenshot(page, `qa-${title === 'Earnings' ? 'earnings' : 'ratings'}-tab-stops`);
+  }
+});

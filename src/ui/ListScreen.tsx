@@ -58,6 +58,11 @@ export interface ListScreenProps<T> {
    * request never moves the card under the finger).
    */
   keepPosition?: boolean;
+  /**
+   * Names the list's scroll area on the web. A browser makes a scroller whose rows hold no
+   * control a Tab stop of its own (so the keyboard can scroll it), which must say what it is.
+   */
+  label?: string;
   /** The list itself, for a screen that scrolls it (back to the top). */
   listRef?: RefObject<FlatList<unknown> | null>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -131,6 +136,7 @@ const ListBody = memo(function ListBody<T>({
   failed = null,
   window,
   keepPosition = false,
+  label,
   listRef,
   contentStyle,
 }: BodyProps<T>) {
@@ -153,6 +159,7 @@ const ListBody = memo(function ListBody<T>({
       <KeepPosition list={ref} data={data} enabled={keepPosition} />
       <FlatList
         ref={ref as RefObject<FlatList<T> | null>}
+        {...(Platform.OS === 'web' && label ? { role: 'region', accessibilityLabel: label } : null)}
         data={data}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -72,6 +72,7 @@ function TotalsHead({ view }: { view: Earnings }) {
 
 export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
   const { t } = useLingui();
+  const title = t`Earnings`;
   const { unread } = useNotifications();
   // No report, no figures: a failed first fetch shows what failed, never zeros.
   const { data, loading, failure, refreshing, onRefresh } = useEarnings();
@@ -83,7 +84,7 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
       header={
         <DriverHeader
           subtitle={t`Your income`}
-          title={t`Earnings`}
+          title={title}
           unread={unread}
           onPressBell={openAlerts}
         />
@@ -98,6 +99,7 @@ export function EarningsScreen({ navigation }: TabScreenProps<'Earnings'>) {
       listHeader={data ? <TotalsHead view={view} /> : null}
       failed={failure ? { what: t`your earnings`, message: failure } : null}
       empty={{ icon: 'earnings', text: t`No completed trips yet.` }}
+      label={title}
       window={EARNINGS_WINDOW}
       contentStyle={styles.content}
     />

@@ -44,6 +44,7 @@ function Summary() {
 
 export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
   const { t } = useLingui();
+  const title = t`My Ratings`;
   const { data, loading, failure, refreshing, onRefresh } = useRatings();
   const openAlerts = useCallback(
     () => navigation.navigate('Main', { screen: 'Alerts' }),
@@ -56,7 +57,7 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
       header={
         <DriverHeader
           subtitle={t`What customers say`}
-          title={t`My Ratings`}
+          title={title}
           onBack={goBack}
           onPressBell={openAlerts}
         />
@@ -71,6 +72,7 @@ export function RatingsScreen({ navigation }: RootScreenProps<'Ratings'>) {
       listHeader={<Summary />}
       failed={failure ? { what: t`your ratings`, message: failure } : null}
       empty={{ icon: 'star-outline', text: t`No reviews yet.` }}
+      label={title}
       window={RATINGS_WINDOW}
       contentStyle={styles.content}
     />
