@@ -16,6 +16,7 @@ import {
   harnessPerFile,
   horizontalOverflow,
   settle,
+  still,
   signIn,
   visible,
 } from './harness';
@@ -233,7 +234,16 @@ test('without the driver record the pending screen says the service cannot be re
   await screenshot(page, 'pending-unreachable');
 
   await button(page, 'Check status').click();
-  await visible(page.getByRole('alert', { name: "Still can't reach the service" }));
+  const told = page.getByRole('alert', { name: "Still can't reach the service" });
+  await visible(told);
+  // The toast stands below the connection strip, which has no header above it here.
+  const strip = page.getByText("Can't reach the service. Retrying…", { exact: true });
+  await visible(strip);
+  await still(told); // sprung into place
+  const [toastBox, stripBox] = [await told.boundingBox(), await strip.boundingBox()];
+  assert.ok(toastBox && stripBox);
+  assert.ok(toastBox.y >= stripBox.y + stripBox.height, 'the toast lies below the strip');
+  await screenshot(page, 'pending-unreachable-toast');
   await h().control('DELETE', '/faults');
   await button(page, 'Check status').click();
   await visible(page.getByRole('heading', { name: 'Awaiting approval' }));

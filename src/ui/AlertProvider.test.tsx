@@ -1,6 +1,6 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -10,6 +10,7 @@ import {
   type DialogOptions,
   type Tone,
 } from './AlertProvider';
+import { ConnectionStrip } from './ConnectionStrip';
 import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
 import { ICON_GLYPHS, type IconName } from './Icon';
 import { colors, spacing } from './theme';
@@ -352,6 +353,24 @@ describe('toast', () => {
     } finally {
       act(() => forgetHeader(header));
     }
+  });
+
+  it('stands below a connection strip drawn without a header, and back at the top once it goes', () => {
+    function Page({ unreachable }: { unreachable: boolean }) {
+      api = useAlert();
+      return <ConnectionStrip shown={unreachable} />;
+    }
+    const view = render(<Page unreachable />, { wrapper: Providers });
+    // The strip stands under the status bar: 24 to 44 in the window.
+    const strip = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout)!;
+    jest
+      .spyOn(strip.instance as View, 'measureInWindow')
+      .mockImplementation((cb) => cb(0, TOP_INSET, 360, 20));
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 20 } } });
+    act(() => api.toast('Still awaiting approval'));
+    expect(screen.getByTestId('toast-lane')).toHaveStyle({ top: TOP_INSET + 20 + spacing.sm });
+    view.rerender(<Page unreachable={false} />);
+    expect(screen.getByTestId('toast-lane')).toHaveStyle({ top: TOP_INSET + spacing.sm });
   });
 
   it('stays through its pause and leaves by itself', () => {

@@ -1,10 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Avatar } from './Avatar';
 import { ConnectionStrip } from './ConnectionStrip';
-import { forgetHeader, headerId, reportHeaderBottom } from './headerFrame';
+import { useHeaderFrame } from './headerFrame';
 import { Icon } from './Icon';
 import { colors, font, labelSpacing, radius, spacing } from './theme';
 import { wrapLongWords } from './wrapWords';
@@ -116,18 +116,9 @@ export function Header({
           ) : null}
         </View>
       </View>
-      <ConnectionStrip shown={unreachable} />
+      <ConnectionStrip shown={unreachable} inHeader />
     </View>
   );
-}
-
-/** Tells the toasts and notification cards where this header ends. */
-function useHeaderFrame(frame: React.RefObject<View | null>) {
-  const [id] = useState(headerId);
-  useEffect(() => () => forgetHeader(id), [id]);
-  return () => {
-    frame.current?.measureInWindow((_x, y, _w, h) => reportHeaderBottom(id, y + h));
-  };
 }
 
 const BELL = 40;

@@ -1,7 +1,9 @@
 // Where the screen headers end, measured in the window, so that toasts and the web's
 // notification cards stand below them and never over their controls (the Online switch, the
-// bell, "Mark all read"). Every mounted header counts; the lowest edge wins.
-import { useSyncExternalStore } from 'react';
+// bell, "Mark all read"). Every mounted header counts (and a connection strip drawn without
+// one, which toasts must not hide either); the lowest edge wins.
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 const bottoms = new Map<number, number>();
 const listeners = new Set<() => void>();
@@ -47,4 +49,13 @@ function subscribe(listener: () => void): () => void {
 
 export function useHeaderBottom(): number {
   return useSyncExternalStore(subscribe, headerBottom, headerBottom);
+}
+
+/** Reports where `frame` ends at each layout, and forgets it when it goes. */
+export function useHeaderFrame(frame: RefObject<View | null>): () => void {
+  const [id] = useState(headerId);
+  useEffect(() => () => forgetHeader(id), [id]);
+  return () => {
+    frame.current?.measureInWindow((_x, y, _w, h) => reportHeaderBottom(id, y + h));
+  };
 }
