@@ -62,16 +62,20 @@ async function main() {
       .waitFor({ timeout: 60_000 });
     await settle(page);
     // --trace: Chromium's timeline instead, summed by event (style, layout, paint, script).
-    const tracing = process.argv.includes('--trace');
+    const tracing = process.argv.includes('--trace') || process.argv.includes('--trace-only');
     if (tracing) {
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
       });
     }
+    // --trace-only: no sampling profiler, whose overhead at 4× turns short tasks into long ones.
+    const sampling = !process.argv.includes('--trace-only');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    if (sampling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const figures: Record<string, unknown> = {};
     if (scenario === 'scroll') {
       figures.scroll = await scrollPasses(page, 4, 2000);
@@ -101,7 +105,9 @@ async function main() {
       );
       await settle(page);
     }
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    const profile = sampling
+      ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+      : null;
     if (tracing) timeline(await browser.stopTracing());
     const tasks = await page.evaluate(
       () =>
@@ -116,7 +122,7 @@ async function main() {
         .map((t) => Math.round(t.duration))
         .join(' '),
     );
-    report(profile, dir);
+    if (profile) report(profile, dir);
   } finally {
     await browser.close();
     await server.close();

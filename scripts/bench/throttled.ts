@@ -151,6 +151,8 @@ export interface ScrollFigures {
   worstFrameMs: number;
   framesOver50: number;
   frames: number;
+  /** Long tasks' milliseconds in each pass (the first pass mounts the cards the window keeps). */
+  perPassMs: number[];
 }
 
 /**
@@ -179,6 +181,7 @@ export async function scrollPasses(
         const gaps: number[] = [];
         let pass = 0;
         let passStart = startedAt;
+        const passStarts = [startedAt];
         let last = startedAt;
         const frame = (t: number) => {
           gaps.push(t - last);
@@ -192,6 +195,7 @@ export async function scrollPasses(
           if (travelled >= end) {
             pass += 1;
             passStart = t;
+            passStarts.push(t);
           }
           if (pass < n) {
             requestAnimationFrame(frame);
@@ -207,6 +211,13 @@ export async function scrollPasses(
               worstFrameMs: Math.max(...gaps),
               framesOver50: gaps.filter((g) => g > 50).length,
               frames: gaps.length,
+              perPassMs: passStarts
+                .slice(0, n)
+                .map((from, i) =>
+                  tasks
+                    .filter((x) => x.start >= from && (i + 1 >= n || x.start < passStarts[i + 1]))
+                    .reduce((s, x) => s + x.duration, 0),
+                ),
             });
           }, 500);
         };
