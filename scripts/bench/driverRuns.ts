@@ -59,6 +59,32 @@ async function bidSheetOpen(page: Page): Promise<number> {
   return ms;
 }
 
+/** The app signed in as `token` at 4×, Rides drawn with its requests. */
+async function openApp(browser: Browser, appUrl: string, token: string) {
+  const opened = await signedInPage(browser, appUrl, token, { presses: true, realClock: true });
+  await throttle(opened.page);
+  await opened.page.goto('/');
+  await opened.page.getByText(APP_MARKERS.Rides, { exact: true }).waitFor({ timeout: 60_000 });
+  await opened.page
+    .getByRole('button', { name: /^Not interested\b/ })
+    .first()
+    .waitFor();
+  await settle(opened.page);
+  return opened;
+}
+
+/** The stack anchor at 4×, its first tab drawn. */
+async function openAnchor(browser: Browser, anchorUrl: string) {
+  const page = await probedPage(browser, anchorUrl);
+  await throttle(page);
+  await page.goto('/');
+  await page.getByText(anchorText(ANCHOR_TABS[0]), { exact: true }).waitFor();
+  await settle(page);
+  return { page, context: page.context() };
+}
+
+const appMarker = (t: string) => APP_MARKERS[t as Visited | 'Rides'];
+
 /**
  * `rounds` alternating rounds of the app (signed in as `token`) and the stack anchor, each on a
  * fresh page: Rides drawn, then (app) the bid sheet opened twice, then the tabs.
@@ -77,40 +103,61 @@ export async function tabAndSheetRuns(
     const order = r % 2 === 0 ? (['app', 'anchor'] as const) : (['anchor', 'app'] as const);
     for (const which of order) {
       if (which === 'app') {
-        const { page, context } = await signedInPage(browser, appUrl, token, {
-          presses: true,
-          realClock: true,
-        });
+        const { page, context } = await openApp(browser, appUrl, token);
         try {
-          await throttle(page);
-          await page.goto('/');
-          await page.getByText(APP_MARKERS.Rides, { exact: true }).waitFor({ timeout: 60_000 });
-          await page
-            .getByRole('button', { name: /^Not interested\b/ })
-            .first()
-            .waitFor();
-          await settle(page);
           sheet.first.push(await bidSheetOpen(page));
           sheet.again.push(await bidSheetOpen(page));
-          await tabRound(page, (t) => APP_MARKERS[t as Visited | 'Rides'], app);
+          await tabRound(page, appMarker, app);
         } finally {
           await context.close();
         }
       } else {
-        const page = await probedPage(browser, anchorUrl);
+        const { page, context } = await openAnchor(browser, anchorUrl);
         try {
-          await throttle(page);
-          await page.goto('/');
-          await page.getByText(anchorText(ANCHOR_TABS[0]), { exact: true }).waitFor();
-          await settle(page);
           await tabRound(page, anchorText, anchor);
         } finally {
-          await page.context().close();
+          await context.close();
         }
       }
     }
   }
   return { app, anchor, sheet };
+}
+
+export interface TabTarget {
+  label: string;
+  url: string;
+  /** The app, signed in; otherwise the stack anchor. */
+  signedIn: boolean;
+}
+
+/**
+ * Tab rounds only, for several builds: each round visits every target once on a fresh page, the
+ * order turned round by round so that none always goes first.
+ */
+export async function tabRuns(
+  browser: Browser,
+  targets: TabTarget[],
+  token: string,
+  rounds: number,
+  afterRound: () => void = () => {},
+): Promise<Record<string, TabFigures>> {
+  const figures = Object.fromEntries(targets.map((t) => [t.label, emptyFigures()]));
+  for (let r = 0; r < rounds; r++) {
+    const order = targets.map((_, i) => targets[(i + r) % targets.length]);
+    for (const target of order) {
+      const { page, context } = target.signedIn
+        ? await openApp(browser, target.url, token)
+        : await openAnchor(browser, target.url);
+      try {
+        await tabRound(page, target.signedIn ? appMarker : anchorText, figures[target.label]);
+      } finally {
+        await context.close();
+      }
+    }
+    afterRound();
+  }
+  return figures;
 }
 
 export const medians = (f: TabFigures) => ({

@@ -27,7 +27,7 @@ interface Profile {
 
 async function main() {
   const [dir, scenario = 'scroll'] = process.argv.slice(2);
-  if (!dir) throw new Error('usage: profile.ts <web export> scroll|tabs|sheet');
+  if (!dir) throw new Error('usage: profile.ts <web export> scroll|tabs|revisit|sheet');
   const sim = await startSimulator({
     port: 0,
     otp: '246810',
@@ -61,6 +61,24 @@ async function main() {
       .getByText(scenario === 'scroll' ? 'Drop point 1' : 'Hi, Raju', { exact: true })
       .waitFor({ timeout: 60_000 });
     await settle(page);
+    const markers: Record<string, string> = {
+      Rides: 'Hi, Raju',
+      Bookings: 'View trip details',
+      Earnings: 'Total earnings',
+      Alerts: 'Trip completed',
+    };
+    const tabButton = (t: string) => page.getByRole('tab', { name: new RegExp(`^${t}\\b`) });
+    const visitAll = async (pass: string, into: Record<string, unknown>) => {
+      for (const tab of VISITED_TABS) {
+        into[`${pass} ${tab}`] = await pressToShown(page, tabButton(tab), { text: markers[tab] });
+        await settle(page);
+        await pressToShown(page, tabButton('Rides'), { text: markers.Rides });
+        await settle(page);
+      }
+    };
+    // revisit: the tabs are visited once first, and only the second visits are recorded.
+    const firsts: Record<string, unknown> = {};
+    if (scenario === 'revisit') await visitAll('first', firsts);
     // --trace: Chromium's timeline instead, summed by event (style, layout, paint, script).
     const tracing = process.argv.includes('--trace') || process.argv.includes('--trace-only');
     if (tracing) {
@@ -80,23 +98,11 @@ async function main() {
     if (scenario === 'scroll') {
       figures.scroll = await scrollPasses(page, 4, 2000);
     } else if (scenario === 'tabs') {
-      const markers: Record<string, string> = {
-        Rides: 'Hi, Raju',
-        Bookings: 'View trip details',
-        Earnings: 'Total earnings',
-        Alerts: 'Trip completed',
-      };
-      for (const pass of ['first', 'revisit']) {
-        for (const tab of VISITED_TABS) {
-          const tabButton = (t: string) => page.getByRole('tab', { name: new RegExp(`^${t}\\b`) });
-          figures[`${pass} ${tab}`] = await pressToShown(page, tabButton(tab), {
-            text: markers[tab],
-          });
-          await settle(page);
-          await pressToShown(page, tabButton('Rides'), { text: markers.Rides });
-          await settle(page);
-        }
-      }
+      await visitAll('first', figures);
+      await visitAll('revisit', figures);
+    } else if (scenario === 'revisit') {
+      Object.assign(figures, firsts);
+      await visitAll('revisit', figures);
     } else {
       figures.sheet = await pressToShown(
         page,
@@ -108,6 +114,8 @@ async function main() {
     const profile = sampling
       ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
       : null;
+    if (profile && process.env.PROFILE_OUT)
+      fs.writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
     if (tracing) timeline(await browser.stopTracing());
     const tasks = await page.evaluate(
       () =>
@@ -133,10 +141,58 @@ async function main() {
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
+}
+
+// What a long task was made of: the browser's own steps and the events that ran script.
+const STEPS = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'HitTest',
+  'MinorGC',
+  'MajorGC',
+]);
+
+/** Each main-thread task over 30 ms: when, how long, and its steps (outermost of each kind). */
+function longTasks(events: TraceEvent[], main: (e: TraceEvent) => boolean) {
+  const onMain = events.filter((e) => e.ph === 'X' && e.dur && main(e));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 30_000);
+  if (!tasks.length) return;
+  const t0 = tasks[0].ts;
+  console.log('\nMain-thread tasks over 30 ms (start from the first, ms; steps inside):');
+  for (const task of tasks) {
+    const end = task.ts + task.dur!;
+    const steps = new Map<string, number>();
+    const open: TraceEvent[] = [];
+    for (const e of onMain) {
+      if (e.ts < task.ts || e.ts >= end || !STEPS.has(e.name)) continue;
+      const key = e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type})` : e.name;
+      // Nested events of the same kind count once, through their outermost.
+      if (open.some((o) => o.name === e.name && e.ts < o.ts + o.dur!)) continue;
+      open.push(e);
+      steps.set(key, (steps.get(key) ?? 0) + e.dur!);
+    }
+    const parts = [...steps.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
+      .join(', ');
+    console.log(
+      `  ${((task.ts - t0) / 1000).toFixed(0).padStart(6)}  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ${parts}`,
+    );
+  }
 }
 
 /** Time on the page's main thread and its raster threads by event name (nested events included). */
@@ -154,6 +210,7 @@ function timeline(buffer: Buffer) {
     const key = `${thread.replace(/\d+$/, '')} ${e.name}`;
     sums.set(key, (sums.get(key) ?? 0) + e.dur);
   }
+  longTasks(traceEvents, (e) => threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain');
   console.log('\nTimeline, summed durations (nested events counted in each):');
   for (const [k, us] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`);
