@@ -1,7 +1,6 @@
 // A query for the screens that load each time they gain focus (Settings' area, Subscription):
 // fetched on every focus, dropped when focus goes before the answer, refetched while shown when
 // an action or a push makes it stale. A failed fetch keeps what was shown.
-import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
@@ -9,6 +8,7 @@ import type { ApiResult, CallOptions } from '../api/client';
 import { unreadableAnswer } from '../api/read';
 import { failedOf, type Failed } from '../api/result';
 import { settled } from '../api/settled';
+import { useScreenFocused } from './useScreenFocused';
 
 /** A refused answer, as the error of its query. */
 export class LoadFailed extends Error {
@@ -61,7 +61,7 @@ export function useFocusQuery<T>(
   parse: (data: unknown) => T | null,
 ): FocusQuery<T> {
   const client = useQueryClient();
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   const query = useQuery<T, LoadFailed>({
     queryKey,
     queryFn: loadOf(call, parse),

@@ -3,7 +3,6 @@
 // answers live in the driver's query cache; this hook adds the screen's rules around it.
 // An answer younger than the screen's interval counts as fresh: coming back to a tab within it
 // fetches nothing, and the next timed fetch comes one interval after that answer.
-import { NavigationContext } from '@react-navigation/native';
 import {
   hashKey,
   useQuery,
@@ -11,21 +10,14 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import type { ApiResult, CallOptions } from '../api/client';
 import { failureMessage, unreadableAnswer } from '../api/read';
 import { settled } from '../api/settled';
 import { FailedFetch } from './fetched';
 import { useLatest } from './useLatest';
+import { useScreenFocused } from './useScreenFocused';
 
 export { FailedFetch };
 
@@ -82,27 +74,6 @@ interface Entry {
 }
 
 const NO_ANSWER: ApiResult = { status: true, data: null, httpStatus: 200 };
-
-const noSubscription = () => () => {};
-
-// useIsFocused() throws outside a navigator; screens rendered alone (tests) count as focused.
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return noSubscription();
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => (navigation ? navigation.isFocused() : true);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 function selected<T>(
   result: ApiResult,
