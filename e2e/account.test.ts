@@ -240,3 +240,33 @@ test('an approved driver opens My ratings from Settings and comes back by its ar
   await visible(page.getByRole('tablist'));
   assert.equal(new URL(page.url()).origin, new URL(h().web.url).origin);
 });
+
+/** The headings drawn on the page, in order, with their levels. */
+async function headings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => `${el.getAttribute('aria-level') ?? el.tagName.slice(1)} ${el.textContent}`),
+  );
+}
+
+test("each screen's title is its level-1 heading; its cards' and sections' headings stand under it", async () => {
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await tab(page, 'Earnings');
+  await visible(page.getByText('Recent trips', { exact: true }));
+  assert.deepEqual(await headings(page), ['1 Earnings', '2 Recent trips']);
+  await openSettings(page);
+  assert.deepEqual(await headings(page), [
+    '1 Settings',
+    '2 VEHICLE',
+    '2 WHERE YOU WORK',
+    '2 LANGUAGE',
+  ]);
+  await page.getByRole('button', { name: /^Monthly subscription, / }).click();
+  await visible(page.getByRole('heading', { name: 'Monthly Subscription', exact: true }));
+  await visible(page.getByRole('heading', { level: 2 })); // the status, once loaded
+  const shown = await headings(page);
+  assert.equal(shown[0], '1 Monthly Subscription');
+  assert.ok(shown.length > 1 && shown.slice(1).every((s) => s.startsWith('2 ')), shown.join(' | '));
+});

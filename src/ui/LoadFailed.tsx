@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { colors, font, spacing } from './theme';
+import { SUBHEADING } from './heading';
 
 export interface LoadFailedProps {
   /** What could not be loaded, as in "Couldn't load {what}": "ride requests", "the details". */
@@ -25,7 +26,7 @@ export function LoadFailed({ what, message, onRetry, retrying = false, compact }
   return (
     <View style={[styles.box, compact ? styles.compact : styles.full]}>
       {compact ? null : <Icon name="close" size={40} color={colors.danger} />}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SUBHEADING}>
         {t`Couldn't load ${what}`}
       </Text>
       <Text style={styles.message}>{message}</Text>

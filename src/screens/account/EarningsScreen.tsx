@@ -15,6 +15,7 @@ import { fittedSize, moneyText, tripsText } from './earnings';
 import { rowKey } from './rowKey';
 import { Stat } from './Stat';
 import { TripRow } from './TripRow';
+import { SUBHEADING } from '../../ui/heading';
 
 const EARNINGS_WINDOW: ListWindow = {
   initialNumToRender: 8,
@@ -63,7 +64,7 @@ function TotalsHead({ view }: { view: Earnings }) {
         <Stat label={t`This week`} value={moneyText(view.this_week)} icon="calendar" />
         <Stat label={t`This month`} value={moneyText(view.this_month)} icon="trending-up" />
       </View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...SUBHEADING}>
         {t`Recent trips`}
       </Text>
     </View>

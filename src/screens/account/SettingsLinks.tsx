@@ -6,6 +6,7 @@ import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, labelSpacing, spacing } from '../../ui/theme';
 import { wrapLongWords } from '../../ui/wrapWords';
+import { SUBHEADING } from '../../ui/heading';
 
 export interface LinkCardProps {
   icon: IconName;
@@ -42,7 +43,7 @@ export function CardHeading({ icon, title }: { icon: IconName; title: string }) 
   return (
     <View style={styles.heading}>
       <Icon name={icon} size={18} color={colors.primary} />
-      <Text style={[styles.headingText, labelSpacing(title)]} accessibilityRole="header">
+      <Text style={[styles.headingText, labelSpacing(title)]} {...SUBHEADING}>
         {title.toUpperCase()}
       </Text>
     </View>

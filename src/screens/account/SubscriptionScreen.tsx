@@ -26,6 +26,7 @@ import {
   whatsappLink,
   type SubscriptionCase,
 } from './subscription';
+import { SUBHEADING } from '../../ui/heading';
 
 interface CardLook {
   fill: string;
@@ -50,7 +51,7 @@ function StatusCard({ sub }: { sub: Subscription }) {
     <View style={[styles.status, { backgroundColor: look.fill, borderColor: look.tint }]}>
       <Icon name={look.icon} size={28} color={look.tint} />
       <View style={styles.statusTexts}>
-        <Text style={[styles.statusTitle, { color: look.tint }]} accessibilityRole="header">
+        <Text style={[styles.statusTitle, { color: look.tint }]} {...SUBHEADING}>
           {title}
         </Text>
         <Text style={styles.statusLine}>{line}</Text>
