@@ -302,3 +302,36 @@ test('on Earnings and My Ratings every Tab stop has a role and a name, and the l
     await screenshot(page, `qa-${title === 'Earnings' ? 'earnings' : 'ratings'}-tab-stops`);
   }
 });
+
+test("Settings' languages are one Tab stop: the arrows move between them, Space or Enter chooses", async () => {
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await page.getByRole('tab', { name: /Settings$/ }).click();
+  await visible(page.getByRole('heading', { name: 'Settings', exact: true }));
+  await settle(page);
+  const radios = (await tabStops(page)).filter((s) => s.role === 'radio');
+  assert.deepEqual(radios, [{ role: 'radio', name: 'English' }], 'the chosen one is the stop');
+
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  const focused = (name: string) =>
+    page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+  await radio('English').focus();
+  await page.keyboard.press('ArrowRight');
+  await focused('हिन्दी');
+  assert.equal(await radio('English').isChecked(), true, 'moving does not choose');
+  await screenshot(page, 'qa-settings-language-arrows');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft'); // round to the last
+  await focused('বাংলা');
+  await page.keyboard.press('Space');
+  await visible(page.getByRole('heading', { name: 'সেটিংস', exact: true }));
+  assert.equal(await radio('বাংলা').isChecked(), true);
+  await page.keyboard.press('Home');
+  await focused('English');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('heading', { name: 'Settings', exact: true }));
+  // Back in the page's order, the stop is the newly chosen language.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await focused('English');
+});
