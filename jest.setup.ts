@@ -91,6 +91,12 @@ jest.mock('@testing-library/react-native', () => {
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+// Each file starts in English, also one whose first words come from outside a render (in a
+// hook, so the file's own mocks of the catalogues are in place).
+beforeAll(() => {
+  require('./src/i18n/i18n').activateLanguage('en');
+});
+
 afterEach(() => {
   require('./src/test-utils/fakeNotifications').resetFakeNotifications();
   // A test that switched the language leaves the next one in English.

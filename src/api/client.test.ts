@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeTransport } from '../test-utils/nodeTransport';
 import { apiBaseUrlFrom, createApiClient, type ApiClient } from './client';
+import { UNREADABLE_ANSWER } from './read';
 import { setRequestLanguage } from './requestLanguage';
+import { noData, resultOf } from './result';
 import type { TransportRequest } from './transport';
 
 // A real HTTP server on 127.0.0.1; each test sets how it answers.
@@ -413,6 +415,29 @@ describe('cancelling', () => {
     const res = await client().request((h) => h.post('/x', {}, { signal: stop.signal }));
     expect(res.status).toBe(false);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('what the driver is told of an answer', () => {
+  it.each<[string, Handler, string]>([
+    ['cut-off JSON on a 200', reply(200, '{"status":true,"data":{"id":'), UNREADABLE_ANSWER],
+    ['a list on a 200', reply(200, [1, 2]), UNREADABLE_ANSWER],
+    ['an empty 200', reply(200), UNREADABLE_ANSWER],
+    [
+      'a refusal without words',
+      reply(200, { status: false }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an HTML 502',
+      reply(502, '<html>Bad gateway</html>', 'text/html'),
+      'Request failed (HTTP 502).',
+    ],
+    ['cut-off JSON on a 500', reply(500, '{"status":fal'), 'Request failed (HTTP 500).'],
+  ])('%s', async (_n, how, words) => {
+    handler = how;
+    const result = resultOf(await client().request((h) => h.get('/a')), noData);
+    expect(result).toMatchObject({ ok: false, message: words });
   });
 });
 

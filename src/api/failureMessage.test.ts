@@ -1,10 +1,10 @@
 import { activateLanguage } from '../i18n/i18n';
-import { failureMessage } from './read';
+import { failureMessage, UNREADABLE_ANSWER } from './read';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 describe('failureMessage', () => {
-  it.each<[string, { message?: unknown; httpStatus: number }, string]>([
+  it.each<[string, { status?: boolean; message?: unknown; httpStatus: number }, string]>([
     ['the service message', { message: 'Invalid OTP', httpStatus: 422 }, 'Invalid OTP'],
     [
       'the client words for no answer',
@@ -18,8 +18,17 @@ describe('failureMessage', () => {
       { message: { a: 1 }, httpStatus: 404 },
       'Request failed (HTTP 404).',
     ],
-    ['cut-off JSON answered 200', { httpStatus: 200 }, SOMETHING_WENT_WRONG],
-    ['status false on a 200', { message: '', httpStatus: 200 }, SOMETHING_WENT_WRONG],
+    ['cut-off JSON answered 200 (no fields, a status)', { httpStatus: 200 }, UNREADABLE_ANSWER],
+    [
+      'status false on a 200',
+      { status: false, message: '', httpStatus: 200 },
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'status false and no words on a 200',
+      { status: false, httpStatus: 200 },
+      SOMETHING_WENT_WRONG,
+    ],
     ['nothing at all', { httpStatus: 0 }, SOMETHING_WENT_WRONG],
   ])('%s', (_, result, words) => {
     expect(failureMessage(result as Parameters<typeof failureMessage>[0])).toBe(words);

@@ -1,7 +1,7 @@
 // Defensive readers for the service's loosely typed fields.
 import { t } from '@lingui/core/macro';
 
-import { httpFailureMessage, type ApiResult } from './client';
+import { httpFailureMessage, isSuccessStatus, type ApiResult } from './client';
 
 /** A failure with no words from the service and no HTTP status to name. */
 export const somethingWentWrong = (): string => t`Something went wrong. Please try again.`;
@@ -57,12 +57,18 @@ export function list<T>(value: unknown): T[] {
  * What to tell the driver about a failed call: the service's `message`, or else words of our
  * own, so no failure is ever shown as a bare title (an HTML error page, cut-off JSON).
  */
-export function failureMessage(result: Pick<ApiResult, 'message' | 'httpStatus'>): string {
+export function failureMessage(
+  result: Pick<ApiResult, 'message' | 'httpStatus'> & { status?: unknown },
+): string {
   const message = text(result.message).trim();
   if (message !== '') return message;
   const status = result.httpStatus;
   if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
-
+  // A success status whose body is no envelope at all (cut-off JSON, a page, a list) was
+  // answered but not read; a refusal sent without words keeps the general words.
+  if (typeof status === 'number' && isSuccessStatus(status) && !('status' in result)) {
+    return unreadableAnswer();
+  }
   return somethingWentWrong();
 }
 

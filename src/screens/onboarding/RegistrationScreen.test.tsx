@@ -404,7 +404,11 @@ describe('Finish setup', () => {
 
   it.each<[string, ApiResult, string]>([
     ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
-    ['a cut-off answer', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+    [
+      'a cut-off answer',
+      { httpStatus: 200 },
+      "The service's answer could not be read. Please try again.",
+    ],
   ])('%s gives "Could not save profile" with the failure in words', async (_, answer, words) => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();

@@ -163,7 +163,11 @@ describe('sending the code', () => {
       { status: false, httpStatus: 500 },
       'Request failed (HTTP 500).',
     ],
-    ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+    [
+      'cut-off JSON',
+      { httpStatus: 200 },
+      "The service's answer could not be read. Please try again.",
+    ],
     [
       'no answer',
       fail('Network error. Check your connection.', 0),

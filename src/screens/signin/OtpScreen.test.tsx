@@ -222,7 +222,11 @@ describe('verify', () => {
       'Request failed (HTTP 500).',
     ],
     ['an HTML error page', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
-    ['cut-off JSON', { httpStatus: 200 }, 'Something went wrong. Please try again.'],
+    [
+      'cut-off JSON',
+      { httpStatus: 200 },
+      "The service's answer could not be read. Please try again.",
+    ],
   ])('%s still says what went wrong, in the error look', async (_, result, words) => {
     await renderOtp();
     answer(result);
