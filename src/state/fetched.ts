@@ -1,19 +1,14 @@
 // How a service answer becomes a query's data: a success is read into what the cache holds, a
 // refusal travels through the library as the query's error, with the answer kept on it.
 import type { ApiResult } from '../api/client';
-import { somethingWentWrong } from '../api/read';
+import { failureMessage } from '../api/read';
 import { settled } from '../api/settled';
-
-export function messageOf(result: ApiResult): string {
-  return typeof result?.message === 'string' && result.message !== ''
-    ? result.message
-    : somethingWentWrong();
-}
 
 /** A refused answer, as the error of its query. */
 export class FailedFetch extends Error {
   constructor(readonly result: ApiResult) {
-    super(messageOf(result));
+    // The words a screen shows for it: the service's, else the client's for what came.
+    super(failureMessage(result ?? { httpStatus: 0 }));
     this.name = 'FailedFetch';
   }
 }

@@ -158,6 +158,21 @@ describe('first load', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: false, httpStatus }));
   });
 
+  it.each<[string, ApiResult, string]>([
+    ['cut-off JSON on a 200', { httpStatus: 200 }, UNREADABLE_ANSWER],
+    ['an HTML 502', { httpStatus: 502 }, 'Request failed (HTTP 502).'],
+    ['a refusal in words', { status: false, message: 'Not now', httpStatus: 200 }, 'Not now'],
+  ])(
+    'a first fetch failed with %s: the error and the failure say the same',
+    async (_n, r, words) => {
+      const hook = renderHook(() => usePolling(async () => r, { empty: [] }), {
+        wrapper: withQueryClient().wrapper,
+      });
+      await act(async () => {});
+      expect(hook.result.current).toMatchObject({ error: words, failure: words });
+    },
+  );
+
   it.each<[string, PollingOptions<unknown>]>([
     ['disabled', { enabled: false }],
     ['disabled with focusOnly off', { enabled: false, focusOnly: false }],
