@@ -303,6 +303,46 @@ test('the signed-in screens come as a second script once a code is asked for; a 
   assert.ok((await scripts()).includes('signedInScreens'), 'the second script came');
 });
 
+test("the sign-in screens' addresses: Back and Forward between them, a reload on the code screen, and Back never leaves the app", async () => {
+  const page = await h().openApp();
+  const path = () => new URL(page.url()).pathname;
+  const numberScreen = page.getByRole('heading', { name: 'Sign in' });
+  const codeScreen = page.getByText('Code sent to +91 9000000004', { exact: true });
+  await visible(numberScreen);
+  assert.equal(path(), '/login');
+
+  await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
+  await button(page, 'Continue').click();
+  await visible(codeScreen);
+  assert.equal(path(), '/otp/9000000004');
+  await page.goBack();
+  await visible(numberScreen);
+  await gone(codeScreen);
+  assert.equal(path(), '/login');
+  // The number screen stayed beneath: what was typed is still there.
+  assert.equal(await page.getByLabel('Mobile number', { exact: true }).inputValue(), '9000000004');
+  await page.goForward();
+  await visible(codeScreen);
+
+  // A reload opens the same code screen; its "Change number" leads to the number screen, and
+  // the browser's Back from there stays in the app.
+  await page.reload();
+  await visible(codeScreen);
+  await button(page, 'Change number').click();
+  await visible(numberScreen);
+  assert.equal(path(), '/login');
+  await page.goBack();
+  await visible(numberScreen);
+  assert.equal(new URL(page.url()).origin, new URL(h().web.url).origin);
+
+  // An address of the signed-in screens opens sign-in at its own address.
+  await page.goto('/earnings');
+  await visible(numberScreen);
+  assert.equal(path(), '/login');
+  await signIn(page, '9000000004');
+  await visible(page.getByRole('tab', { name: /Rides/ }));
+});
+
 test('in Bengali on a 360×640 phone: the language row switches sign-in at once and the choice leads through the code to the form', async () => {
   const page = await h().openApp();
   await page.setViewportSize({ width: 360, height: 640 });

@@ -1,11 +1,4 @@
 import { t } from '@lingui/core/macro';
-import {
-  DarkTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { focusFirstControlSoon } from '../platform/focusFirstControl';
@@ -13,29 +6,15 @@ import { serviceReach } from '../api/client';
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
 import { setupNotificationClickHandlers } from '../notifications/messaging';
 import { draftOwner, removeDraftOf } from '../screens/onboarding/registrationDraft';
-import { LoginScreen } from '../screens/signin/LoginScreen';
-import { OtpScreen } from '../screens/signin/OtpScreen';
 import { useAlert } from '../ui/AlertProvider';
 import { ServiceReachContext } from './serviceReach';
-import { colors } from '../ui/theme';
-import { appLinking } from './appLinking';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navigateFromOutside, navigationRef } from './navigationRef';
-import {
-  HistoryScreen,
-  MainTabs,
-  PendingApprovalScreen,
-  preloadSignedInScreens,
-  RatingsScreen,
-  RegistrationScreen,
-  SubscriptionScreen,
-} from './routeScreens';
+import { navigateFromOutside } from './navigationRef';
+import { preloadSignedIn, RouteView } from './routeView';
 import { SplashScreen } from './SplashScreen';
-import type { RootStackParamList } from './types';
+import type { RouteSet } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type RouteSet = 'signIn' | 'registration' | 'pending' | 'main';
+export type { RouteSet } from './types';
 
 export function routeSetOf(
   auth: Pick<AuthValue, 'token' | 'needsProfile' | 'isApproved' | 'approvalStatus'>,
@@ -44,24 +23,6 @@ export function routeSetOf(
   if (auth.needsProfile) return 'registration';
   if (auth.isApproved || auth.approvalStatus === 'blocked') return 'main';
   return 'pending';
-}
-
-const navTheme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.bg,
-    card: colors.surface,
-    text: colors.text,
-    border: colors.border,
-    notification: colors.danger,
-  },
-};
-
-// A driver who has asked for a code is about to need the signed-in screens.
-function preloadOnCodeScreen(state: NavigationState | undefined): void {
-  if (state?.routes[state.index]?.name === 'Otp') preloadSignedInScreens();
 }
 
 const sessionEnded = () => t`Your session has ended. Please sign in again.`;
@@ -81,7 +42,7 @@ export function RootNavigator() {
   // the container is ready (or for a route this set lacks) is dropped.
   useEffect(() => {
     if (!token) return;
-    preloadSignedInScreens();
+    preloadSignedIn();
     return setupNotificationClickHandlers((name, params) => {
       navigateFromOutside(name, params);
     });
@@ -116,37 +77,7 @@ export function RootNavigator() {
     <ServiceReachContext.Provider value={reachable || set === 'signIn'}>
       {/* A screen that fails to draw shows an apology, not a blank app; a new route set starts clean. */}
       <ErrorBoundary key={set}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={appLinking}
-          theme={navTheme}
-          documentTitle={{ formatter: () => 'Zorvan Driver' }}
-          onStateChange={preloadOnCodeScreen}
-        >
-          {/* A new key per route set: the old set's stack is dropped whole. */}
-          <Stack.Navigator key={set} screenOptions={{ headerShown: false }}>
-            {set === 'signIn' && (
-              <>
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen name="Otp" component={OtpScreen} />
-              </>
-            )}
-            {set === 'registration' && (
-              <Stack.Screen name="Registration" component={RegistrationScreen} />
-            )}
-            {set === 'pending' && (
-              <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
-            )}
-            {set === 'main' && (
-              <>
-                <Stack.Screen name="Main" component={MainTabs} />
-                <Stack.Screen name="Ratings" component={RatingsScreen} />
-                <Stack.Screen name="History" component={HistoryScreen} />
-                <Stack.Screen name="Subscription" component={SubscriptionScreen} />
-              </>
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <RouteView set={set} />
       </ErrorBoundary>
     </ServiceReachContext.Provider>
   );

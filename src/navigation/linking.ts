@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { SIGN_IN_PATHS } from './signInPaths';
 import type { RootStackParamList } from './types';
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -16,8 +17,7 @@ function parseId(value: string): number | undefined {
 
 export const linkingConfig: Config = {
   screens: {
-    Login: 'login',
-    Otp: 'otp/:mobile',
+    ...SIGN_IN_PATHS,
     Registration: 'registration',
     PendingApproval: 'pending-approval',
     Main: {

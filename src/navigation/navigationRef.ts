@@ -1,8 +1,27 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { MainTabParamList, RootStackParamList, RouteName } from './types';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+
+let container: Container | null = null;
+
+/**
+ * The stack's container once drawn (its `ref`). A holder of our own: React Navigation's helper
+ * would bring the whole library into the web's first script, where the sign-in screens do
+ * without it.
+ */
+export const navigationRef = {
+  get current(): Container | null {
+    return container;
+  },
+  set current(next: Container | null) {
+    container = next;
+  },
+  isReady: (): boolean => container?.isReady() === true,
+  getRootState: () => (container?.isReady() ? container.getRootState() : undefined),
+  getCurrentRoute: () => (container?.isReady() ? container.getCurrentRoute() : undefined),
+};
 
 const TAB_NAMES: readonly string[] = ['Rides', 'Bookings', 'Earnings', 'Alerts', 'Settings'];
 
@@ -11,11 +30,12 @@ const TAB_NAMES: readonly string[] = ['Rides', 'Bookings', 'Earnings', 'Alerts',
  * is ready, and nothing when the current route set has no such route.
  */
 export function navigateFromOutside(name: RouteName, params?: object): boolean {
-  if (!navigationRef.isReady()) return false;
-  const routeNames = navigationRef.getRootState()?.routeNames ?? [];
+  const live = container;
+  if (!live?.isReady()) return false;
+  const routeNames = live.getRootState()?.routeNames ?? [];
   if (TAB_NAMES.includes(name)) {
     if (!routeNames.includes('Main')) return false;
-    navigationRef.navigate('Main', {
+    live.navigate('Main', {
       screen: name as keyof MainTabParamList,
       params: params as never,
     });
@@ -23,6 +43,6 @@ export function navigateFromOutside(name: RouteName, params?: object): boolean {
   }
   if (!routeNames.includes(name as keyof RootStackParamList)) return false;
   // The name was checked against the live route set just above.
-  (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+  (live.navigate as (route: string, routeParams?: object) => void)(name, params);
   return true;
 }

@@ -1,8 +1,3 @@
-// Every screen a signed-in driver can reach, in one module so the web build can load them as one
-// piece after the sign-in screens (see routeScreens.web.tsx).
-export { RatingsScreen } from '../screens/account/RatingsScreen';
-export { SubscriptionScreen } from '../screens/account/SubscriptionScreen';
-export { HistoryScreen } from '../screens/bookings/HistoryScreen';
-export { PendingApprovalScreen } from '../screens/onboarding/PendingApprovalScreen';
-export { RegistrationScreen } from '../screens/onboarding/RegistrationScreen';
-export { MainTabs } from './MainTabs';
+// The signed-in part of the app, the navigator with every screen behind it, in one module so the
+// web build can load it as one piece after the sign-in screens (see routeView.web.tsx).
+export { RouteStack } from './RouteStack';

@@ -21,6 +21,18 @@ export type RootStackParamList = {
   Subscription: undefined;
 };
 
+/** The routes shown together: a sign-in, a token changing hands or a new driver record swaps the whole set. */
+export type RouteSet = 'signIn' | 'registration' | 'pending' | 'main';
+
+/**
+ * What the sign-in screens use of their navigator. On the web they stand in a stack of their
+ * own (`SignInStack`), so that a signed-out page starts without React Navigation.
+ */
+export interface SignInNavigation {
+  navigate(name: 'Otp', params: RootStackParamList['Otp']): void;
+  goBack(): void;
+}
+
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   T

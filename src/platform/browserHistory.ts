@@ -104,6 +104,11 @@ export function createBackStack(win: BrowserLike) {
   };
 }
 
+/** The entry below the app's first one, which only sends Back forward again. */
+export function isFloorEntry(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as State)?.[BASE] === true;
+}
+
 let shared: ReturnType<typeof createBackStack> | null = null;
 
 /** The page's own back stack; null where there is no browser history. */

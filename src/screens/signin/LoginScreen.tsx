@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGES } from '../../i18n/languages';
 import { useSendOtp } from '../../state/signin';
-import type { RootScreenProps } from '../../navigation/types';
+import type { SignInNavigation } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
@@ -45,7 +45,7 @@ export function mobileFromInput(raw: string): string {
   return digits.slice(0, MOBILE_LENGTH);
 }
 
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation }: { navigation: Pick<SignInNavigation, 'navigate'> }) {
   const { t } = useLingui();
   const { language, pending, choose } = useLanguageChoice();
   const { alert } = useAlert();

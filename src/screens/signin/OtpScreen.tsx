@@ -18,7 +18,7 @@ import type { Result } from '../../api/result';
 import type { Driver } from '../../api/parse';
 import { useSendOtp, useVerifyOtp, type VerifyOtp } from '../../state/signin';
 import { useAuth } from '../../auth/AuthProvider';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootStackParamList, SignInNavigation } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { CodeBoxes, type CodeBoxesHandle } from '../../ui/CodeBoxes';
 import { completeCode, emptyBoxes, type Boxes } from '../../ui/codeEntry';
@@ -66,7 +66,13 @@ function useWaitLeft(sentAt: number): number {
   return left;
 }
 
-export function OtpScreen({ navigation, route }: RootScreenProps<'Otp'>) {
+export function OtpScreen({
+  navigation,
+  route,
+}: {
+  navigation: Pick<SignInNavigation, 'goBack'>;
+  route: { params: RootStackParamList['Otp'] };
+}) {
   const { mobile } = route.params;
   const { signIn } = useAuth();
   const sendOtp = useSendOtp();

@@ -1,0 +1,62 @@
+// A browser page's address and history for tests of the web's own history handling.
+/**
+ * A page's history with addresses: entries, a position, and popstate after each traversal,
+ * which happens later, as in a browser (so one listener's step is not inside another's).
+ */
+export function fakePage(firstPath: string) {
+  const entries: { state: unknown; path: string }[] = [{ state: null, path: firstPath }];
+  let at = 0;
+  const listeners = new Set<() => void>();
+  const pop = () => [...listeners].forEach((l) => l());
+  const page = {
+    location: {
+      get pathname() {
+        return entries[at].path;
+      },
+    },
+    history: {
+      get state() {
+        return entries[at].state;
+      },
+      pushState(state: unknown, _unused: string, url?: string | URL | null) {
+        entries.splice(at + 1, entries.length, {
+          state,
+          path: url ? String(url) : entries[at].path,
+        });
+        at += 1;
+      },
+      replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+        entries[at] = { state, path: url ? String(url) : entries[at].path };
+      },
+      back: jest.fn(() => {
+        if (at === 0) throw new Error('left the app');
+        setTimeout(() => {
+          at -= 1;
+          pop();
+        });
+      }),
+      forward() {
+        setTimeout(() => {
+          if (at < entries.length - 1) {
+            at += 1;
+            pop();
+          }
+        });
+      },
+    },
+    addEventListener: (_type: 'popstate', listener: () => void) => void listeners.add(listener),
+    removeEventListener: (_type: 'popstate', listener: () => void) =>
+      void listeners.delete(listener),
+  };
+  return {
+    page,
+    paths: () => entries.map((e) => e.path),
+    get at() {
+      return at;
+    },
+    listeners: () => listeners.size,
+  };
+}
+
+/** Lets the traversals asked for so far happen. */
+export const traversals = () => new Promise((resolve) => setTimeout(resolve, 5));
