@@ -64,12 +64,17 @@ export function failureMessage(
   if (message !== '') return message;
   const status = result.httpStatus;
   if (typeof status === 'number' && status >= 400) return httpFailureMessage(status);
-  // A success status whose body is no envelope at all (cut-off JSON, a page, a list) was
-  // answered but not read; a refusal sent without words keeps the general words.
-  if (typeof status === 'number' && isSuccessStatus(status) && !('status' in result)) {
-    return unreadableAnswer();
-  }
-  return somethingWentWrong();
+  // A refusal sent without words keeps the general words.
+  return unreadEnvelope(result) ? unreadableAnswer() : somethingWentWrong();
+}
+
+/**
+ * A success status whose body is no envelope at all (cut-off JSON, a page, a list): the
+ * service answered, but what it said could not be read.
+ */
+export function unreadEnvelope(result: { httpStatus?: unknown; status?: unknown }): boolean {
+  const status = result.httpStatus;
+  return typeof status === 'number' && isSuccessStatus(status) && !('status' in result);
 }
 
 /**

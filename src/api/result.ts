@@ -1,7 +1,7 @@
 // What a screen sees of a service call: typed data on success, or the words to show and the
 // fields a caller acts on when it failed. Built once, from the ApiResult and the record's parser.
 import type { ApiErrors, ApiResult } from './client';
-import { failureMessage, text } from './read';
+import { failureMessage, text, unreadEnvelope } from './read';
 
 export interface Succeeded<T> {
   ok: true;
@@ -19,6 +19,8 @@ export interface Failed {
   serviceMessage: string;
   /** 0 when no usable answer came. */
   httpStatus: number;
+  /** A success status came with a body that could not be read: the call may have gone through. */
+  unreadable: boolean;
   /** Field errors of a refused form; empty when none. */
   errors: ApiErrors;
   subscription_expired: boolean;
@@ -46,6 +48,7 @@ export function failedOf(
     message: failureMessage(result),
     serviceMessage: text(result.message),
     httpStatus: typeof result.httpStatus === 'number' ? result.httpStatus : 0,
+    unreadable: unreadEnvelope(result),
     errors: errorsOf(result.errors),
     subscription_expired: result.subscription_expired === true,
     needs_approval: result.needs_approval === true,

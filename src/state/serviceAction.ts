@@ -8,11 +8,16 @@ import { noData, resultOf, type Failed, type Result, type Succeeded } from '../a
 import { useAction, type ActionOptions } from './useAction';
 
 /**
- * A failure without an answer (none, a time-out, a 5xx): the call may still have been carried
- * out, its answer lost on the way back, so only the service's records can say how it went.
+ * A failure without an answer (none, a time-out, a 5xx) or with one that could not be read (a
+ * success status with cut-off JSON): the call may still have been carried out, its answer lost
+ * on the way back, so only the service's records can say how it went.
  */
-export function outcomeUnknown(httpStatus: number): boolean {
-  return httpStatus === 0 || httpStatus >= 500;
+export function outcomeUnknown(
+  failed: number | Pick<Failed, 'httpStatus' | 'unreadable'>,
+): boolean {
+  const { httpStatus, unreadable } =
+    typeof failed === 'number' ? { httpStatus: failed, unreadable: false } : failed;
+  return unreadable || httpStatus === 0 || httpStatus >= 500;
 }
 
 export interface ServiceActionOptions<A extends unknown[], T> extends Pick<

@@ -318,7 +318,27 @@ describe('results', () => {
     [
       'an HTML error page',
       { httpStatus: 502 },
-      { message: 'Request failed (HTTP 502).', serviceMessage: '', httpStatus: 502, errors: {} },
+      {
+        message: 'Request failed (HTTP 502).',
+        serviceMessage: '',
+        httpStatus: 502,
+        unreadable: false,
+        errors: {},
+      },
+    ],
+    [
+      'cut-off JSON on a 200: answered, not read, perhaps carried out',
+      { httpStatus: 200 },
+      {
+        message: "The service's answer could not be read. Please try again.",
+        httpStatus: 200,
+        unreadable: true,
+      },
+    ],
+    [
+      'a refusal without words on a 200',
+      { status: false, httpStatus: 200 },
+      { message: 'Something went wrong. Please try again.', unreadable: false },
     ],
     [
       'no answer',

@@ -253,20 +253,21 @@ describe('service area', () => {
     expect(revealed.getByText('PICKUP POINTS *')).toBeTruthy();
   });
 
-  it.each<[string, DriverProfile, boolean]>([
-    [
-      'went through: said so, nothing left to save',
-      {
-        ...PROFILE,
-        pickup_points: [...(PROFILE.pickup_points ?? []), { id: 3, city_id: 1, name: 'Airport' }],
-      },
-      true,
-    ],
-    ['did not: the failure in words, the edit kept to save again', PROFILE, false],
-  ])('a save whose answer never came, that %s', async (_, now, saved) => {
+  const withAirport: DriverProfile = {
+    ...PROFILE,
+    pickup_points: [...(PROFILE.pickup_points ?? []), { id: 3, city_id: 1, name: 'Airport' }],
+  };
+  const lost = fail('Network error. Check your connection.', 0);
+  // A 200 whose body was cut off: answered, not read, perhaps carried out.
+  const cutOff = { httpStatus: 200 } as ApiResult;
+  it.each<[string, ApiResult, DriverProfile, boolean]>([
+    ['went through: said so, nothing left to save', lost, withAirport, true],
+    ['did not: the failure in words, the edit kept to save again', lost, PROFILE, false],
+    ['was answered with a cut-off body and went through', cutOff, withAirport, true],
+  ])('a save whose answer never came, that %s', async (_, answer, now, saved) => {
     await showSettings();
     tapPoints('Airport');
-    api.setServiceArea.mockResolvedValue(fail('Network error. Check your connection.', 0));
+    api.setServiceArea.mockResolvedValue(answer as never);
     api.getProfile.mockResolvedValue(ok(now));
     fireEvent.press(saveButton()!);
     await act(async () => {});

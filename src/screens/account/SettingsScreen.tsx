@@ -162,7 +162,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
     },
     onFailure: async (result, cityId, selectedPoints) => {
       // Without an answer the save may still have gone through: the profile says which.
-      const now = outcomeUnknown(result.httpStatus) ? await fetchProfileNow() : null;
+      const now = outcomeUnknown(result) ? await fetchProfileNow() : null;
       if (now && !areaChanged(areaFromProfile(now), { cityId, selectedPoints })) {
         setSaved({ cityId, selectedPoints });
         replaceErrors({});

@@ -248,16 +248,16 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
 
-  it.each<[string, Answer, boolean]>([
-    [
-      'all read on the service: no toast, all shown read',
-      ok([notice(1, { is_read: 1 }), notice(2, { is_read: 1 })]),
-      false,
-    ],
-    ['still unread there: the toast, and unread again', ok([notice(1), notice(2)]), true],
-  ])('"Mark all read" whose answer never came, %s', async (_, after, told) => {
+  const lost = { status: false, message: 'Network error.', httpStatus: 0 };
+  const allRead = ok([notice(1, { is_read: 1 }), notice(2, { is_read: 1 })]);
+  it.each<[string, Answer, Answer, boolean]>([
+    ['all read on the service: no toast, all shown read', lost, allRead, false],
+    ['still unread there: the toast, and unread again', lost, ok([notice(1), notice(2)]), true],
+    // A 200 whose body was cut off: answered, not read, perhaps carried out.
+    ['answered 200 with a cut-off body, all read there', { httpStatus: 200 }, allRead, false],
+  ])('"Mark all read" whose answer never came, %s', async (_, answer, after, told) => {
     await show([notice(1), notice(2)]);
-    api.markAllRead.mockResolvedValue({ status: false, message: 'Network error.', httpStatus: 0 });
+    api.markAllRead.mockResolvedValue(answer as never);
     api.getNotifications.mockResolvedValue(after);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })));
     await act(async () => {});

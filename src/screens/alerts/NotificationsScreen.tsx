@@ -101,8 +101,7 @@ export function NotificationsScreen() {
     const result = await markAllRead();
     // Without an answer it may still have gone through: the list says which.
     const done =
-      result.ok ||
-      (outcomeUnknown(result.httpStatus) && (await fetchAnyStillUnread(wereUnread)) === false);
+      result.ok || (outcomeUnknown(result) && (await fetchAnyStillUnread(wereUnread)) === false);
     if (!done) {
       const now = latestRef.current;
       now.setData((held) => held?.map((n) => (wereUnread.has(n.id) ? markedUnread(n) : n)) ?? held);

@@ -533,6 +533,33 @@ describe('a trip step whose answer never came', () => {
     }
   });
 
+  // A 200 whose body was cut off (or had a warning page before it) was carried out as often
+  // as not: the booking says which.
+  it.each<['start' | 'complete', string, string | null]>([
+    ['start', 'started', 'Ride started'],
+    ['complete', 'completed', 'Trip completed'],
+    ['start', 'confirmed', null],
+  ])(
+    'a %s answered 200 with a body cut off: the booking now %s decides',
+    async (step, now, told) => {
+      await openSheet(step);
+      const cutOff = { httpStatus: 200 } as ApiResult;
+      (step === 'start' ? api.startBooking : api.completeBooking).mockResolvedValueOnce(cutOff);
+      api.getBookings.mockResolvedValue(ok([entry(7, now)]));
+      typeCode('4321');
+      press(step === 'start' ? 'Start trip' : 'Complete trip');
+      await act(async () => {});
+      await settle();
+      if (told) {
+        expect(screen.getByRole('alert', { name: told })).toBeTruthy();
+        expect(screen.queryByText(UNREADABLE_ANSWER)).toBeNull();
+      } else {
+        expect(screen.getByText(UNREADABLE_ANSWER)).toBeTruthy();
+        expect(screen.getByText('Enter Start OTP')).toBeTruthy();
+      }
+    },
+  );
+
   it('a refusal with an answer is not second-guessed', async () => {
     await openSheet('start');
     api.startBooking.mockResolvedValueOnce(fail('Wrong start code.'));

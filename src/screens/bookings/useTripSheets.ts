@@ -63,7 +63,7 @@ function useStartSheet(deps: TripSheetDeps) {
       // Without an answer the start may still have gone through: the booking says which.
       const started =
         result.ok ||
-        (outcomeUnknown(result.httpStatus) &&
+        (outcomeUnknown(result) &&
           STARTED.includes((await latestRef.current.statusNow(b, 'startBooking')) ?? ''));
       if (started) {
         if (shown.current === b) close();
@@ -163,7 +163,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
       if (result === null) return;
       const completed =
         result.ok ||
-        (outcomeUnknown(result.httpStatus) &&
+        (outcomeUnknown(result) &&
           (await latestRef.current.statusNow(asked.id, 'completeBooking')) === 'completed');
       if (completed) {
         if (shown.current?.id === asked.id) close();
