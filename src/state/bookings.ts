@@ -100,7 +100,7 @@ export { outcomeUnknown } from './serviceAction';
  */
 export function useBookingStatusNow(): (
   id: number,
-  step: 'startBooking' | 'completeBooking',
+  step: 'startBooking' | 'completeBooking' | 'cancelBooking',
 ) => Promise<string | null> {
   const client = useQueryClient();
   return useCallback(

@@ -636,6 +636,28 @@ describe('cancelling a booking', () => {
     expect(screen.getByText('Cancel Booking')).toBeTruthy();
   });
 
+  it.each<[string, ApiResult, string, boolean]>([
+    ['went through', fail('Network error. Check your connection.', 0), 'cancelled', true],
+    ['did not', fail('Bad gateway', 502), 'confirmed', false],
+    [
+      'was answered 200 with a body cut off and went through',
+      { httpStatus: 200 },
+      'cancelled',
+      true,
+    ],
+  ])('a cancellation whose answer never came, that %s', async (_n, answer, now, cancelled) => {
+    await openCancelSheet();
+    api.cancelBooking.mockResolvedValueOnce(answer);
+    api.getBookings.mockResolvedValue(ok([entry(7, now), entry(8, 'started')]));
+    press('Vehicle issue');
+    press('Confirm Cancel');
+    await act(async () => {});
+    await settle();
+    expect(screen.queryByRole('alert', { name: 'Booking cancelled' }) !== null).toBe(cancelled);
+    expect(screen.queryByText('Could not cancel') !== null).toBe(!cancelled);
+    expect(screen.queryByText('Cancel Booking') !== null).toBe(!cancelled);
+  });
+
   it('a success toasts in the info tone, closes the sheet and the booking leaves at the refetch', async () => {
     await openCancelSheet();
     api.cancelBooking.mockResolvedValueOnce(ok());

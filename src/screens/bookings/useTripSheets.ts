@@ -199,7 +199,8 @@ function useCancelSheet(deps: TripSheetDeps) {
   const [cancelFor, setCancelFor] = useState<number | null>(null);
   const shown = useRef(cancelFor);
   const cancelling = useCancelBooking();
-  const latestRef = useLatest({ deps, cancelling });
+  const statusNow = useBookingStatusNow();
+  const latestRef = useLatest({ deps, cancelling, statusNow });
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -217,8 +218,13 @@ function useCancelSheet(deps: TripSheetDeps) {
       if (b === null) return;
       const result = await latestRef.current.cancelling.run(b, reason);
       if (result === null) return;
+      // Without an answer the cancellation may still have gone through: the booking says which.
+      const cancelled =
+        result.ok ||
+        (outcomeUnknown(result) &&
+          (await latestRef.current.statusNow(b, 'cancelBooking')) === 'cancelled');
       const { alert, toast } = latestRef.current.deps;
-      if (result.ok) {
+      if (cancelled) {
         toast(t`Booking cancelled`, 'info');
         if (shown.current === b) close();
       } else {
