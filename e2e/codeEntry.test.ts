@@ -95,7 +95,7 @@ test('Enter in the last box acts as "Verify & continue"', async () => {
 
 for (const [fault, words] of [
   [{ html: 1 }, 'Request failed (HTTP 502).'],
-  [{ malformed: 1 }, 'Something went wrong. Please try again.'],
+  [{ malformed: 1 }, "The service's answer could not be read. Please try again."],
 ] as const) {
   const kind = Object.keys(fault)[0];
   test(`a ${kind} answer to send or verify is told in words`, async () => {
