@@ -28,3 +28,6 @@ export function wordsOf(tree: unknown): string[] {
   visit(tree);
   return out;
 }
+
+/** The app's language provider, for a test that draws with a renderer of its own (react-dom). */
+export { LanguageProvider } from '../i18n/LanguageProvider';

@@ -17,6 +17,7 @@ import { dialogLook } from './dialogLook';
 import { useHeaderBottom } from './headerFrame';
 import { Icon, type IconName } from './Icon';
 import { SheetHost } from './sheetLayer';
+import { useDialogEscape } from './useDialogEscape';
 import { useFocusReturn } from './useFocusReturn';
 import { colors, font, radius, shadow, spacing } from './theme';
 
@@ -179,6 +180,7 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
   );
 
   useFocusReturn(dialog !== null);
+  useDialogEscape(dialog !== null, () => close(false));
 
   const api = useMemo<AlertApi>(() => ({ alert, confirm, toast }), [alert, confirm, toast]);
 
