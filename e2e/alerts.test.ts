@@ -106,24 +106,12 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   });
   const body = `Moumita Das accepted your ₹640 bid for Howrah Railway Station → Victoria Memorial. Booking ${booking.booking_code}.`;
 
-  // The page's stand-in for the tray shows it at once; the badge counts it.
+  // The page's stand-in for the tray shows it at once, for 6 s: the driver taps it then.
   const card = button(page, 'Open notification: Bid accepted — booking confirmed');
   await visible(card);
   await visible(page.getByText(body, { exact: true }));
-  await badgeBecomes(page, before + 1);
   await settle(page);
   await screenshot(page, 'push-card');
-
-  // The Alerts list has it on top, unread.
-  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
-  await visible(page.getByText('Notifications', { exact: true }));
-  const entry = button(page, 'Unread notification: Bid accepted — booking confirmed').first();
-  await visible(entry);
-  await visible(entry.getByText(body, { exact: true }));
-  await visible(entry.getByText('just now', { exact: true }));
-  await visible(button(page, 'Mark all read'));
-  await settle(page);
-  await screenshot(page, 'alerts-list');
 
   // A click on the notification opens the Bookings tab with that booking's card open.
   await card.click();
@@ -137,6 +125,19 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   assert.equal(details[0]?.path.endsWith(`/driver/bookings/${booking.id}`), true);
   await settle(page);
   await screenshot(page, 'push-opened-booking');
+  // The badge counts it, still unread.
+  await badgeBecomes(page, before + 1);
+
+  // The Alerts list has it on top, unread.
+  await page.getByRole('tab', { name: /^Alerts(, .* unread)?$/ }).click();
+  await visible(page.getByText('Notifications', { exact: true }));
+  const entry = button(page, 'Unread notification: Bid accepted — booking confirmed').first();
+  await visible(entry);
+  await visible(entry.getByText(body, { exact: true }));
+  await visible(entry.getByText('just now', { exact: true }));
+  await visible(button(page, 'Mark all read'));
+  await settle(page);
+  await screenshot(page, 'alerts-list');
 
   // A tap on its alert does what the tap on the push did, after marking it read: the badge
   // goes down and the booking opens.
