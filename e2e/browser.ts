@@ -34,6 +34,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every phone's page that many times slower (Chromium's CPU
+ * throttling), as on a cheap phone or a loaded CI machine: a journey that waits on time rather
+ * than on what the driver sees fails there. Off unless set.
+ */
+function cpuSlowdown(): number {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '');
+  return Number.isFinite(rate) && rate > 1 ? rate : 0;
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export async function newPhonePage(browser: Browser, baseUrl: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -43,6 +58,12 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
     baseURL: baseUrl,
   });
   const page = await context.newPage();
+  const rate = cpuSlowdown();
+  if (rate) {
+    await slowDown(page, rate);
+    // And the pages the journey opens later in the same phone (a second tab).
+    context.on('page', (later) => void slowDown(later, rate).catch(() => {}));
+  }
   page.setDefaultTimeout(15000);
   return page;
 }
