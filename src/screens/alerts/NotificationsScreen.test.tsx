@@ -213,23 +213,30 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
 
-  it.each<[string, ApiResult]>([
-    ['a refusal', { status: false, message: 'Try later', httpStatus: 500 }],
-    ['no answer', { status: false, message: 'Network error.', httpStatus: 0 }],
+  const lostMark = { status: false, message: 'Network error.', httpStatus: 0 };
+  it.each<[string, ApiResult, Answer | null, boolean]>([
+    ['a refusal', { status: false, message: 'Try later', httpStatus: 422 }, null, true],
+    ['no answer, and still unread there', lostMark, ok([notice(7), notice(8)]), true],
+    ['a 500, and still unread there', { status: false, httpStatus: 500 }, ok([notice(7)]), true],
+    ['no answer, and the list cannot say', lostMark, { status: false, httpStatus: 0 }, true],
+    ['no answer, but read there', lostMark, ok([notice(7, { is_read: 1 }), notice(8)]), false],
   ])(
-    'a mark refused with %s is undone at once, with a toast; the count is asked again',
-    async (_n, refused) => {
+    'a mark answered with %s: undone with a toast only when not done; the count is asked again',
+    async (_n, refused, listNow, undone) => {
       await show([notice(7), notice(8)]);
       const counts = counter.refreshUnread.mock.calls.length;
       api.markRead.mockResolvedValue(refused);
+      if (listNow) api.getNotifications.mockResolvedValue(listNow);
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'Unread notification: Notice 7' })),
       );
-      expect(screen.getByRole('button', { name: 'Unread notification: Notice 7' })).toBeTruthy();
-      expect(screen.getByText("Couldn't mark it as read.")).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Unread notification: Notice 7' }) !== null).toBe(
+        undone,
+      );
+      expect(screen.queryByText("Couldn't mark it as read.") !== null).toBe(undone);
       expect(counter.refreshUnread.mock.calls.length).toBe(counts + 1);
-      // Undone before any poll came: the list is as the service has it.
-      expect(api.getNotifications).toHaveBeenCalledTimes(1);
+      // A refusal with an answer is undone before any poll came: the list is as the service has it.
+      expect(api.getNotifications).toHaveBeenCalledTimes(listNow ? 2 : 1);
     },
   );
 

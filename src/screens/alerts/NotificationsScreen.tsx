@@ -79,11 +79,18 @@ export function NotificationsScreen() {
         const { setData: set, decrementUnread: lower, markRead: mark } = latestRef.current;
         set((held) => held?.map((n) => (n.id === item.id ? markedRead(n) : n)) ?? held);
         lower();
-        void mark(item.id).then((result) => {
+        void mark(item.id).then(async (result) => {
           if (result.ok) return;
+          // Without an answer it may still have gone through: the list says which.
+          const done =
+            outcomeUnknown(result) && (await fetchAnyStillUnread(new Set([item.id]))) === false;
           const now = latestRef.current;
-          now.setData((held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held);
-          now.toast(markReadFailed(), 'error');
+          if (!done) {
+            now.setData(
+              (held) => held?.map((n) => (n.id === item.id ? markedUnread(n) : n)) ?? held,
+            );
+            now.toast(markReadFailed(), 'error');
+          }
           void now.refreshUnread();
         });
       }

@@ -129,7 +129,7 @@ export function useFinishSetup(
  * before the alert opens, so that the alert hands the focus back to that field when it closes.
  */
 export function useRegistration(reveal?: (key: ErrorKey) => void) {
-  // The way out for a driver who signed in with the wrong number: the draft stays for later.
+  // The way out for a driver who signed in with the wrong number (the draft goes with them).
   const onSignOut = useConfirmSignOut();
   const fields = useRegistrationFields();
   const { settle } = useRegistrationDraft(fields.values, fields.edited, fields.restore);
