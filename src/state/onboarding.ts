@@ -7,6 +7,7 @@ import type { ApiResult } from '../api/client';
 import {
   getAllVehicleTypes,
   getCities,
+  getMe,
   getPickupPoints,
   getProfile,
   setServiceArea,
@@ -14,19 +15,20 @@ import {
 } from '../api/endpoints';
 import {
   parseCities,
+  parseMe,
   parsePickupPoints,
   parseVehicleTypes,
   startFromRecord,
   type Driver,
   type ProfileStart,
 } from '../api/parse';
-import { noData, resultOf, type Result } from '../api/result';
+import { failedOf, noData, resultOf, type Result } from '../api/result';
 import { settled } from '../api/settled';
 import type { ProfileFields } from '../api/types';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
 import { listAnswer } from './shapes';
-import { useServiceAction, type ServiceActionOptions } from './serviceAction';
+import { outcomeUnknown, useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { useAction } from './useAction';
 import { loadOf, type LoadFailed } from './useFocusQuery';
 import { useLatest } from './useLatest';
@@ -84,6 +86,12 @@ export function useProfileStart(): (driver: Driver | null) => Promise<ProfileSta
   }, []);
 }
 
+/** Whether the driver record now says the profile is complete; false when it cannot be had. */
+async function profileDone(): Promise<boolean> {
+  const result = await settled(getMe);
+  return result.status === true && parseMe(result.data)?.registration_complete === true;
+}
+
 export type FinishStep = 'area' | 'profile';
 
 export interface Finished {
@@ -102,8 +110,14 @@ export function useFinishRegistration(afterSaved: () => Promise<void>) {
     const area = await setServiceArea(cityId, points);
     if (area.status !== true) return { ...area, step: 'area' as const };
     const saved: ApiResult = await updateProfile(body);
-    if (saved.status === true) await latestRef.current();
-    return { ...saved, step: 'profile' as const };
+    // Without an answer (or with one that could not be read) the profile may be on the service
+    // all the same: the driver record says which.
+    const done =
+      saved.status === true || (outcomeUnknown(failedOf(saved)) && (await profileDone()));
+    if (done) await latestRef.current();
+    return done
+      ? { status: true, httpStatus: saved.httpStatus, step: 'profile' as const }
+      : { ...saved, step: 'profile' as const };
   });
   const { run: runAction, busy } = action;
   const run = useCallback(

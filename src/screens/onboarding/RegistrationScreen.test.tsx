@@ -320,6 +320,24 @@ describe('Finish setup', () => {
     expect(auth().needsProfile).toBe(false);
   });
 
+  it.each<[string, ApiResult]>([
+    ['no answer', fail('Network error. Check your connection.', 0)],
+    ['a body cut off on a 200', { httpStatus: 200 }],
+  ])(
+    'a profile save with %s that went through leaves for the next screen, with no alert',
+    async (_n, answer) => {
+      kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
+      await open();
+      api.updateProfile.mockResolvedValue(answer);
+      api.getMe.mockResolvedValue(ok({ user: { ...NEW_DRIVER, registration_complete: 1 } }));
+      await finish();
+      await advance(1000);
+      expect(screen.queryByText('Could not save profile')).toBeNull();
+      expect(kv.__store.has(DRAFT_KEY)).toBe(false);
+      expect(auth().needsProfile).toBe(false);
+    },
+  );
+
   it('a saved profile whose refresh fails stays on screen; the next change writes a new draft', async () => {
     kv.__store.set(DRAFT_KEY, JSON.stringify(FULL_DRAFT));
     await open();
