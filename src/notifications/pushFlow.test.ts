@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { registerFcm } from '../api/endpoints';
 import {
   launchBy,
+  nativeEventsDelivered,
   notificationState,
   pushNotification,
   receivePush,
@@ -18,8 +19,17 @@ jest.mock('../api/endpoints', () => ({ registerFcm: jest.fn(async () => ({ httpS
 jest.mock('../api/tokenStore', () => ({ readToken: jest.fn(async () => 'bearer') }));
 
 const lib = jest.mocked(Notifications);
-// Room for the library's native turns and the handler's verdict.
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * The library's native turns and the handler's verdict, however slow the machine: each round
+ * lets the promises in hand run out, then delivers every native event they caused. (A 20 ms
+ * pause lost the race on a loaded machine.)
+ */
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((r) => setImmediate(r));
+    await nativeEventsDelivered();
+  }
+}
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

@@ -3,6 +3,23 @@
  * A page's history with addresses: entries, a position, and popstate after each traversal,
  * which happens later, as in a browser (so one listener's step is not inside another's).
  */
+// Traversals asked for and not yet happened, on every fake page.
+const underWay = new Set<Promise<void>>();
+
+function later(step: () => void): void {
+  const done = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      try {
+        step();
+      } finally {
+        resolve();
+      }
+    }),
+  );
+  underWay.add(done);
+  void done.then(() => underWay.delete(done));
+}
+
 export function fakePage(firstPath: string) {
   const entries: { state: unknown; path: string }[] = [{ state: null, path: firstPath }];
   let at = 0;
@@ -30,13 +47,13 @@ export function fakePage(firstPath: string) {
       },
       back: jest.fn(() => {
         if (at === 0) throw new Error('left the app');
-        setTimeout(() => {
+        later(() => {
           at -= 1;
           pop();
         });
       }),
       forward() {
-        setTimeout(() => {
+        later(() => {
           if (at < entries.length - 1) {
             at += 1;
             pop();
@@ -58,5 +75,10 @@ export function fakePage(firstPath: string) {
   };
 }
 
-/** Lets the traversals asked for so far happen. */
-export const traversals = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the traversals asked for so far happen, and those their listeners ask for in turn,
+ * however slow the machine (a 5 ms pause lost the race on a loaded one).
+ */
+export async function traversals(): Promise<void> {
+  while (underWay.size > 0) await Promise.all([...underWay]);
+}
