@@ -1,7 +1,9 @@
-// In a browser the tabs that are not shown stay in the page with `aria-hidden`, yet Tab still
-// walks into their switches and buttons. `inert` takes them out of the focus order.
+// In a browser the tabs that are not shown stay in the page, under the shown one, with
+// `aria-hidden`, yet Tab still walks into their switches and buttons. `inert` takes them out of
+// the focus order.
+import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenFocused } from '../state/useScreenFocused';
 import { useInertWhile } from '../ui/useInertWhile';
@@ -11,9 +13,11 @@ export function inertWhenHidden<P extends object>(Screen: ComponentType<P>): Com
   const Inner = memo(Screen) as unknown as ComponentType<P>;
   function InertWhenHidden(props: P) {
     const frame = useRef<View>(null);
+    // Taken at once, not deferred: the tab's content must be there in the frame that shows it.
+    const shown = useIsFocused();
     useInertWhile(frame, !useScreenFocused());
     return (
-      <View ref={frame} style={styles.fill}>
+      <View ref={frame} style={shown ? styles.fill : styles.skipped}>
         <Inner {...props} />
       </View>
     );
@@ -22,4 +26,9 @@ export function inertWhenHidden<P extends object>(Screen: ComponentType<P>): Com
   return InertWhenHidden;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A hidden tab lies under the shown one: the browser skips its style, layout and paint (each
+  // tab change restyled every box of both tabs otherwise), keeping what it had laid out.
+  skipped: { flex: 1, contentVisibility: 'hidden' } as ViewStyle,
+});
