@@ -256,7 +256,9 @@ test("each screen's title is its level-1 heading; its cards' and sections' headi
   await tab(page, 'Earnings');
   await visible(page.getByText('Recent trips', { exact: true }));
   assert.deepEqual(await headings(page), ['1 Earnings', '2 Recent trips']);
-  await openSettings(page);
+  // From Earnings: the Rides tab, hidden under it, shows nothing to wait for.
+  await tab(page, 'Settings');
+  await visible(heading(page, 'Settings'));
   assert.deepEqual(await headings(page), [
     '1 Settings',
     '2 VEHICLE',

@@ -236,8 +236,11 @@ test("the browser's Back closes an open sheet, and never leaves the app", async 
   await visible(sheet);
   await button(sheet, 'Cancel').click();
   await gone(sheet);
+  // Coming back to Rides was the history's own step back to Rides' entry (the navigator returns
+  // to an entry it has), so this Back leaves that entry; a stale sheet entry would keep it.
   await page.goBack();
-  await visible(page.getByText('Current Booking', { exact: true }));
+  await page.waitForURL((url) => url.pathname !== start);
+  await gone(sheet);
 
   // Back as far as the browser goes, after signing in or on a phone signed in already: the app
   // stays.
