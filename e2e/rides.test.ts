@@ -49,6 +49,47 @@ async function fieldValue(page: Page, label: string): Promise<string> {
   return page.getByLabel(label, { exact: true }).inputValue();
 }
 
+interface SlideSeen {
+  done: boolean;
+  /** The most any box holding the sheet, or the page, was scrolled in any frame. */
+  scrolled: number;
+  /** The sheet's top edge, frame by frame while it slides, then at rest. */
+  tops: number[];
+  bottom: number;
+  windowHeight: number;
+}
+
+// Frame by frame until the open sheet has come to rest: where it is, what scrolled. (Plain
+// script: the test runner's function names would not exist in the page.)
+const SLIDE_WATCH = `(() => {
+  const seen = { done: false, scrolled: 0, tops: [], bottom: 0, windowHeight: innerHeight };
+  window.__slide = seen;
+  requestAnimationFrame(function frame() {
+    const sheet = document.querySelector('[role="dialog"][aria-modal="true"]');
+    for (let n = sheet && sheet.parentElement; n; n = n.parentElement)
+      seen.scrolled = Math.max(seen.scrolled, n.scrollTop);
+    seen.scrolled = Math.max(seen.scrolled, document.scrollingElement.scrollTop);
+    if (sheet) {
+      const r = sheet.getBoundingClientRect();
+      if (seen.tops[seen.tops.length - 1] !== r.top) seen.tops.push(r.top);
+      seen.bottom = r.bottom;
+      if (sheet.getAnimations().length === 0 && r.top < innerHeight) {
+        seen.done = true;
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+async function watchSheetSlide(page: Page): Promise<() => Promise<SlideSeen>> {
+  await page.evaluate(SLIDE_WATCH);
+  return async () => {
+    await page.waitForFunction('window.__slide.done');
+    return (await page.evaluate('window.__slide')) as SlideSeen;
+  };
+}
+
 test('an approved driver bids, changes the bid, hides the request and goes offline and back', async () => {
   const ride = await postRide(HOWRAH, 'Park Circus Seven Point');
   const page = await h().openApp();
@@ -65,10 +106,22 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   await screenshot(page, 'rides');
 
   // Place a bid.
+  const slide = await watchSheetSlide(page);
   await openBidSheet(page, card);
   await visible(page.getByText(`Howrah Railway Station → ${ride.drop_point}`, { exact: true }));
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(focused, 'Fare Amount (₹)', 'the fare field takes the focus');
+  // Focusing the fare field while the panel is still below the edge scrolls nothing: the sheet
+  // slides up and only up, and comes to rest on the window's bottom edge.
+  const seen = await slide();
+  assert.equal(seen.scrolled, 0, 'nothing scrolls while the sheet opens');
+  const rest = seen.tops[seen.tops.length - 1];
+  assert.ok(
+    seen.tops.every((top, i) => i === 0 || top <= seen.tops[i - 1]),
+    `the sheet only moves up: ${seen.tops.map(Math.round).join(', ')}`,
+  );
+  assert.ok(rest < seen.windowHeight, `the sheet comes to rest in view (top ${rest})`);
+  assert.ok(Math.abs(seen.bottom - seen.windowHeight) <= 1, 'the sheet rests on the bottom edge');
   await settle(page);
   await screenshot(page, 'bid-sheet');
 

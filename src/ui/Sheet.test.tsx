@@ -219,7 +219,9 @@ describe('Sheet', () => {
     /** A screen whose sheet stays drawn once `kept`, focusing its field at each opening. */
     function KeptOwner({ kept = true }: { kept?: boolean }) {
       const [open, setOpen] = useState(false);
-      const field = useRef<{ focus: () => void }>({ focus: () => mounts('focus') });
+      const field = useRef<{ focus: (options?: FocusOptions) => void }>({
+        focus: (options) => mounts('focus', options),
+      });
       return (
         <View>
           <Button title="Open" onPress={() => setOpen(true)} />
@@ -273,8 +275,41 @@ describe('Sheet', () => {
         expect(isHiddenFromAccessibility(under())).toBe(false);
         expect(back.listeners()).toBe(0);
       }
-      // Mounted once, focused at each opening.
-      expect(mounts.mock.calls).toEqual([[], ['focus'], ['focus']]);
+      // Mounted once, focused at each opening, without scrolling the page to a field that is
+      // still below its edge.
+      const focused = ['focus', { preventScroll: true }];
+      expect(mounts.mock.calls).toEqual([[], focused, focused]);
+    });
+
+    it('slides in from just below the edge once it knows its height, from a screen away before', () => {
+      const { height } = Dimensions.get('window');
+      const starts: number[] = [];
+      const timing = Animated.timing;
+      jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+        // Where the panel stands as its slide starts (the fade's goes from 0).
+        if (config.toValue === 0)
+          starts.push((value as unknown as { __getValue(): number }).__getValue());
+        return timing(value, config);
+      });
+      const back = captureBackHandler();
+      render(
+        <AlertProvider>
+          <KeptOwner />
+        </AlertProvider>,
+      );
+      act(() => jest.advanceTimersByTime(0));
+      open();
+      act(() => {
+        back.press();
+      });
+      const panel = screen.getByLabelText(TITLE, { includeHiddenElements: true });
+      fireEvent(panel, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 320 } },
+      });
+      // Hidden out of the layout, it measures nothing, and the last height stands.
+      fireEvent(panel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+      open();
+      expect(starts).toEqual([height, 320]);
     });
 
     it('lets go of the keyboard each time it closes, not when it waits or opens', () => {
@@ -309,7 +344,7 @@ describe('Sheet', () => {
       expect(isHiddenFromAccessibility(fieldText())).toBe(false);
       fireEvent.press(screen.getByLabelText('Close bid sheet'));
       expect(screen.queryByText('Fare field', { includeHiddenElements: true })).toBeNull();
-      expect(mounts.mock.calls).toEqual([[], ['focus']]);
+      expect(mounts.mock.calls).toEqual([[], ['focus', { preventScroll: true }]]);
     });
   });
 

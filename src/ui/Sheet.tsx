@@ -15,7 +15,6 @@ import React, {
 } from 'react';
 import {
   Animated,
-  Easing,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
@@ -33,6 +32,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './Icon';
 import { SHEET_SLIDE_MS, useSheetStore } from './sheetLayer';
 import { useSheetBack } from './useSheetBack';
+import { useSheetSlide } from './useSheetSlide';
 import { colors, font, radius, spacing } from './theme';
 
 export { SHEET_SLIDE_MS };
@@ -66,7 +66,7 @@ export interface SheetProps {
    */
   keepMounted?: boolean;
   /** The field that takes the focus (and brings up the keyboard) each time the sheet opens. */
-  initialFocus?: RefObject<{ focus: () => void } | null>;
+  initialFocus?: RefObject<{ focus: (options?: FocusOptions) => void } | null>;
   children?: ReactNode;
 }
 
@@ -156,38 +156,23 @@ function SheetPanel({
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(0);
   // Starts below the screen's edge and slides up over the dimmed backdrop.
-  const [offset] = useState(() => new Animated.Value(height));
-  const [fade] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  const backdrop = useRef<View>(null);
+  const slide = useSheetSlide(open, height, { panel, backdrop });
 
+  // A kept panel opens at the top of its content.
   useEffect(() => {
-    // A kept panel waits below the edge, and opens at the top of its content.
-    if (!open) {
-      offset.setValue(height);
-      fade.setValue(0);
-      return;
-    }
-    if (scrolled.current > 0) {
+    if (open && scrolled.current > 0) {
       scroll.current?.scrollTo({ y: 0, animated: false });
       scrolled.current = 0;
     }
-    const slide = Animated.parallel([
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: SHEET_SLIDE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
-      }),
-      Animated.timing(fade, { toValue: 1, duration: SHEET_SLIDE_MS, useNativeDriver: true }),
-    ]);
-    slide.start();
-    return () => slide.stop();
-    // The height of the moment the sheet opens; a turn of the phone meanwhile does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, offset, fade]);
+  }, [open]);
 
-  // Before the sheet's own focus below, which leaves a focused field alone.
+  // Before the sheet's own focus below, which leaves a focused field alone. In a browser the
+  // field is still below the window's edge here: scrolling it into view would scroll the whole
+  // page up under the sliding panel (and back down frame by frame as it slides).
   useEffect(() => {
-    if (open) initialFocus?.current?.focus();
+    if (open) initialFocus?.current?.focus({ preventScroll: true });
   }, [open, initialFocus]);
 
   // A kept panel is hidden as it closes, not taken away, so its field would keep the focus and
@@ -218,7 +203,10 @@ function SheetPanel({
 
   return (
     <View ref={layer} style={styles.root}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
+      <Animated.View
+        ref={backdrop}
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide.fade }]}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -233,6 +221,8 @@ function SheetPanel({
           aria-label={open ? name : undefined}
           accessibilityLabel={name}
           accessibilityViewIsModal={open}
+          ref={panel}
+          onLayout={slide.onPanelLayout}
           style={[
             styles.sheet,
             {
@@ -240,7 +230,7 @@ function SheetPanel({
                 maxHeightRatio === undefined
                   ? height - insets.top
                   : Math.min(height - insets.top, height * maxHeightRatio),
-              transform: [{ translateY: offset }],
+              transform: [{ translateY: slide.offset }],
             },
           ]}
         >

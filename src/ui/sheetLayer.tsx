@@ -7,8 +7,9 @@
 // web the same order holds: the layer follows the screens, the toast follows the layer, and
 // the dialog's Modal is a portal at the end of the page.
 //
-// A panel may also be handed over closed: it is drawn hidden (out of the layout, the reading
-// order and the pointer's reach), so that opening it later only shows what is already there.
+// A panel may also be handed over closed: it is drawn hidden (out of the reading order and the
+// pointer's reach; on the phone out of the layout too), so that opening it later only shows
+// what is already there.
 import React, {
   createContext,
   useContext,
@@ -17,7 +18,7 @@ import React, {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useInertWhile } from './useInertWhile';
 
@@ -119,7 +120,7 @@ function Panels({ store }: { store: SheetStore }) {
       {panels.map(([id, panel, open]) => (
         <View
           key={id}
-          style={open ? StyleSheet.absoluteFill : styles.hidden}
+          style={open ? styles.open : styles.hidden}
           pointerEvents={open ? 'box-none' : 'none'}
           aria-hidden={!open || undefined}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -131,7 +132,21 @@ function Panels({ store }: { store: SheetStore }) {
   );
 }
 
+// In a browser a waiting panel stays laid out, only invisible (which also takes it out of the
+// focus order, the pointer's reach and the reading order), so that opening it lays out no box
+// and the field's focus waits for no layout. Each panel's place clips what lies below the
+// window's edge (the panel waiting, or starting its slide), so the page never has that to
+// scroll to.
+const WEB = Platform.OS === 'web';
+const place: ViewStyle = WEB
+  ? { ...StyleSheet.absoluteFill, overflow: 'hidden' }
+  : StyleSheet.absoluteFill;
+const waiting: ViewStyle = WEB
+  ? ({ ...place, visibility: 'hidden' } as ViewStyle)
+  : { display: 'none' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  open: place,
+  hidden: waiting,
 });
