@@ -100,7 +100,7 @@ export { outcomeUnknown } from './serviceAction';
  */
 export function useBookingStatusNow(): (
   id: number,
-  step: 'startBooking' | 'completeBooking' | 'cancelBooking',
+  step: 'startBooking' | 'requestCompletionOtp' | 'completeBooking' | 'cancelBooking',
 ) => Promise<string | null> {
   const client = useQueryClient();
   return useCallback(

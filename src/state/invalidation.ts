@@ -23,6 +23,8 @@ export const afterAction = {
   // The switch merges is_online into the record itself.
   toggleOnline: (): Affected => ({ queries: [queryKeys.rideRequests] }),
   startBooking: (id: Id): Affected => ({ queries: bookingsOf(id) }),
+  // The booking turns "ongoing" once the code is out.
+  requestCompletionOtp: (id: Id): Affected => ({ queries: bookingsOf(id) }),
   completeBooking: (id: Id): Affected => ({
     queries: [...bookingsOf(id), queryKeys.earnings],
   }),

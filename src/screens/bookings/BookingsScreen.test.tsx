@@ -343,6 +343,20 @@ describe('completing a trip', () => {
     expect(screen.queryByText('Enter trip OTP')).toBeNull();
   });
 
+  it.each<[string, string, boolean]>([
+    ['went out: the booking waits for it, the sheet opens', 'ongoing', true],
+    ['did not: the alert, no sheet', 'started', false],
+  ])('a code request whose answer never came, that %s', async (_n, now, opened) => {
+    await startedCard();
+    api.requestCompletionOtp.mockResolvedValueOnce(fail('Network error.', 0));
+    api.getBookings.mockResolvedValue(ok([entry(7, now)]));
+    press('Complete, BK-7');
+    await act(async () => {});
+    await settle();
+    expect(screen.queryByText('Enter trip OTP') !== null).toBe(opened);
+    expect(screen.queryByText('Could not start completion') !== null).toBe(!opened);
+  });
+
   it('a sent code opens the sheet naming the customer and the booking code', async () => {
     await startedCard([entry(7, 'started', { customer_name: 'Moumita Das' })]);
     api.requestCompletionOtp.mockResolvedValue(ok());

@@ -112,7 +112,12 @@ function useCompletionSheet(deps: TripSheetDeps) {
       // A request for another booking may have taken the mark meanwhile; only clear our own.
       setBusyId((current) => (current === b ? null : current));
       if (result === null) return;
-      if (result.ok) {
+      // Without an answer the code may still have gone out: the booking then waits for it.
+      const sent =
+        result.ok ||
+        (outcomeUnknown(result) &&
+          (await latestRef.current.statusNow(b, 'requestCompletionOtp')) === 'ongoing');
+      if (sent) {
         const entry = findBooking(latestRef.current.deps.bookings(), b);
         setError(null);
         show({
