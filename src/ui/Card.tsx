@@ -1,5 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlainView } from './Plain';
 
 import { colors, density, shadow } from './theme';
 
@@ -31,7 +33,7 @@ export const Card = memo(function Card({
       </Pressable>
     );
   }
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <PlainView style={[styles.card, style]}>{children}</PlainView>;
 });
 
 const styles = StyleSheet.create({

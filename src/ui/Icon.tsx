@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from '../assets/fonts/zorvan-icons.json';
 import { ICON_FONT_FAMILY } from '../platform/iconFont';
+import { PlainText } from './Plain';
 import { FALLBACK_GLYPH, glyphFor, type Glyph, type IconName } from './iconGlyphs';
 import { colors } from './theme';
 
@@ -27,7 +28,7 @@ export interface IconProps {
 // A glyph is a private-use character: read out, it is noise. The control around it carries the name.
 export const Icon = memo(function Icon({ name, size = 20, color = colors.text, style }: IconProps) {
   return (
-    <Text
+    <PlainText
       style={[{ fontSize: size, color }, style, styles.glyph]}
       allowFontScaling={false}
       selectable={false}
@@ -37,7 +38,7 @@ export const Icon = memo(function Icon({ name, size = 20, color = colors.text, s
       importantForAccessibility="no-hide-descendants"
     >
       {glyphChar(glyphFor(name))}
-    </Text>
+    </PlainText>
   );
 });
 

@@ -3,7 +3,9 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainText, PlainView } from './Plain';
 
 import { colors, font, labelSpacing, radius, spacing } from './theme';
 
@@ -64,11 +66,11 @@ export const Badge = memo(function Badge({ status }: BadgeProps) {
   // Drawn in capitals, so the English word reads as received whatever its case.
   const label = known ? i18n._(known) : word;
   return (
-    <View style={[styles.badge, { backgroundColor: pair.fill }]}>
-      <Text style={[styles.badgeText, { color: pair.text }, labelSpacing(label)]}>
+    <PlainView style={[styles.badge, { backgroundColor: pair.fill }]}>
+      <PlainText style={[styles.badgeText, { color: pair.text }, labelSpacing(label)]}>
         {label.toUpperCase()}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 });
 

@@ -1,13 +1,14 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RideRequest } from '../../state/rides';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Badge } from '../../ui/StatusBadge';
 import { Icon } from '../../ui/Icon';
+import { PlainText, PlainView } from '../../ui/Plain';
 import { fare } from '../formats';
 import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import { cardActionName, hasBid } from './rides';
@@ -25,7 +26,7 @@ export interface RideCardProps {
 const HIT_SLOP = 8;
 
 function Meta({ children }: { children: React.ReactNode }) {
-  return <View style={styles.meta}>{children}</View>;
+  return <PlainView style={styles.meta}>{children}</PlainView>;
 }
 
 function BidRow({
@@ -74,23 +75,23 @@ function BidRow({
   const bidLabel = bid ? t`YOUR BID` : t`NO BID YET`;
   const bidLabelStyle = [styles.bidLabel, labelSpacing(bidLabel)];
   return (
-    <View style={styles.bidRow}>
+    <PlainView style={styles.bidRow}>
       {bid ? (
-        <View style={styles.bidInfo}>
-          <Text style={bidLabelStyle}>{bidLabel}</Text>
-          <View style={styles.bidAmountLine}>
-            <Text style={styles.bidAmount}>{fare(bid.amount)}</Text>
+        <PlainView style={styles.bidInfo}>
+          <PlainText style={bidLabelStyle}>{bidLabel}</PlainText>
+          <PlainView style={styles.bidAmountLine}>
+            <PlainText style={styles.bidAmount}>{fare(bid.amount)}</PlainText>
             <Badge status={bid.status} />
-          </View>
-        </View>
+          </PlainView>
+        </PlainView>
       ) : (
-        <View style={styles.bidInfo}>
-          <Text style={bidLabelStyle}>{bidLabel}</Text>
-          <Text style={styles.bidHint}>{t`Name your fare`}</Text>
-        </View>
+        <PlainView style={styles.bidInfo}>
+          <PlainText style={bidLabelStyle}>{bidLabel}</PlainText>
+          <PlainText style={styles.bidHint}>{t`Name your fare`}</PlainText>
+        </PlainView>
       )}
       {button}
-    </View>
+    </PlainView>
   );
 }
 
@@ -115,60 +116,60 @@ export const RideCard = memo(function RideCard({
   return (
     <Card>
       {/* Only the pickup line stands beside the tag; the drop line has the card's full width. */}
-      <View style={styles.top}>
-        <View style={[styles.stop, styles.pickup]}>
-          <View style={[styles.dot, { backgroundColor: colors.success }]} />
-          <Text style={styles.place} numberOfLines={1}>
+      <PlainView style={styles.top}>
+        <PlainView style={[styles.stop, styles.pickup]}>
+          <PlainView style={[styles.dot, { backgroundColor: colors.success }]} />
+          <PlainText style={styles.place} numberOfLines={1}>
             {ride.pickup_point_name}
-          </Text>
-        </View>
-        <View style={styles.tag}>
+          </PlainText>
+        </PlainView>
+        <PlainView style={styles.tag}>
           <Icon name="map-route" size={14} color={colors.primary} />
-          <Text style={[styles.tagText, labelSpacing(tag)]}>{tag}</Text>
-        </View>
-      </View>
-      <View style={styles.connector} />
-      <View style={styles.stop}>
-        <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+          <PlainText style={[styles.tagText, labelSpacing(tag)]}>{tag}</PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainView style={styles.connector} />
+      <PlainView style={styles.stop}>
+        <PlainView style={[styles.dot, { backgroundColor: colors.danger }]} />
         {/* Two lines: a drop typed as an address rarely fits on one. */}
-        <Text style={styles.place} numberOfLines={2}>
+        <PlainText style={styles.place} numberOfLines={2}>
           {ride.drop_point}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
 
-      <View style={styles.metaRow}>
+      <PlainView style={styles.metaRow}>
         <Meta>
           <Icon name="account" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{ride.customer_name || t`Customer`}</Text>
+          <PlainText style={styles.metaText}>{ride.customer_name || t`Customer`}</PlainText>
         </Meta>
         {vehicle !== '' ? (
           <Meta>
-            <Text style={styles.metaText}>
+            <PlainText style={styles.metaText}>
               {seats !== 0 ? t`${vehicle} · ${seats} seat` : vehicle}
-            </Text>
+            </PlainText>
           </Meta>
         ) : null}
         <Meta>
           <Icon name="account-group" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>
+          <PlainText style={styles.metaText}>
             {plural(passengers, { one: '# pax', other: '# pax' })}
-          </Text>
+          </PlainText>
         </Meta>
-      </View>
+      </PlainView>
 
       {ride.is_round_tour === 1 && waiting !== '' ? (
-        <View style={styles.metaRow}>
+        <PlainView style={styles.metaRow}>
           <Meta>
             <Icon name="map-route" size={14} color={colors.textMuted} />
-            <Text style={styles.metaText}>{t`Waits ${waiting} at drop`}</Text>
+            <PlainText style={styles.metaText}>{t`Waits ${waiting} at drop`}</PlainText>
           </Meta>
-        </View>
+        </PlainView>
       ) : null}
 
       {notes !== '' ? (
-        <View style={styles.note}>
-          <Text style={styles.noteText}>{`"${notes}"`}</Text>
-        </View>
+        <PlainView style={styles.note}>
+          <PlainText style={styles.noteText}>{`"${notes}"`}</PlainText>
+        </PlainView>
       ) : null}
 
       <BidRow ride={ride} onBid={onBid} isBlocked={isBlocked} onBlockedBid={onBlockedBid} />
