@@ -149,4 +149,52 @@ describe('ListScreen redraws', () => {
     expect(screen.getByText("You're offline.")).toBeTruthy();
     expect(screen.queryByText('None yet.')).toBeNull();
   });
+
+  it('draws a row again only when its item or element changed, not whenever the list draws itself', async () => {
+    const drawn: Record<number, number> = {};
+    function Row({ item, tag }: { item: Item; tag: string }) {
+      drawn[item.id] = (drawn[item.id] ?? 0) + 1;
+      return <Text>{`${tag} ${item.name}`}</Text>;
+    }
+    const plain = ({ item }: { item: Item }) => <Row item={item} tag="Trip" />;
+    const marked = ({ item }: { item: Item }) => <Row item={item} tag="Booked" />;
+    const three: Item[] = [...items, { id: 3, name: 'Trip 3' }];
+    const list = (data: Item[], renderRow: typeof plain, extraData: unknown) => (
+      <SafeAreaProvider>
+        <ListScreen<Item>
+          header={null}
+          loading={false}
+          placeholders={null}
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderRow}
+          extraData={extraData}
+          refreshing={false}
+          onRefresh={noop}
+          empty={{ icon: 'ticket', text: 'None yet.' }}
+          window={WINDOW}
+        />
+      </SafeAreaProvider>
+    );
+    const view = render(list(three, plain, 1));
+    await act(async () => {});
+    const after = (counts: Record<number, number>) =>
+      expect(drawn).toEqual({ 1: counts[1], 2: counts[2], 3: counts[3] });
+    after({ 1: 1, 2: 1, 3: 1 });
+
+    // The list draws itself again (its window moved, say): the same rows, the same elements.
+    view.rerender(list(three, plain, 2));
+    after({ 1: 1, 2: 1, 3: 1 });
+
+    // One item changed: that row alone.
+    const changed = [three[0], { id: 2, name: 'Trip 2, 2 pax' }, three[2]];
+    view.rerender(list(changed, plain, 2));
+    expect(screen.getByText('Trip Trip 2, 2 pax')).toBeTruthy();
+    after({ 1: 1, 2: 2, 3: 1 });
+
+    // What each row shows changed: every row.
+    view.rerender(list(changed, marked, 3));
+    expect(screen.getByText('Booked Trip 1')).toBeTruthy();
+    after({ 1: 2, 2: 3, 3: 2 });
+  });
 });

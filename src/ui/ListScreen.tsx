@@ -5,6 +5,7 @@ import React, { memo, type ReactElement, type ReactNode, type RefObject } from '
 import {
   FlatList,
   Platform,
+  type CellRendererProps,
   RefreshControl,
   StyleSheet,
   View,
@@ -181,10 +182,60 @@ const ListBody = memo(function ListBody<T>({
         windowSize={window.windowSize}
         maintainVisibleContentPosition={keepPosition ? KEEP_VISIBLE : undefined}
         removeClippedSubviews
+        CellRendererComponent={ListCell}
       />
     </>
   );
 }, sameBody) as <T>(props: BodyProps<T>) => React.JSX.Element;
+
+type CellProps = CellRendererProps<unknown>;
+
+/** Two drawn elements of the same kind, key and props. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
+  return sameElement(a, b);
+}
+
+/**
+ * The list draws every row again whenever its window moves (each row's element is made anew,
+ * with the same props): with thirty rows drawn, that is most of what a card coming into view
+ * costs. A row is drawn again only when its item, place or element changed. Its focus handler
+ * is made anew each time too, but does the same for the same row.
+ */
+function sameCell(a: CellProps, b: CellProps): boolean {
+  return (
+    a.cellKey === b.cellKey &&
+    a.item === b.item &&
+    a.index === b.index &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    sameChildren(a.children, b.children)
+  );
+}
+
+// The list's own cell is a View that takes the focus handler too; its types leave that out.
+const CellView = View as React.ComponentType<
+  React.ComponentProps<typeof View> & Pick<CellProps, 'onFocusCapture'>
+>;
+
+const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  return (
+    <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+      {children}
+    </CellView>
+  );
+}, sameCell);
 
 // On the web the rows stand in a block rather than a column flexbox: the browser then lays out
 // only the rows that come and go as the list scrolls, where a flexbox lays out every row drawn
