@@ -1,4 +1,6 @@
 // Each case loads a fresh module set: the move from plain storage runs once per process.
+import { LEGACY_TOKEN_KEY, TOKEN_KEY } from './tokenStore';
+
 type Stores = {
   tokens: typeof import('./tokenStore');
   kv: typeof import('../platform/kvStore');
@@ -83,6 +85,42 @@ describe('clearToken', () => {
       jest.spyOn(kv, 'removeItem').mockImplementation(refuse);
       jest.spyOn(kv, 'setItem').mockImplementation(refuse);
       expect(await tokens.clearToken()).toBe(false);
+    });
+  });
+});
+
+describe('surelyNoToken', () => {
+  /** The token module over the web's stores, with page storage holding `stored`. */
+  function webTokens(stored: Record<string, string>) {
+    let tokens!: typeof import('./tokenStore');
+    jest.isolateModules(() => {
+      jest.doMock('../platform/secureStore', () =>
+        jest.requireActual('../platform/secureStore.web'),
+      );
+      jest.doMock('../platform/kvStore', () => jest.requireActual('../platform/kvStore.web'));
+      const { browserSet } = require('../platform/browserStorage');
+      for (const [key, value] of Object.entries(stored)) browserSet(key, value);
+      tokens = require('./tokenStore');
+      jest.dontMock('../platform/secureStore');
+      jest.dontMock('../platform/kvStore');
+    });
+    return tokens;
+  }
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['nothing stored', {}, true],
+    ['a token', { [TOKEN_KEY]: 'tok' }, false],
+    ['an old plain token, not yet moved', { [LEGACY_TOKEN_KEY]: 'legacy' }, false],
+    ['an erased token (empty text)', { [TOKEN_KEY]: '' }, true],
+    ['an erased old token', { [LEGACY_TOKEN_KEY]: '' }, true],
+    ['another value only', { '@driver_language': 'hi' }, true],
+  ])('on the web, with %s', (_name, stored, expected) => {
+    expect(webTokens(stored).surelyNoToken()).toBe(expected);
+  });
+
+  it('on the phone the keystore cannot tell before the first frame, so never', async () => {
+    await fresh(async ({ tokens }) => {
+      expect(tokens.surelyNoToken()).toBe(false);
     });
   });
 });

@@ -4,6 +4,7 @@ import {
   getSecret,
   onSecretChangedElsewhere,
   removeSecret,
+  secretAtOnce,
   setSecret,
 } from '../platform/secureStore';
 import * as kvStore from '../platform/kvStore';
@@ -32,6 +33,15 @@ function migrateLegacyToken(): Promise<void> {
 export async function readToken(): Promise<string | null> {
   await migrateLegacyToken();
   return getSecret(TOKEN_KEY);
+}
+
+/**
+ * True only where the stores can be read before the first frame (the web) and hold no token,
+ * old or new: such a start needs no splash while the token is looked up. Empty text is no token.
+ */
+export function surelyNoToken(): boolean {
+  const secret = secretAtOnce(TOKEN_KEY);
+  return secret !== undefined && !secret && !kvStore.getItemSync(LEGACY_TOKEN_KEY);
 }
 
 export async function writeToken(token: string): Promise<void> {

@@ -9,6 +9,7 @@ import {
   onTokenChangedElsewhere,
   readToken,
   removeToken,
+  surelyNoToken,
   writeToken,
 } from '../api/tokenStore';
 import { httpStatusOf } from '../state/fetched';
@@ -61,7 +62,8 @@ export function useSession(): Session {
     client: createQueryClient(),
     generation: 0,
   }));
-  const [restoring, setRestoring] = useState(true);
+  // A web page without a token draws sign-in in its first frame, with no splash before it.
+  const [restoring, setRestoring] = useState(() => !surelyNoToken());
   const [sessionsEnded, setSessionsEnded] = useState(0);
   const tokenRef = useRef<string | null>(null);
   const current = useCallback(() => tokenRef.current, []);

@@ -5,6 +5,11 @@ export async function getSecret(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** The keystore answers only asynchronously: undefined, not known before the first frame. */
+export function secretAtOnce(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export async function setSecret(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value);
 }

@@ -5,6 +5,11 @@ export async function getSecret(key: string): Promise<string | null> {
   return browserGet(key);
 }
 
+/** Page storage reads at once, so the first frame can know there is no token. */
+export function secretAtOnce(key: string): string | null | undefined {
+  return browserGet(key);
+}
+
 export async function setSecret(key: string, value: string): Promise<void> {
   browserSet(key, value);
 }
