@@ -3,13 +3,14 @@
 // presenter. `frame` wraps the driver's screens and stays across sign-ins (the update gate);
 // `overlay` lies beside them (the status bar, the web's push card). App and every screen test
 // use this one stack.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider, DriverScope } from './auth/AuthProvider';
 import { LanguageProvider } from './i18n/LanguageProvider';
 import { NotificationProvider } from './notifications/NotificationProvider';
+import { startMetrics } from './platform/startMetrics';
 import { AlertProvider } from './ui/AlertProvider';
 import { colors } from './ui/theme';
 
@@ -27,9 +28,11 @@ export function AppProviders({
   overlay,
   initialMetrics,
 }: AppProvidersProps) {
+  // Read once: the provider takes its first metrics only at its first render.
+  const [metrics] = useState(() => initialMetrics ?? startMetrics());
   return (
     // No screen uses a gesture library: React Native's own touch handling serves every control.
-    <SafeAreaProvider style={styles.root} initialMetrics={initialMetrics}>
+    <SafeAreaProvider style={styles.root} initialMetrics={metrics}>
       <LanguageProvider>
         <AuthProvider>
           <NotificationProvider>
