@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { pageBackStack } from './browserHistory';
@@ -24,5 +24,7 @@ export function registerRoot(name: string, App: React.ComponentType): void {
   AppRegistry.registerComponent(name, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(name, { rootTag });
+  // Drawn as a transition: React renders the first screen in slices between which the page
+  // stays responsive, instead of one long task (the same screens, drawn once).
+  React.startTransition(() => AppRegistry.runApplication(name, { rootTag }));
 }
