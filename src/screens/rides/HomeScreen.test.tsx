@@ -461,6 +461,14 @@ describe('hiding a request', () => {
       2,
     ],
     [
+      'an answer cut off, the request gone from the list',
+      { httpStatus: 200 } as ApiResult,
+      [2],
+      'Request hidden',
+      null,
+      2,
+    ],
+    [
       'a lost answer, the request still offered',
       fail('Network error.', 0),
       [1, 2],

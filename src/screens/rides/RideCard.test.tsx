@@ -297,15 +297,20 @@ describe('bid sheet', () => {
     expect(field(NOTE)).toHaveDisplayValue('Clean car');
   });
 
-  it.each<[string, ApiResult, boolean]>([
-    ['the list now holds it', ok([withBid('650.00')]), true],
-    ['the list holds no bid of the driver', ok([rideRequest(7)]), false],
-    ['the list holds another amount', ok([withBid('600.00')]), false],
-    ['the list cannot be fetched', fail('Down', 503), false],
-  ])('a bid whose answer never came, when %s', async (_, after, placed) => {
+  const lost = fail('Network error. Check your connection.', 0);
+  // A 200 whose body was cut off: the bid was placed as often as not.
+  const cutOff = { httpStatus: 200 } as ApiResult;
+  it.each<[string, string, ApiResult, ApiResult, boolean]>([
+    ['never came', 'the list now holds it', lost, ok([withBid('650.00')]), true],
+    ['never came', 'the list holds no bid of the driver', lost, ok([rideRequest(7)]), false],
+    ['never came', 'the list holds another amount', lost, ok([withBid('600.00')]), false],
+    ['never came', 'the list cannot be fetched', lost, fail('Down', 503), false],
+    ['was cut off', 'the list now holds it', cutOff, ok([withBid('650.00')]), true],
+    ['was cut off', 'the list holds another amount', cutOff, ok([withBid('600.00')]), false],
+  ])('a bid whose answer %s, when %s', async (_, _when, answer, after, placed) => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), '650');
-    api.placeBid.mockResolvedValue(fail('Network error. Check your connection.', 0));
+    api.placeBid.mockResolvedValue(answer);
     api.getRideRequests.mockResolvedValue(after as never);
     await submit();
     await act(async () => {});

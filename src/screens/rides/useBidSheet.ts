@@ -62,7 +62,7 @@ export function useBidSheet(deps: BidSheetDeps) {
     onSuccess: (_result, target) => placed(target),
     onFailure: async (result, target, args) => {
       // Without an answer the bid may still have gone through: the list says which.
-      if (outcomeUnknown(result.httpStatus)) {
+      if (outcomeUnknown(result)) {
         const now = await fetchMyBidNow(target.id);
         if (now && now.status === 'pending' && now.amount === args[1]) {
           placed(target);

@@ -131,8 +131,7 @@ export function useRideFeed({
     },
     onFailure: async (result, ride) => {
       // Without an answer the hide may still have gone through: the list says which.
-      const hidden =
-        outcomeUnknown(result.httpStatus) && (await fetchStillOffered(ride.id)) === false;
+      const hidden = outcomeUnknown(result) && (await fetchStillOffered(ride.id)) === false;
       clearMark(ride);
       if (hidden) {
         void listRef.current.refetch();
