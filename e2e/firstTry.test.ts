@@ -276,6 +276,8 @@ test('keyboard: the focus follows into the new screen, Space picks options, an u
   await page.keyboard.press('Space');
   await gone(kolkata);
   await visible(button(page, 'City: Kolkata'));
+  // The list fades out holding the keyboard's focus: the next field is in reach once it has gone.
+  await gone(page.getByRole('dialog', { name: 'Select city' }));
   await button(page, 'Pickup points: Select pickup points').focus();
   await page.keyboard.press('Enter');
   const howrah = page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true });

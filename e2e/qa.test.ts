@@ -220,6 +220,8 @@ test('a save of Settings refused for a pickup point puts the focus on that field
   await button(page, 'Pickup points: 3 points selected').click();
   await page.getByRole('checkbox', { name: 'Esplanade Bus Terminus', exact: true }).click();
   await button(page, 'Done').click();
+  // The list fades out holding the keyboard's focus; Save is in reach once it has gone.
+  await gone(page.getByRole('dialog', { name: 'Pickup points in Kolkata' }));
   // The marketplace closes that point while the driver still has it in the list.
   const market = h().sim.state;
   market.pickupPoints = market.pickupPoints.filter((p) => p.id !== SEEDED_POINTS.esplanade);
