@@ -201,6 +201,41 @@ test('an approved driver bids, changes the bid, hides the request and goes offli
   assert.equal(await page.getByText(ride.drop_point, { exact: true }).count(), 0);
 });
 
+test('Place bid shrinks while held and opens on release; a press dragged off it opens nothing', async () => {
+  const ride = await postRide(SEALDAH, 'Strand Road Ghat');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  await settle(page);
+  const opener = cardButton(card, 'Place bid');
+  await opener.scrollIntoViewIfNeeded();
+  const box = await opener.boundingBox();
+  assert.ok(box);
+  const handle = await opener.elementHandle();
+  const scaled = (below: boolean) =>
+    page.waitForFunction(
+      ([el, small]) => {
+        const s = new DOMMatrix(getComputedStyle(el as Element).transform).a;
+        return small ? s < 0.99 : s === 1;
+      },
+      [handle, below] as const,
+    );
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await scaled(true);
+  // Let go elsewhere: the press is cancelled, the button comes back to its size.
+  await page.mouse.move(box.x + box.width / 2, box.y - 150, { steps: 4 });
+  await page.mouse.up();
+  await scaled(false);
+  await settle(page);
+  assert.equal(await page.getByRole('dialog', { name: 'Place your fare bid' }).count(), 0);
+
+  await opener.click();
+  await visible(page.getByRole('dialog', { name: 'Place your fare bid' }));
+  await scaled(false);
+});
+
 test('a driver without a subscription is offered it after the bid sheet closed', async () => {
   const ride = await postRide(HOWRAH, 'Salt Lake Stadium Gate 4');
   const page = await h().openApp();

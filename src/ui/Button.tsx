@@ -1,20 +1,18 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { PressBox, usePressScale } from './pressScale';
 import { colors, font, radius, spacing } from './theme';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 // A disabled button in a browser loses the keyboard's focus to the page, so a busy one there
 // stays focusable and only refuses presses: the dialog its failure opens hands the focus back.
@@ -43,10 +41,6 @@ const CONTENT_COLOR: Record<ButtonVariant, string> = {
   ghost: colors.text,
 };
 
-function springTo(value: Animated.Value, toValue: number) {
-  Animated.spring(value, { toValue, speed: 40, useNativeDriver: true }).start();
-}
-
 export const Button = memo(function Button({
   title,
   onPress,
@@ -59,9 +53,8 @@ export const Button = memo(function Button({
   style,
   accessibilityLabel,
 }: ButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const pressIn = useCallback(() => springTo(scale, 0.97), [scale]);
-  const pressOut = useCallback(() => springTo(scale, 1), [scale]);
+  const host = useRef<View>(null);
+  const press = usePressScale(host);
   const tint = CONTENT_COLOR[variant];
   const iconSize = small ? 16 : 18;
 
@@ -69,10 +62,11 @@ export const Button = memo(function Button({
   const refused = disabled || loading;
 
   return (
-    <AnimatedPressable
+    <PressBox
+      ref={host}
       onPress={refused ? undefined : onPress}
-      onPressIn={refused ? undefined : pressIn}
-      onPressOut={refused ? undefined : pressOut}
+      onPressIn={refused ? undefined : press.pressIn}
+      onPressOut={refused ? undefined : press.pressOut}
       disabled={BUSY_KEEPS_FOCUS ? disabled : refused}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
@@ -81,7 +75,8 @@ export const Button = memo(function Button({
         styles.button,
         small ? styles.buttonSmall : styles.buttonLarge,
         variantStyles[variant],
-        { opacity: disabled ? 0.4 : 1, transform: [{ scale }] },
+        { opacity: disabled ? 0.4 : 1 },
+        press.style,
         style,
       ]}
     >
@@ -96,7 +91,7 @@ export const Button = memo(function Button({
           {iconAfter ? <Icon name={iconAfter} size={iconSize} color={tint} /> : null}
         </>
       )}
-    </AnimatedPressable>
+    </PressBox>
   );
 });
 
