@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import React, { useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { RideRequest } from '../../state/rides';
@@ -9,6 +9,10 @@ import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { colors, font, spacing } from '../../ui/theme';
 import { hasBid, type BidTexts } from './rides';
+
+// Drawn again only when its own props change: opening the sheet for a request redraws the
+// sheet, and leaves the fields whose text stays the same alone.
+const Field = memo(Input);
 
 export interface BidSheetProps {
   /** The request the sheet is open for; null keeps it closed. */
@@ -44,6 +48,12 @@ export function BidSheet({
   // Enter (the keyboard's "next") walks the fields in order; from the note it sends the bid.
   const minutesField = useRef<TextInput>(null);
   const noteField = useRef<TextInput>(null);
+  // The same handlers at every redraw, so that opening the sheet leaves unchanged fields alone.
+  const toMinutes = useCallback(() => minutesField.current?.focus(), []);
+  const toNote = useCallback(() => noteField.current?.focus(), []);
+  const sendFromNote = useCallback(() => {
+    if (!submitting) onSubmit();
+  }, [submitting, onSubmit]);
   const title = ride && hasBid(ride) ? t`Update your fare bid` : t`Place your fare bid`;
   return (
     <Sheet
@@ -60,7 +70,7 @@ export function BidSheet({
           {ride ? `${ride.pickup_point_name} → ${ride.drop_point}` : ''}
         </Text>
       </View>
-      <Input
+      <Field
         ref={fare}
         label={t`Fare Amount (₹)`}
         placeholder={t`e.g. 850`}
@@ -71,9 +81,9 @@ export function BidSheet({
         error={amountError}
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => minutesField.current?.focus()}
+        onSubmitEditing={toMinutes}
       />
-      <Input
+      <Field
         label={t`Arriving time (minutes)`}
         placeholder={t`e.g. 5`}
         keyboardType="number-pad"
@@ -83,18 +93,16 @@ export function BidSheet({
         ref={minutesField}
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => noteField.current?.focus()}
+        onSubmitEditing={toNote}
       />
-      <Input
+      <Field
         label={t`Note (optional)`}
         placeholder={t`e.g. AC car, on time`}
         value={texts.note}
         onChangeText={onChangeNote}
         ref={noteField}
         returnKeyType="send"
-        onSubmitEditing={() => {
-          if (!submitting) onSubmit();
-        }}
+        onSubmitEditing={sendFromNote}
       />
       <Button title={t`Submit bid`} icon="check" loading={submitting} onPress={onSubmit} />
       <Button title={t`Cancel`} variant="ghost" onPress={onClose} style={styles.cancel} />

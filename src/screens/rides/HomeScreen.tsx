@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -112,38 +112,43 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     ) : null;
 
   const onlineText = online ? t`Online` : t`Offline`;
-  const onlineControl = (
-    <View style={styles.online}>
-      <Text
-        style={[
-          styles.onlineLabel,
-          { color: online ? colors.success : colors.textLight },
-          labelSpacing(onlineText),
-        ]}
-      >
-        {onlineText}
-      </Text>
-      <Switch value={online} onValueChange={onToggle} label={t`Online`} />
-    </View>
+  const onlineLabel = t`Online`;
+  const name = firstName(driver);
+  const title = t`Hi, ${name}`;
+  const subtitle =
+    feed.loading || feed.failure ? i18n._(UNKNOWN_COUNT_TEXT) : openRequestsText(rides.length);
+  const avatarText = avatarName(driver);
+  // The same header while what it shows stands: opening the bid sheet redraws the screen, not it.
+  const header = useMemo(
+    () => (
+      <DriverHeader
+        title={title}
+        subtitle={subtitle}
+        avatarText={avatarText}
+        unread={unread}
+        onPressBell={openAlerts}
+        right={
+          <View style={styles.online}>
+            <Text
+              style={[
+                styles.onlineLabel,
+                { color: online ? colors.success : colors.textLight },
+                labelSpacing(onlineText),
+              ]}
+            >
+              {onlineText}
+            </Text>
+            <Switch value={online} onValueChange={onToggle} label={onlineLabel} />
+          </View>
+        }
+      />
+    ),
+    [title, subtitle, avatarText, unread, openAlerts, online, onlineText, onToggle, onlineLabel],
   );
 
-  const name = firstName(driver);
   return (
     <ListScreen
-      header={
-        <DriverHeader
-          title={t`Hi, ${name}`}
-          subtitle={
-            feed.loading || feed.failure
-              ? i18n._(UNKNOWN_COUNT_TEXT)
-              : openRequestsText(rides.length)
-          }
-          avatarText={avatarName(driver)}
-          unread={unread}
-          onPressBell={openAlerts}
-          right={onlineControl}
-        />
-      }
+      header={header}
       loading={feed.loading}
       placeholders={
         <>
