@@ -136,6 +136,16 @@ test('toasts and the push card stand below the header, whose controls stay in re
   // On another tab the push card shows, below the header, and goes by itself after 6 s.
   await page.getByRole('tab', { name: /Earnings/ }).click();
   await visible(page.getByText('Total earnings', { exact: true }));
+  // The page notes when the card comes and goes: the journey's own steps meanwhile (the
+  // screenshots) may take long on a slow machine, and must not count.
+  await page.evaluate((label) => {
+    const w = window as unknown as { cardCame?: number; cardWent?: number };
+    new MutationObserver(() => {
+      const there = document.querySelector(`[aria-label="${label}"]`) !== null;
+      if (there) w.cardCame ??= performance.now();
+      else if (w.cardCame !== undefined) w.cardWent ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, 'Open notification: New 5-star rating');
   await h().control('POST', '/drivers/4/notify', {
     type: 'new_rating',
     title: 'New 5-star rating',
@@ -143,7 +153,6 @@ test('toasts and the push card stand below the header, whose controls stay in re
   });
   const pushed = page.getByRole('button', { name: 'Open notification: New 5-star rating' });
   await visible(pushed);
-  const shownAt = Date.now();
   await settle(page);
   const pushedBox = await pushed.boundingBox();
   const earningsBell = page
@@ -158,8 +167,11 @@ test('toasts and the push card stand below the header, whose controls stay in re
   await screenshot(page, 'push-card-below-header-360');
   await page.setViewportSize({ width: 390, height: 844 });
   await gone(pushed, 10_000);
-  const shownFor = Date.now() - shownAt;
-  assert.ok(shownFor > 4000 && shownFor < 9000, `the card showed for ${shownFor} ms`);
+  const shownFor = await page.evaluate(() => {
+    const w = window as unknown as { cardCame?: number; cardWent?: number };
+    return w.cardCame !== undefined && w.cardWent !== undefined ? w.cardWent - w.cardCame : NaN;
+  });
+  assert.ok(shownFor > 5000 && shownFor < 8000, `the card showed for ${shownFor} ms`);
 });
 
 test('the online switch is one switch named "Online" with its state, and one tab stop', async () => {
