@@ -48,7 +48,7 @@ export interface BidSheetFigures {
   again: number[];
 }
 
-async function bidSheetOpen(page: Page): Promise<number> {
+export async function bidSheetOpen(page: Page): Promise<number> {
   const ms = await pressToShown(page, page.getByRole('button', { name: /^Place bid\b/ }).first(), {
     selector: '[role="dialog"][aria-label="Place your fare bid"]',
   });
@@ -60,7 +60,7 @@ async function bidSheetOpen(page: Page): Promise<number> {
 }
 
 /** The app signed in as `token` at 4×, Rides drawn with its requests. */
-async function openApp(browser: Browser, appUrl: string, token: string) {
+export async function openApp(browser: Browser, appUrl: string, token: string) {
   const opened = await signedInPage(browser, appUrl, token, { presses: true, realClock: true });
   await throttle(opened.page);
   await opened.page.goto('/');
