@@ -1,13 +1,13 @@
 // "English · हिन्दी · বাংলা": each language named in its own script, the chosen one marked.
-// On the web the row is one radio group: a single Tab stop (the chosen language), the arrow
-// keys move between the languages and Space or Enter chooses one. Moving does not choose, since
-// a choice redraws the whole app in that language. On the phone each radio is its own stop for
-// the screen reader, as before.
+// On the web the row is one radio group (useRadioGroup): a single Tab stop, the arrows move
+// between the languages and Space or Enter chooses one. Moving does not choose, since a choice
+// redraws the whole app in that language. On the phone each radio is its own stop.
 import { useLingui } from '@lingui/react/macro';
-import React, { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, spacing } from './theme';
+import { useRadioGroup } from './useRadioGroup';
 
 export interface LanguageOption {
   code: string;
@@ -22,54 +22,17 @@ interface Props {
   onSelect: (code: string) => void;
 }
 
-const STEPS: Readonly<Record<string, number>> = {
-  ArrowRight: 1,
-  ArrowDown: 1,
-  ArrowLeft: -1,
-  ArrowUp: -1,
-};
-
-/** Where a key moves the focus among `count` radios from `at`; null for a key that does not. */
-export function radioStep(key: string, at: number, count: number): number | null {
-  if (count <= 0) return null;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  const step = STEPS[key];
-  if (step === undefined) return null;
-  return (at + step + count) % count;
-}
-
-const ON_WEB = Platform.OS === 'web';
-
 export function LanguageRow({ options, selected, pending = null, onSelect }: Props) {
   const { t } = useLingui();
-  const radios = useRef<(View | null)[]>([]);
   const chosenAt = options.findIndex((o) => o.code === selected);
-  // The group's one Tab stop: the chosen language, or the first while none of them is.
-  const stop = chosenAt >= 0 ? chosenAt : 0;
-
-  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
-    const at = radios.current.findIndex(
-      (r) => r !== null && (r as unknown as Element) === document.activeElement,
-    );
-    // Enter presses a radio by itself; Space, a radio's own key, does not on the web.
-    if ((e.key === ' ' || e.key === 'Spacebar') && at >= 0) {
-      e.preventDefault();
-      onSelect(options[at].code);
-      return;
-    }
-    const next = radioStep(e.key, at < 0 ? stop : at, options.length);
-    if (next === null) return;
-    e.preventDefault(); // no scrolling of the page under the arrows
-    radios.current[next]?.focus();
-  };
+  const keys = useRadioGroup(options.length, chosenAt, (at) => onSelect(options[at].code));
 
   return (
     <View
       style={styles.row}
       accessibilityRole="radiogroup"
       accessibilityLabel={t`Language`}
-      {...(ON_WEB ? { onKeyDown } : null)}
+      {...keys.group}
     >
       {options.map((option, i) => {
         const isSelected = option.code === selected;
@@ -82,9 +45,6 @@ export function LanguageRow({ options, selected, pending = null, onSelect }: Pro
               </Text>
             ) : null}
             <Pressable
-              ref={(el) => {
-                radios.current[i] = el;
-              }}
               accessibilityRole="radio"
               accessibilityLabel={option.name}
               accessibilityState={{ checked: isSelected, busy: isPending }}
@@ -92,7 +52,7 @@ export function LanguageRow({ options, selected, pending = null, onSelect }: Pro
               aria-busy={isPending}
               onPress={() => onSelect(option.code)}
               hitSlop={8}
-              {...(ON_WEB ? { tabIndex: i === stop ? 0 : -1 } : null)}
+              {...keys.radio(i)}
               style={[styles.option, isPending && styles.pending]}
             >
               <Text style={[styles.text, isSelected && styles.selected]}>{option.name}</Text>

@@ -8,6 +8,7 @@ import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/form';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, font, radius, shadow, spacing } from '../../ui/theme';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import {
   chosenCityPoints,
   cityNameOf,
@@ -123,19 +124,14 @@ export function ServiceAreaPicker({
                 title={selectCity}
                 empty={cities.length === 0 ? t`No cities available yet.` : null}
               >
-                {cities.map((c) => (
-                  <Option
-                    key={String(c.id)}
-                    role="radio"
-                    icon="map-route"
-                    name={c.name}
-                    chosen={citySet && c.id === cityId}
-                    onPress={() => {
-                      onCityChange(c.id);
-                      close();
-                    }}
-                  />
-                ))}
+                <CityOptions
+                  cities={cities}
+                  chosenId={citySet ? cityId : null}
+                  onChoose={(id) => {
+                    onCityChange(id);
+                    close();
+                  }}
+                />
               </ListPanel>
             ) : null}
             {open === 'points' ? (
@@ -152,6 +148,8 @@ export function ServiceAreaPicker({
                     name={p.name}
                     chosen={selected.includes(p.id)}
                     onPress={() => onTogglePoint(p.id)}
+                    // Several may be chosen: each point is a Tab stop of its own.
+                    keys={spaceToggles(() => onTogglePoint(p.id))}
                   />
                 ))}
               </ListPanel>
@@ -218,18 +216,51 @@ function ListPanel({
   );
 }
 
+/** The cities as one radio group: on the web a single Tab stop, the arrows between them. */
+function CityOptions({
+  cities,
+  chosenId,
+  onChoose,
+}: {
+  cities: readonly City[];
+  chosenId: number | null | undefined;
+  onChoose: (id: number) => void;
+}) {
+  const { t } = useLingui();
+  const chosenAt = cities.findIndex((c) => c.id === chosenId);
+  const keys = useRadioGroup(cities.length, chosenAt, (at) => onChoose(cities[at].id));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={t`City`} {...keys.group}>
+      {cities.map((c, i) => (
+        <Option
+          key={String(c.id)}
+          role="radio"
+          icon="map-route"
+          name={c.name}
+          chosen={i === chosenAt}
+          onPress={() => onChoose(c.id)}
+          keys={keys.radio(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
 function Option({
   role,
   icon,
   name,
   chosen,
   onPress,
+  keys,
 }: {
   role: 'radio' | 'checkbox';
   icon: IconName;
   name: string;
   chosen: boolean;
   onPress: () => void;
+  /** The web's keys: the group's for a radio, Space for a checkbox. */
+  keys: object;
 }) {
   const tint = chosen ? colors.primary : colors.textMuted;
   return (
@@ -239,7 +270,7 @@ function Option({
       accessibilityLabel={name}
       // The ARIA form reaches the web build too, where radios and checkboxes need it.
       aria-checked={chosen}
-      {...spaceToggles(onPress)}
+      {...keys}
       style={[styles.option, chosen && styles.optionChosen]}
     >
       <Icon name={icon} size={20} color={tint} />
