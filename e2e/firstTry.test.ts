@@ -311,3 +311,97 @@ test('keyboard: the focus follows into the new screen, Space picks options, an u
     0,
   );
 });
+
+/** The Tab stops from the focused element round to it again: role and name of each. */
+async function tabRound(page: Page): Promise<{ role: string; name: string }[]> {
+  const stops: { role: string; name: string }[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'page';
+      if (el.hasAttribute('data-stop-seen')) return 'again';
+      el.setAttribute('data-stop-seen', '');
+      return {
+        role: el.getAttribute('role') ?? el.tagName,
+        name: el.getAttribute('aria-label') ?? '',
+      };
+    });
+    if (stop === 'again') break;
+    if (stop !== 'page') stops.push(stop);
+  }
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-stop-seen]')
+      .forEach((el) => el.removeAttribute('data-stop-seen')),
+  );
+  return stops;
+}
+
+test('keyboard: the cities are one Tab stop, the arrows move, Space or Enter chooses; the points a stop each', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456794');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  // The new screen hands the focus to its first control: after that, it is ours to move.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Sign out',
+  );
+  const city = (name: string) => page.getByRole('radio', { name, exact: true });
+  const focused = (name: string) =>
+    page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+  const radiosOf = (stops: { role: string; name: string }[]) =>
+    stops.filter((s) => s.role === 'radio').map((s) => s.name);
+
+  await button(page, 'City: Select city').focus();
+  await page.keyboard.press('Enter');
+  await visible(city('Bhubaneswar'));
+  assert.deepEqual(
+    radiosOf(await tabRound(page)),
+    ['Kolkata'],
+    'none chosen: the first is the stop',
+  );
+
+  await city('Kolkata').focus();
+  await page.keyboard.press('ArrowDown');
+  await focused('Siliguri');
+  await page.keyboard.press('End');
+  await focused('Bhubaneswar');
+  await page.keyboard.press('ArrowDown'); // round to the first
+  await focused('Kolkata');
+  await page.keyboard.press('ArrowUp');
+  await focused('Bhubaneswar');
+  for (const name of ['Kolkata', 'Siliguri', 'Bhubaneswar']) {
+    assert.equal(await city(name).isChecked(), false, `moving does not choose ${name}`);
+  }
+  await shots(page, 'keyboard-city-arrows');
+  await page.keyboard.press('Space');
+  await gone(city('Bhubaneswar'));
+  await visible(button(page, 'City: Bhubaneswar'));
+
+  // The list fades out; then the focus is back on the field, which opens it again.
+  await focused('City: Bhubaneswar');
+  await page.keyboard.press('Enter');
+  await visible(city('Bhubaneswar'));
+  assert.deepEqual(radiosOf(await tabRound(page)), ['Bhubaneswar'], 'the chosen city is the stop');
+  await city('Bhubaneswar').focus();
+  await page.keyboard.press('Home');
+  await focused('Kolkata');
+  await page.keyboard.press('Enter');
+  await gone(city('Kolkata'));
+  await visible(button(page, 'City: Kolkata'));
+  await focused('City: Kolkata');
+
+  // Several points may be chosen: each is a checkbox and a Tab stop of its own.
+  await page.keyboard.press('Tab');
+  await focused('Pickup points: Select pickup points');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }));
+  const boxes = (await tabRound(page)).filter((s) => s.role === 'checkbox').map((s) => s.name);
+  assert.deepEqual(boxes, [
+    'Howrah Railway Station',
+    'Sealdah Railway Station',
+    'Kolkata Airport (NSCBI)',
+    'Esplanade Bus Terminus',
+    'Salt Lake Sector V',
+  ]);
+});
