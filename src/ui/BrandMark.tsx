@@ -1,6 +1,14 @@
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ImageStyle,
+} from 'react-native';
 
 import { colors, font, labelSpacing, radius, spacing } from './theme';
 
@@ -14,6 +22,9 @@ export function Logo({ width, style }: { width: number; style?: StyleProp<ImageS
   return (
     <Image
       source={logo}
+      // On the web the same picture as the placeholder: it draws with the first frame, instead of
+      // after the image loader's own load and a redraw (it is the sign-in page's largest paint).
+      defaultSource={Platform.OS === 'web' ? logo : undefined}
       style={[{ width, height: width / 3.75 }, style]}
       resizeMode="contain"
       accessibilityLabel={BRAND}
