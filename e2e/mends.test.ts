@@ -140,14 +140,15 @@ test('on the web, Back and Forward stay in the app and a reload keeps the screen
   await at('/rides');
   await visible(greeting);
 
-  // Opened straight from its address, a screen above the tabs has its way back too.
+  // Opened straight from its address, a screen above the tabs has its way back too: the
+  // history opens only from Settings, so it leads there.
   await page.goto('/history');
   await visible(page.getByText('Booking History', { exact: true }));
   await settle(page);
   await screenshot(page, 'history-way-back');
   await button(page, 'Go back').filter({ visible: true }).first().click();
-  await at('/rides');
-  await visible(greeting);
+  await at('/settings');
+  await visible(page.getByRole('heading', { name: 'Settings', exact: true }));
   assert.deepEqual(
     errors.map((e) => e.message),
     [],

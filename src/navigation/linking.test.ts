@@ -50,6 +50,18 @@ describe('web addresses', () => {
     expect(shown(path).params).toEqual(params);
   });
 
+  // A reload on a screen opened from Settings: its way back leads to the Settings tab.
+  it.each<[string, string | undefined]>([
+    ['/history', 'Settings'],
+    ['/ratings', 'Settings'],
+    ['/subscription', undefined],
+  ])('%s has %p as the tab beneath (undefined: the first)', (path, tab) => {
+    const state = stateFromPath(path, linkingConfig);
+    const beneath = state?.routes[0] as Found;
+    const inner = beneath?.state as { routes: Found[] } | undefined;
+    expect(inner?.routes.map((r) => r?.name)).toEqual(tab ? [tab] : undefined);
+  });
+
   it('the bare address and unknown ones open the route set at its first screen', () => {
     expect(shown('/').names).toEqual(['Main']);
     expect(stateFromPath('/nowhere', linkingConfig)).toBeUndefined();

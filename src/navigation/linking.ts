@@ -37,12 +37,16 @@ export const linkingConfig: Config = {
 };
 
 // Screens opened from another: opened straight from an address (a reload), they get that one
-// beneath them, so their way back still leads somewhere inside the app.
-const BENEATH: Partial<Record<keyof RootStackParamList, keyof RootStackParamList>> = {
-  Otp: 'Login',
-  Ratings: 'Main',
-  History: 'Main',
-  Subscription: 'Main',
+// beneath them, so their way back still leads somewhere inside the app. History and ratings open
+// only from Settings, so their way back leads there, not to the first tab; the subscription opens
+// from Rides too.
+type Beneath = { name: keyof RootStackParamList; state?: { routes: { name: string }[] } };
+const SETTINGS_TAB: Beneath = { name: 'Main', state: { routes: [{ name: 'Settings' }] } };
+const BENEATH: Partial<Record<keyof RootStackParamList, Beneath>> = {
+  Otp: { name: 'Login' },
+  Ratings: SETTINGS_TAB,
+  History: SETTINGS_TAB,
+  Subscription: { name: 'Main' },
 };
 
 export const stateFromPath: NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']> = (
@@ -53,7 +57,7 @@ export const stateFromPath: NonNullable<LinkingOptions<RootStackParamList>['getS
   const routes = state?.routes ?? [];
   if (!state || routes.length !== 1) return state;
   const below = BENEATH[routes[0].name as keyof RootStackParamList];
-  return below ? { ...state, index: 1, routes: [{ name: below }, routes[0]] } : state;
+  return below ? { ...state, index: 1, routes: [below, routes[0]] } : state;
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {
