@@ -7,6 +7,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import type { TabScreenProps } from '../../navigation/types';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { usePrefetchTabs } from '../../state/prefetch';
+import { usePreloadTabs } from '../../navigation/usePreloadTabs';
 import type { RideRequest } from '../../state/rides';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
@@ -75,6 +76,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const { rides, online, onToggle, onDismiss, dismissingId } = feed;
   // The next tabs' first page, once the requests are drawn, and the money formats they show.
   usePrefetchTabs(!feed.loading);
+  usePreloadTabs(!feed.loading);
   useEffect(() => {
     if (feed.loading) return;
     const timer = setTimeout(prepareMoneyFormats, 0);
