@@ -5,7 +5,6 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useScreenFocused } from '../state/useScreenFocused';
 import { useInertWhile } from '../ui/useInertWhile';
 
 export function inertWhenHidden<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -13,9 +12,10 @@ export function inertWhenHidden<P extends object>(Screen: ComponentType<P>): Com
   const Inner = memo(Screen) as unknown as ComponentType<P>;
   function InertWhenHidden(props: P) {
     const frame = useRef<View>(null);
-    // Taken at once, not deferred: the tab's content must be there in the frame that shows it.
+    // Taken at once, not deferred: the tab must be there, and take presses, in the frame that
+    // shows it. A hidden tab's frame skips its content, so making it inert restyles nothing.
     const shown = useIsFocused();
-    useInertWhile(frame, !useScreenFocused());
+    useInertWhile(frame, !shown);
     return (
       <View ref={frame} style={shown ? styles.fill : styles.skipped}>
         <Inner {...props} />
