@@ -163,7 +163,10 @@ for (const locale of ['hi', 'bn'] as Locale[]) {
     const cut: string[] = [];
     const look = async (page: Page, name: string) => {
       await settle(page);
-      left.push(...(await englishLeft(page, locale)).map((t) => `${name}: ${t}`));
+      // Alerts is drawn (hidden) from the start: its seeded titles are the service's words.
+      left.push(
+        ...(await englishLeft(page, locale, SEEDED_ALERT_TITLES)).map((t) => `${name}: ${t}`),
+      );
       spaced.push(...(await spacedJoinedTexts(page)).map((t) => `${name}: ${t}`));
       cut.push(...inJoinedScript(await clippedTexts(page)).map((t) => `${name}: ${t}`));
       cut.push(
