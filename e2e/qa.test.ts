@@ -101,7 +101,14 @@ test('Tab stays in the bid sheet; Escape closes it and the focus goes back to it
   await page.keyboard.press('Escape');
   await gone(sheet);
   assert.equal(await opener.evaluate((el) => el === document.activeElement), true);
-  assert.equal(await page.locator('[inert]').count(), 0, 'the screens are live again');
+  // The tabs drawn hidden under Rides stay inert; nothing shown does.
+  const inertShown = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[inert]')).filter(
+        (el) => !el.closest('[aria-hidden="true"]'),
+      ).length,
+  );
+  assert.equal(inertShown, 0, 'the screens are live again');
 });
 
 test('in the bid sheet Enter moves from the fare to the minutes and the note, and sends from the note', async () => {
