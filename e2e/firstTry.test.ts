@@ -405,3 +405,40 @@ test('keyboard: the cities are one Tab stop, the arrows move, Space or Enter cho
     'Salt Lake Sector V',
   ]);
 });
+
+test('keyboard: the vehicle types are one Tab stop, the arrows move, Space chooses', async () => {
+  const page = await h().openApp();
+  await signIn(page, '9123456795');
+  await visible(page.getByRole('heading', { name: 'Complete your profile' }));
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Sign out',
+  );
+  const type = (name: string) => page.getByRole('radio', { name, exact: true });
+  const focused = (name: string) =>
+    page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+  await visible(type('SUV'));
+  const radios = (await tabRound(page)).filter((s) => s.role === 'radio').map((s) => s.name);
+  assert.deepEqual(radios, ['Auto Rickshaw'], 'none chosen: the first is the stop');
+
+  await type('Auto Rickshaw').focus();
+  await page.keyboard.press('ArrowRight');
+  await focused('E-Rickshaw (Toto)');
+  const names = await page
+    .getByRole('radio')
+    .evaluateAll((all) => all.map((r) => r.getAttribute('aria-label') ?? ''));
+  const last = names[names.length - 1];
+  await page.keyboard.press('End');
+  await focused(last);
+  await page.keyboard.press('ArrowUp');
+  await focused(names[names.length - 2]);
+  await page.keyboard.press('End');
+  await focused(last);
+  assert.equal(await type(last).isChecked(), false, 'moving does not choose');
+  await page.keyboard.press('Space');
+  await visible(page.getByRole('radio', { name: last, checked: true }));
+  await shots(page, 'keyboard-vehicle-types', type(last));
+  // Back in the page's order, the stop is the type now chosen.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await focused(last);
+});

@@ -13,6 +13,8 @@ export interface ChipProps {
   role?: 'button' | 'radio';
   /** The spoken name when the label alone does not say what a press does. */
   accessibilityLabel?: string;
+  /** A radio's part of its group's keys on the web (`useRadioGroup`'s `radio(at)`). */
+  groupKeys?: object;
 }
 
 export const Chip = memo(function Chip({
@@ -22,6 +24,7 @@ export const Chip = memo(function Chip({
   icon,
   role = 'button',
   accessibilityLabel,
+  groupKeys,
 }: ChipProps) {
   const tint = active ? colors.ink : colors.text;
   return (
@@ -32,6 +35,7 @@ export const Chip = memo(function Chip({
       accessibilityState={role === 'radio' ? { checked: active } : { selected: active }}
       // The web build reads the aria form only.
       aria-checked={role === 'radio' ? active : undefined}
+      {...groupKeys}
       style={[styles.chip, active && styles.chipActive]}
     >
       {icon ? <Icon name={icon} size={14} color={tint} /> : null}

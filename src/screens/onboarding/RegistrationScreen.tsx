@@ -16,7 +16,6 @@ import { useServiceReach } from '../../navigation/serviceReach';
 import { revealField } from '../../platform/revealField';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { Chip } from '../../ui/Chip';
 import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field } from '../../ui/form';
@@ -27,6 +26,7 @@ import { SelfieCapture } from './SelfieCapture';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
 import type { ErrorKey } from './registration';
 import { useRegistration } from './useRegistration';
+import { VehicleTypes } from './VehicleTypes';
 
 // Examples in the form the transport office writes them, the same in every language.
 const LICENCE_EXAMPLE = 'WB7420110012345';
@@ -146,26 +146,12 @@ export function RegistrationScreen() {
               />
             ) : null}
             <Field error={errors.vehicle_type}>
-              <View
-                ref={at('vehicle_type')}
-                style={styles.chips}
-                accessibilityRole="radiogroup"
-                accessibilityLabel={t`Vehicle type`}
-              >
-                {lists.vehicleTypes.map((type) => (
-                  <Chip
-                    role="radio"
-                    key={String(type.id)}
-                    label={type.name}
-                    icon="taxi"
-                    active={
-                      values.vehicleTypeId !== null &&
-                      String(type.id) === String(values.vehicleTypeId)
-                    }
-                    onPress={() => fields.chooseVehicleType(type.id)}
-                  />
-                ))}
-              </View>
+              <VehicleTypes
+                types={lists.vehicleTypes}
+                chosenId={values.vehicleTypeId}
+                onChoose={fields.chooseVehicleType}
+                groupRef={at('vehicle_type')}
+              />
             </Field>
             <View ref={at('vehicle_number')}>
               <Input
@@ -268,7 +254,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   headingText: { ...font.label, color: colors.text, textTransform: 'uppercase' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   note: { ...font.small, color: colors.textMuted, marginBottom: spacing.lg },
   finish: { marginTop: spacing.sm },
 });
