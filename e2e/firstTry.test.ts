@@ -349,12 +349,16 @@ test('keyboard: the cities are one Tab stop, the arrows move, Space or Enter cho
   const city = (name: string) => page.getByRole('radio', { name, exact: true });
   const focused = (name: string) =>
     page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+  // An opened list takes the focus into itself once drawn: from then on Tab goes round in it.
+  const inList = () =>
+    page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]') != null);
   const radiosOf = (stops: { role: string; name: string }[]) =>
     stops.filter((s) => s.role === 'radio').map((s) => s.name);
 
   await button(page, 'City: Select city').focus();
   await page.keyboard.press('Enter');
   await visible(city('Bhubaneswar'));
+  await inList();
   assert.deepEqual(
     radiosOf(await tabRound(page)),
     ['Kolkata'],
@@ -382,6 +386,7 @@ test('keyboard: the cities are one Tab stop, the arrows move, Space or Enter cho
   await focused('City: Bhubaneswar');
   await page.keyboard.press('Enter');
   await visible(city('Bhubaneswar'));
+  await inList();
   assert.deepEqual(radiosOf(await tabRound(page)), ['Bhubaneswar'], 'the chosen city is the stop');
   await city('Bhubaneswar').focus();
   await page.keyboard.press('Home');
@@ -396,6 +401,7 @@ test('keyboard: the cities are one Tab stop, the arrows move, Space or Enter cho
   await focused('Pickup points: Select pickup points');
   await page.keyboard.press('Enter');
   await visible(page.getByRole('checkbox', { name: 'Howrah Railway Station', exact: true }));
+  await inList();
   const boxes = (await tabRound(page)).filter((s) => s.role === 'checkbox').map((s) => s.name);
   assert.deepEqual(boxes, [
     'Howrah Railway Station',
