@@ -9,6 +9,7 @@ import { useNotifications } from '../../notifications/NotificationProvider';
 import { usePrefetchTabs } from '../../state/prefetch';
 import { usePreloadTabs } from '../../navigation/usePreloadTabs';
 import type { RideRequest } from '../../state/rides';
+import { useScreenFocused } from '../../state/useScreenFocused';
 import { useAlert } from '../../ui/AlertProvider';
 import { DriverHeader } from '../DriverHeader';
 import { prepareMoneyFormats } from '../formats';
@@ -56,6 +57,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
 
   // A placed bid refetches the list through the query cache, so the sheet needs no refetch.
   const sheet = useBidSheet({ alert, confirm, toast, openSubscription });
+  // A push card may open another screen over Rides while the sheet is open: the sheet steps
+  // aside with it, keeping what was typed, and comes back with Rides.
+  const shown = useScreenFocused();
   // New requests come in above the cards in view, which stay put; the toast leads up to them.
   const list = useRef<FlatList<unknown> | null>(null);
   const showNew = useCallback(
@@ -180,7 +184,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       listRef={list}
     >
       <BidSheet
-        ride={sheet.ride}
+        ride={shown ? sheet.ride : null}
         // Drawn hidden once the requests are, so a press on a card only shows it.
         keepMounted={!feed.loading && !blocked}
         texts={sheet.texts}

@@ -16,6 +16,7 @@ import {
   rideRequest,
 } from '../../test-utils/renderHome';
 import { captureBackHandler } from '../../test-utils/backHandler';
+import { screenNav } from '../../test-utils/renderScreen';
 import { asRide } from '../../test-utils/records';
 import { RideCard, type RideCardProps } from './RideCard';
 
@@ -401,6 +402,18 @@ describe('bid sheet', () => {
       await openSheet(rideRequest(7), 'Place bid');
       fireEvent.press(screen.getByText('Place your fare bid'));
       expect(sheetTitle()).toBeTruthy();
+    });
+
+    it('steps aside while another screen is opened over Rides, and comes back with what was typed', async () => {
+      await openSheet(rideRequest(7), 'Place bid');
+      fireEvent.changeText(field(FARE), '640');
+      await act(async () => screenNav.navigate('Alerts'));
+      await advance(300);
+      expect(sheetTitle()).toBeNull();
+      await act(async () => screenNav.goBack());
+      await advance(300);
+      expect(sheetTitle()).toBeTruthy();
+      expect(field(FARE)).toHaveDisplayValue('640');
     });
 
     it('the next opening replaces what was typed', async () => {
