@@ -15,6 +15,7 @@ import {
   visible,
   cardButton,
   openBidSheet,
+  rideCard,
   type PostedRide,
 } from './harness';
 import { SEEDED_MOBILES } from '../sim/src/seed';
@@ -157,6 +158,36 @@ test('an accepted bid reaches the open app: badge, list, and a click opens the b
   assert.equal(await button(page, 'Unread notification: New ride request').count(), 0);
   await settle(page);
   await screenshot(page, 'alerts-all-read');
+});
+
+test('a push card tapped while the bid sheet is open opens the booking; the sheet comes back on Rides with the fare typed', async () => {
+  const accepted = await bidAsRaju('Kalighat Temple', 700);
+  const other = await h().postRide('Park Street Metro');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, other.drop_point);
+  await visible(card);
+  await streamOpen(page);
+  const sheet = await openBidSheet(page, card);
+  const fare = page.getByLabel('Fare Amount (₹)', { exact: true });
+  await fare.fill('555');
+
+  const booking = await h().control<BookingRecord>('POST', `/ride-requests/${accepted.id}/accept`, {
+    driver_id: RAJU_ID,
+  });
+  const push = button(page, 'Open notification: Bid accepted — booking confirmed');
+  await visible(push);
+  await push.click();
+  await visible(page.getByRole('tab', { selected: true }).filter({ hasText: 'Bookings' }));
+  await visible(button(page, `Start Ride, ${booking.booking_code}`));
+  await gone(sheet);
+  await settle(page);
+  await screenshot(page, 'push-over-bid-sheet');
+
+  // The tab bar takes the click: nothing is left inert under a sheet no one sees.
+  await page.getByRole('tab', { name: /Rides/ }).click();
+  await visible(sheet);
+  assert.equal(await fare.inputValue(), '555');
 });
 
 test('where the page may post notifications, a browser notification comes too, and its click routes by type', async () => {
