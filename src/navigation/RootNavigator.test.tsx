@@ -132,11 +132,24 @@ describe('signing out', () => {
 
 describe('a session the service has ended', () => {
   it('a 401 confirmed by the record lands on sign-in with the notice', async () => {
-    const listen = jest.spyOn(client, 'onUnauthorized');
+    // The listeners subscribed now: the app may subscribe again after its first frames.
+    const live = new Set<() => void>();
+    const subscribe = client.onUnauthorized;
+    const listen = jest.spyOn(client, 'onUnauthorized').mockImplementation((listener) => {
+      const off = subscribe(listener);
+      live.add(listener);
+      return () => {
+        live.delete(listener);
+        off();
+      };
+    });
     await startWith(RECORDS.approved);
     await screen.findByRole('button', { name: /^Bookings/ });
+    await waitFor(() => expect(live.size).toBeGreaterThan(0));
     api.getMe.mockResolvedValue(fail('Unauthenticated.', 401));
-    act(() => listen.mock.calls.at(-1)?.[0]());
+    act(() => {
+      for (const listener of [...live]) listener();
+    });
     expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
     expect(await secureStore.getSecret(TOKEN_KEY)).toBeNull();
