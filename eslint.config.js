@@ -81,12 +81,9 @@ const LOOSE_READERS = [
   { group: ['**/api/client'], importNames: ['isPlainObject'], message: EDGE_ONLY },
 ];
 const WIRE_TYPES = { group: ['**/api/types'], allowImportNames: ['Id'], message: EDGE_ONLY };
-// The records the app itself keeps on the phone (the registration draft, the update snooze)
-// are read where they are written, with the same readers.
-const STORED_RECORDS = [
-  'src/screens/onboarding/registrationDraft.ts',
-  'src/screens/update/updateOffer.ts',
-];
+// The registration draft the app keeps on the phone is read where it is written, with the same
+// readers (its shape is the form's).
+const STORED_RECORDS = ['src/screens/onboarding/registrationDraft.ts'];
 const SOURCES = ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'];
 
 function importRooms() {

@@ -34,7 +34,8 @@ const PLANTS: [string, string, boolean][] = [
     "import type { Driver } from '../../api/types';",
     true,
   ],
-  ['src/screens/update/updateOffer.ts', "import { num } from '../../api/read';", false],
+  // The update snooze is read by src/state, so the offer's rules read none.
+  ['src/screens/update/updateOffer.ts', "import { num } from '../../api/read';", true],
   // Tests build wire fixtures.
   ['src/screens/rides/planted.test.ts', "import type { Driver } from '../../api/types';", false],
 ];

@@ -13,13 +13,13 @@ import { updateApp } from '../../platform/appUpdate';
 import { Logo } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
 import { dialogLook } from '../../ui/dialogLook';
+import { parseSnooze } from '../../state/updateSnooze';
 import { useInertWhile } from '../../ui/useInertWhile';
 import { colors, font, spacing } from '../../ui/theme';
 import {
   forcedOfferFrom426,
   isSnoozed,
   offerFromVersionData,
-  parseSnooze,
   SNOOZE_KEY,
   storeLinks,
   type UpdateOffer,

@@ -1,9 +1,9 @@
 import { parseUpdateRequired, parseVersionCheck, storeAddress } from '../../api/parse/version';
+import { parseSnooze } from '../../state/updateSnooze';
 import {
   forcedOfferFrom426,
   isSnoozed,
   offerFromVersionData,
-  parseSnooze,
   storeLinks,
   type UpdateOffer,
 } from './updateOffer';

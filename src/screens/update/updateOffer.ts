@@ -2,13 +2,15 @@
 import { t } from '@lingui/core/macro';
 
 import { storeAddress, type UpdateRequired, type VersionCheck } from '../../api/parse/version';
-import { num } from '../../api/read';
+import type { Snooze } from '../../state/updateSnooze';
 
 export const SNOOZE_KEY = '@update_snoozed';
 export const SNOOZE_MS = 86_400_000;
 /** The forced offer's words when neither the 426 nor an earlier offer brought any. */
 export const defaultForcedMessage = (): string => t`Please update the app to continue.`;
 const PLAY_STORE_HOST = 'play.google.com';
+
+export type { Snooze };
 
 export interface UpdateOffer {
   message: string | null;
@@ -18,27 +20,11 @@ export interface UpdateOffer {
   force: boolean;
 }
 
-export interface Snooze {
-  latest: number;
-  at: number;
-}
-
 /** The offer a version check found, before the snooze is looked at; null for "no offer". */
 export function offerFromVersionData(check: VersionCheck): UpdateOffer | null {
   if (!check.required && !check.available) return null;
   const { message, storeUrl, pkg, latest } = check;
   return { message, storeUrl, pkg, latest, force: check.required };
-}
-
-/** The stored snooze; throws on text that is not JSON, so the check fails and changes nothing. */
-export function parseSnooze(raw: string | null): Snooze | null {
-  if (raw == null) return null;
-  const value: unknown = JSON.parse(raw);
-  if (typeof value !== 'object' || value === null) return null;
-  const { latest, at } = value as Record<string, unknown>;
-  const l = num(latest, NaN);
-  const a = num(at, NaN);
-  return Number.isFinite(l) && Number.isFinite(a) ? { latest: l, at: a } : null;
 }
 
 export function isSnoozed(offer: UpdateOffer, snooze: Snooze | null, now: number): boolean {
