@@ -320,6 +320,33 @@ describe('bid sheet', () => {
     expect(sheetTitle() === null).toBe(placed);
   });
 
+  // The driver keeps the fare of a pending bid and changes only the arrival time or the note.
+  const before = withBid('650.00', { arriving_minutes: 12, note: 'Clean car' });
+  it.each<[string, ApiResult, boolean]>([
+    ['holds the earlier bid unchanged', ok([before]), false],
+    ['holds the new note', ok([withBid('650.00', { arriving_minutes: 12, note: 'AC car' })]), true],
+    ['holds the bid rejected meanwhile', ok([withBid('650.00', { status: 'rejected' })]), false],
+  ])(
+    'an update of the note whose answer never came, when the list %s',
+    async (_, after, updated) => {
+      await openSheet(before, 'Update');
+      fireEvent.changeText(field(NOTE), 'AC car');
+      api.placeBid.mockResolvedValue(lost);
+      api.getRideRequests.mockResolvedValue(after as never);
+      await submit();
+      await act(async () => {});
+      expect(api.placeBid).toHaveBeenCalledWith(7, 650, 'AC car', 12);
+      expect(screen.queryByText('Bid updated') !== null).toBe(updated);
+      expect(screen.queryByText('Bid failed') !== null).toBe(!updated);
+      if (!updated) {
+        await answer('OK');
+        expect(field(NOTE)).toHaveDisplayValue('AC car');
+      } else {
+        expect(sheetTitle()).toBeNull();
+      }
+    },
+  );
+
   it('sends one bid at a time and shows the spinner meanwhile', async () => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), '500');

@@ -198,6 +198,24 @@ export function bidCall(id: number, texts: BidTexts): BidCall {
     : { ok: true, args: [id, amount, texts.note] };
 }
 
+const sameBid = (a: Bid, b: Bid) =>
+  a.amount === b.amount &&
+  a.arriving_minutes === b.arriving_minutes &&
+  a.note === b.note &&
+  a.status === b.status;
+
+/**
+ * After a bid whose answer was lost, whether the bid the service holds now (`now`) is the one
+ * sent: a pending bid of the fare sent. The driver's earlier bid left as it was counts only when
+ * it already was what was sent; an update of the arrival time or the note alone leaves the fare.
+ */
+export function bidWentThrough(before: Bid | null, now: Bid | null, args: BidArgs): boolean {
+  const [, amount, note, minutes] = args;
+  if (!now || now.status !== 'pending' || now.amount !== amount) return false;
+  if (!before || !sameBid(before, now)) return true;
+  return sameBid(now, { amount, note, arriving_minutes: minutes ?? null, status: 'pending' });
+}
+
 // ---------------------------------------------------------------- blocked driver
 
 // The blocked card and the alert on "Place bid" say the same.

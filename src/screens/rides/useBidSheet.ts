@@ -7,7 +7,14 @@ import { fetchMyBidNow, usePlaceBid, type RideRequest } from '../../state/rides'
 import { outcomeUnknown } from '../../state/serviceAction';
 import { useLatest } from '../../state/useLatest';
 import type { AlertApi } from '../../ui/AlertProvider';
-import { bidCall, bidPrefill, hasBid, type BidErrors, type BidTexts } from './rides';
+import {
+  bidCall,
+  bidPrefill,
+  bidWentThrough,
+  hasBid,
+  type BidErrors,
+  type BidTexts,
+} from './rides';
 
 export interface BidSheetDeps extends AlertApi {
   openSubscription: () => void;
@@ -62,12 +69,12 @@ export function useBidSheet(deps: BidSheetDeps) {
     onSuccess: (_result, target) => placed(target),
     onFailure: async (result, target, args) => {
       // Without an answer the bid may still have gone through: the list says which.
-      if (outcomeUnknown(result)) {
-        const now = await fetchMyBidNow(target.id);
-        if (now && now.status === 'pending' && now.amount === args[1]) {
-          placed(target);
-          return;
-        }
+      if (
+        outcomeUnknown(result) &&
+        bidWentThrough(target.my_bid, await fetchMyBidNow(target.id), args)
+      ) {
+        placed(target);
+        return;
       }
       const { alert, confirm, openSubscription } = latestRef.current;
       if (result.httpStatus === 402 || result.subscription_expired === true) {
