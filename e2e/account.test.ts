@@ -272,3 +272,18 @@ test("each screen's title is its level-1 heading; its cards' and sections' headi
   assert.equal(shown[0], '1 Monthly Subscription');
   assert.ok(shown.length > 1 && shown.slice(1).every((s) => s.startsWith('2 ')), shown.join(' | '));
 });
+
+test("a service area that failed to load is a heading under its card's, not beside it", async () => {
+  await h().control('POST', '/faults', { op: 'getProfile', error_rate: 1 });
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await tab(page, 'Settings');
+  await visible(heading(page, "Couldn't load your service area"));
+  assert.deepEqual(await headings(page), [
+    '1 Settings',
+    '2 VEHICLE',
+    '2 WHERE YOU WORK',
+    "3 Couldn't load your service area",
+    '2 LANGUAGE',
+  ]);
+});

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { colors, font, spacing } from './theme';
-import { SUBHEADING } from './heading';
+import { headingAt, type SubLevel } from './heading';
 
 export interface LoadFailedProps {
   /** What could not be loaded, as in "Couldn't load {what}": "ride requests", "the details". */
@@ -19,14 +19,23 @@ export interface LoadFailedProps {
   retrying?: boolean;
   /** A smaller block inside a card (booking details, a service area). */
   compact?: boolean;
+  /** The title's heading level: 3 inside a card that has a level-2 heading of its own. */
+  level?: SubLevel;
 }
 
-export function LoadFailed({ what, message, onRetry, retrying = false, compact }: LoadFailedProps) {
+export function LoadFailed({
+  what,
+  message,
+  onRetry,
+  retrying = false,
+  compact,
+  level = 2,
+}: LoadFailedProps) {
   const { t } = useLingui();
   return (
     <View style={[styles.box, compact ? styles.compact : styles.full]}>
       {compact ? null : <Icon name="close" size={40} color={colors.danger} />}
-      <Text style={styles.title} {...SUBHEADING}>
+      <Text style={styles.title} {...headingAt(level)}>
         {t`Couldn't load ${what}`}
       </Text>
       <Text style={styles.message}>{message}</Text>

@@ -69,6 +69,8 @@ function revealedField() {
   expect(field).toBeDefined();
   return field;
 }
+const headingLevel = (name: string): unknown =>
+  screen.getByRole('header', { name }).props['aria-level'];
 const saveButton = () => screen.queryByRole('button', { name: 'Save changes' });
 
 /** Opens the points list, taps the given points and closes it (the picker's words in English). */
@@ -313,6 +315,11 @@ describe('service area', () => {
       await renderAccount('Settings', RAJU);
       expect(await screen.findByText("Couldn't load your service area")).toBeTruthy();
       expect(screen.getByText(words)).toBeTruthy();
+      // The failure's title stands under the card's own heading, not beside it.
+      expect([
+        headingLevel('WHERE YOU WORK'),
+        headingLevel("Couldn't load your service area"),
+      ]).toEqual([2, 3]);
       expect(screen.queryByRole('button', { name: /^City/ })).toBeNull();
       answerArea();
       await act(async () => {

@@ -229,6 +229,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Settings'>) {
           ) : area.failure ? (
             <LoadFailed
               compact
+              level={3}
               what={t`your service area`}
               message={area.failure}
               onRetry={area.retry}
