@@ -9,7 +9,6 @@ import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
 import { serveWebApp } from '../e2e/webServer';
-import { startSimulator } from '../sim/src/index';
 import { TEMPLATE_TEXT, writeTemplateBlank } from './bench/blankApp';
 import { medians, mixedRides, scrollRun, tabAndSheetRuns, VISITED_TABS } from './bench/driverRuns';
 import {
@@ -32,6 +31,7 @@ import {
   type Platform,
 } from './bench/exportApp';
 import { lighthouseScores } from './bench/lighthouse';
+import { seededRides, sessionToken, startBenchSimulator } from './bench/probeSetup';
 import { bytesBySource, topPackages } from './bench/sourceMap';
 import { anchorText, pushStackOf, writeAnchorAnswers, writeStackAnchor } from './bench/stackAnchor';
 import { CPU_SLOWDOWN } from './bench/throttled';
@@ -169,13 +169,7 @@ async function main() {
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s; measuring …`);
   const load = os.loadavg();
 
-  const sim = await startSimulator({
-    port: 0,
-    otp: '246810',
-    seed: 7,
-    rideIntervalMs: 0,
-    log: false,
-  });
+  const sim = await startBenchSimulator();
   const appServer = await serveWebApp(out.appWeb, sim.url);
   const anchorServer = await serveWebApp(out.anchorWeb, sim.url);
   const blankServer = await serveWebApp(out.blankWeb, sim.url);
@@ -209,11 +203,7 @@ async function main() {
       CPU_SLOWDOWN,
     );
 
-    const control = async <T>(method: string, route: string): Promise<T> => {
-      const res = await fetch(`${sim.url}/control${route}`, { method });
-      return ((await res.json()) as { data: T }).data;
-    };
-    const { token } = await control<{ token: string }>('POST', '/drivers/4/session');
+    const token = await sessionToken(sim);
 
     console.log(`tabs and bid sheet at ${CPU_SLOWDOWN}×: ${TAB_ROUNDS} rounds of each …`);
     const tabs = await tabAndSheetRuns(browser, appServer.url, anchorServer.url, token, TAB_ROUNDS);
@@ -249,16 +239,7 @@ async function main() {
 
     console.log(`redraws: a poll changing 1 of ${CARDS} requests …`);
     // A poll that changes one of 50 requests.
-    const seeded = await (
-      await fetch(`${sim.apiUrl}/driver/ride-requests`, {
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'X-App-Version': '1',
-          Accept: 'application/json',
-        },
-      })
-    ).json();
-    const template = (seeded as { data: Record<string, unknown>[] }).data[0];
+    const template = (await seededRides(sim, token))[0];
     const fifty = Array.from({ length: CARDS }, (_, i) => ({
       ...template,
       id: 5000 + i,

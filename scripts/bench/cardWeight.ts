@@ -1,34 +1,16 @@
 // What one ride card costs to mount on the web: React fibers (components, hooks' owners and host
 // elements) and DOM nodes per card, read off the drawn Rides tab of a web export.
 // `node --import tsx scripts/bench/cardWeight.ts <web export>`
-import { launchBrowser } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/webServer';
-import { startSimulator } from '../../sim/src/index';
 import { signedInPage } from './browserRuns';
 import { mixedRides } from './driverRuns';
+import { runProbe, seededRides, withProbe } from './probeSetup';
 
 async function main() {
   const [dir] = process.argv.slice(2);
   if (!dir) throw new Error('usage: cardWeight.ts <web export>');
-  const sim = await startSimulator({
-    port: 0,
-    otp: '246810',
-    seed: 7,
-    rideIntervalMs: 0,
-    log: false,
-  });
-  const server = await serveWebApp(dir, sim.url);
-  const browser = await launchBrowser();
-  try {
-    const res = await fetch(`${sim.url}/control/drivers/4/session`, { method: 'POST' });
-    const { token } = ((await res.json()) as { data: { token: string } }).data;
-    const seeded = (await (
-      await fetch(`${sim.apiUrl}/driver/ride-requests`, {
-        headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1' },
-      })
-    ).json()) as { data: Record<string, unknown>[] };
-    const rides = mixedRides(seeded.data[0], 8);
-    const { page, context } = await signedInPage(browser, server.url, token, { realClock: true });
+  await withProbe([dir], async ({ sim, urls: [url], browser, token }) => {
+    const rides = mixedRides((await seededRides(sim, token))[0], 8);
+    const { page, context } = await signedInPage(browser, url, token, { realClock: true });
     await page.route('**/Ride/public/api/driver/ride-requests', (route) =>
       route.fulfill({ json: { status: true, message: 'ok', data: rides } }),
     );
@@ -119,14 +101,7 @@ async function main() {
       );
     if (process.argv.includes('--names')) console.log(JSON.stringify(rows[0].names, null, 1));
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-    await sim.close();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runProbe(main);

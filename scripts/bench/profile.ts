@@ -5,12 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/webServer';
-import { startSimulator } from '../../sim/src/index';
 import { signedInPage } from './browserRuns';
 import { mixedRides, VISITED_TABS } from './driverRuns';
 import { filesUnder } from './exportApp';
+import { runProbe, seededRides, withProbe } from './probeSetup';
 import { packageOf, positionLookup, type Original } from './sourceMap';
 import { pressToShown, scrollPasses, settle, throttle } from './throttled';
 
@@ -28,29 +26,13 @@ interface Profile {
 async function main() {
   const [dir, scenario = 'scroll'] = process.argv.slice(2);
   if (!dir) throw new Error('usage: profile.ts <web export> scroll|tabs|revisit|sheet');
-  const sim = await startSimulator({
-    port: 0,
-    otp: '246810',
-    seed: 7,
-    rideIntervalMs: 0,
-    log: false,
-  });
-  const server = await serveWebApp(dir, sim.url);
-  const browser = await launchBrowser();
-  try {
-    const res = await fetch(`${sim.url}/control/drivers/4/session`, { method: 'POST' });
-    const { token } = ((await res.json()) as { data: { token: string } }).data;
-    const { page, context } = await signedInPage(browser, server.url, token, {
+  await withProbe([dir], async ({ sim, urls: [url], browser, token }) => {
+    const { page, context } = await signedInPage(browser, url, token, {
       presses: true,
       realClock: true,
     });
     if (scenario === 'scroll') {
-      const seeded = (await (
-        await fetch(`${sim.apiUrl}/driver/ride-requests`, {
-          headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1' },
-        })
-      ).json()) as { data: Record<string, unknown>[] };
-      const rides = mixedRides(seeded.data[0], 50);
+      const rides = mixedRides((await seededRides(sim, token))[0], 50);
       await page.route('**/Ride/public/api/driver/ride-requests', (route) =>
         route.fulfill({ json: { status: true, message: 'ok', data: rides } }),
       );
@@ -131,11 +113,7 @@ async function main() {
         .join(' '),
     );
     if (profile) report(profile, dir);
-  } finally {
-    await browser.close();
-    await server.close();
-    await sim.close();
-  }
+  });
 }
 
 interface TraceEvent {
@@ -290,7 +268,4 @@ function report(profile: Profile, dir: string) {
   print('Inclusive, the app and the list', inclusive, 30);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runProbe(main);

@@ -5,11 +5,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/webServer';
-import { startSimulator } from '../../sim/src/index';
 import { median } from './browserRuns';
 import { mixedRides, scrollRun } from './driverRuns';
+import { runProbe, seededRides, withProbe } from './probeSetup';
 import type { ScrollFigures } from './throttled';
 
 async function main() {
@@ -17,30 +15,14 @@ async function main() {
   const rounds = Number(roundsArg);
   if (!rounds || dirs.length === 0)
     throw new Error('usage: scrollRounds.ts <rounds> <web export>…');
-  const sim = await startSimulator({
-    port: 0,
-    otp: '246810',
-    seed: 7,
-    rideIntervalMs: 0,
-    log: false,
-  });
-  const servers = await Promise.all(dirs.map((d) => serveWebApp(d, sim.url)));
-  const browser = await launchBrowser();
   const names = dirs.map((d) => path.basename(path.resolve(d)));
   const results: ScrollFigures[][] = dirs.map(() => []);
-  try {
-    const res = await fetch(`${sim.url}/control/drivers/4/session`, { method: 'POST' });
-    const { token } = ((await res.json()) as { data: { token: string } }).data;
-    const seeded = (await (
-      await fetch(`${sim.apiUrl}/driver/ride-requests`, {
-        headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1' },
-      })
-    ).json()) as { data: Record<string, unknown>[] };
-    const rides = mixedRides(seeded.data[0], 50);
+  await withProbe(dirs, async ({ sim, urls, browser, token }) => {
+    const rides = mixedRides((await seededRides(sim, token))[0], 50);
     for (let r = 0; r < rounds; r++) {
       for (let k = 0; k < dirs.length; k++) {
         const i = (r + k) % dirs.length;
-        const f = await scrollRun(browser, servers[i].url, token, rides, 4, 2000);
+        const f = await scrollRun(browser, urls[i], token, rides, 4, 2000);
         results[i].push(f);
         const load = os.loadavg()[0].toFixed(1);
         console.log(
@@ -54,14 +36,7 @@ async function main() {
         `${names[i]}: long tasks median ${median(f.map((x) => x.longTaskMs)).toFixed(0)} ms (${f.map((x) => x.longTaskMs.toFixed(0)).join(', ')}); worst frame median ${median(f.map((x) => x.worstFrameMs)).toFixed(0)} ms (${f.map((x) => x.worstFrameMs.toFixed(0)).join(', ')})`,
       );
     }
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
-    await sim.close();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runProbe(main);

@@ -7,11 +7,9 @@ import os from 'node:os';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/browser';
-import { serveWebApp } from '../../e2e/webServer';
-import { startSimulator } from '../../sim/src/index';
 import { median } from './browserRuns';
 import { bidSheetOpen, openApp } from './driverRuns';
+import { labelledBuilds, runProbe, withProbe } from './probeSetup';
 
 interface Opening {
   ms: number;
@@ -39,29 +37,16 @@ async function main() {
   const rounds = Number(roundsArg);
   if (!(rounds > 0) || builds.length === 0)
     throw new Error('usage: sheetProbe.ts <rounds> <label>=<app-web> …');
-  const apps = builds.map((b) => {
-    const at = b.indexOf('=');
-    return { label: b.slice(0, at), dir: b.slice(at + 1) };
-  });
-  const sim = await startSimulator({
-    port: 0,
-    otp: '246810',
-    seed: 7,
-    rideIntervalMs: 0,
-    log: false,
-  });
-  const servers = await Promise.all(apps.map((a) => serveWebApp(a.dir, sim.url)));
-  const browser = await launchBrowser();
-  const loads = [os.loadavg()[0]];
+  const apps = labelledBuilds(builds);
+  const dirs = apps.map((a) => a.dir);
   const figures = apps.map(() => ({ first: [] as Opening[], again: [] as Opening[] }));
-  try {
-    const res = await fetch(`${sim.url}/control/drivers/4/session`, { method: 'POST' });
-    const { token } = ((await res.json()) as { data: { token: string } }).data;
+  await withProbe(dirs, async ({ urls, browser, token }) => {
+    const loads = [os.loadavg()[0]];
     for (let r = 0; r < rounds; r++) {
       const order = apps.map((_, i) => i);
       if (r % 2) order.reverse();
       for (const i of order) {
-        const { page, context } = await openApp(browser, servers[i].url, token);
+        const { page, context } = await openApp(browser, urls[i], token);
         try {
           figures[i].first.push(await timedOpening(page));
           figures[i].again.push(await timedOpening(page));
@@ -83,14 +68,7 @@ async function main() {
         `${a.label.padEnd(10)} first ${line(figures[i].first)} | again ${line(figures[i].again)}`,
       ),
     );
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
-    await sim.close();
-  }
+  });
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runProbe(main);
