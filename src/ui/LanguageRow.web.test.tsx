@@ -3,11 +3,10 @@
  */
 // The language row in the browser build: react-native-web draws it into a real DOM, with the
 // web's radio-group keys.
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React from 'react';
 
 import { LanguageRow } from './LanguageRow';
-import { LanguageProvider } from '../test-utils/language';
+import { focusedName, focusOn, pressKey, tabStops, webPage } from '../test-utils/webDom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The shared set-up resets the phone's notification fakes after each test: none are used here.
@@ -20,62 +19,24 @@ const OPTIONS = [
   { code: 'bn', name: 'বাংলা' },
 ];
 
-let root: Root;
-let onSelect: jest.Mock;
-
-function draw(selected: string) {
-  act(() => {
-    root.render(
-      <LanguageProvider>
-        <LanguageRow options={OPTIONS} selected={selected} onSelect={onSelect} />
-      </LanguageProvider>,
-    );
-  });
-}
-
-const radio = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
-const focusedName = () => document.activeElement?.getAttribute('aria-label');
-/** The radios a Tab can land on. */
-const stops = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('[role="radio"]'))
-    .filter((r) => r.tabIndex >= 0)
-    .map((r) => r.getAttribute('aria-label'));
-
-/** Presses a key on the focused element; true when the page's own action was held back. */
-function press(key: string, mods: KeyboardEventInit = {}): boolean {
-  const target = document.activeElement ?? document.body;
-  let prevented = false;
-  act(() => {
-    const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...mods });
-    target.dispatchEvent(e);
-    prevented = e.defaultPrevented;
-    target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
-  });
-  return prevented;
-}
-
 describe('LanguageRow on the web: one radio group', () => {
-  // Inside the group, so the tree is gone before the shared set-up resets the language.
+  const page = webPage();
+  let onSelect: jest.Mock;
   beforeEach(() => {
     onSelect = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
   });
 
-  afterEach(() => {
-    act(() => root.unmount());
-    document.body.innerHTML = '';
-  });
+  const draw = (selected: string) =>
+    page.draw(<LanguageRow options={OPTIONS} selected={selected} onSelect={onSelect} />);
 
   it('is one Tab stop, the chosen language, and the stop follows a new choice', () => {
     draw('hi');
-    expect(stops()).toEqual(['हिन्दी']);
+    expect(tabStops('radio')).toEqual(['हिन्दी']);
     draw('bn');
-    expect(stops()).toEqual(['বাংলা']);
+    expect(tabStops('radio')).toEqual(['বাংলা']);
     // A stored language the row does not offer: the first is the stop, never none.
     draw('pseudo');
-    expect(stops()).toEqual(['English']);
+    expect(tabStops('radio')).toEqual(['English']);
   });
 
   it.each<[string, string, string]>([
@@ -87,18 +48,18 @@ describe('LanguageRow on the web: one radio group', () => {
     ['Home', 'বাংলা', 'English'],
   ])('%s from %s moves the focus to %s without choosing', (key, from, to) => {
     draw('en');
-    act(() => radio(from).focus());
-    expect(press(key)).toBe(true);
+    focusOn(from);
+    expect(pressKey(key)).toBe(true);
     expect(focusedName()).toBe(to);
     expect(onSelect).not.toHaveBeenCalled();
   });
 
   it('Space chooses the focused language, once', () => {
     draw('en');
-    act(() => radio('English').focus());
-    press('ArrowRight');
-    press('ArrowRight');
-    expect(press(' ')).toBe(true);
+    focusOn('English');
+    pressKey('ArrowRight');
+    pressKey('ArrowRight');
+    expect(pressKey(' ')).toBe(true);
     expect(onSelect.mock.calls).toEqual([['bn']]);
   });
 
@@ -108,8 +69,8 @@ describe('LanguageRow on the web: one radio group', () => {
     ['Tab', {}],
   ])('%s %j is left to the browser', (key, mods) => {
     draw('en');
-    act(() => radio('हिन्दी').focus());
-    expect(press(key, mods)).toBe(false);
+    focusOn('हिन्दी');
+    expect(pressKey(key, mods)).toBe(false);
     expect(focusedName()).toBe('हिन्दी');
     expect(onSelect).not.toHaveBeenCalled();
   });

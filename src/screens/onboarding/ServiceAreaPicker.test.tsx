@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { parseCities, parsePickupPoints } from '../../api/parse';
-import { chooseCity, togglePoint, type ServiceAreaChoice } from './serviceArea';
+import type { ServiceAreaChoice } from './serviceArea';
 import { ServiceAreaPicker, type ServiceAreaPickerProps } from './ServiceAreaPicker';
 import { WITHOUT_ICONS, getGlyph, queryGlyph } from '../../test-utils/glyphs';
+import { ServiceAreaCaller } from '../../test-utils/serviceAreaCaller';
 
 // Ids as the service may send them, numbers and numeric text side by side, read as the app does.
 const CITIES = parseCities([
@@ -37,25 +38,9 @@ function renderPicker(props: Partial<ServiceAreaPickerProps> = {}) {
 }
 
 /** The picker inside a caller that answers the callbacks as both screens do. */
-function Caller({ start, onChoice }: { start: ServiceAreaChoice; onChoice: jest.Mock }) {
-  const [choice, setChoice] = useState(start);
-  const update = (next: ServiceAreaChoice) => {
-    onChoice(next);
-    setChoice(next);
-  };
-  return (
-    <ServiceAreaPicker
-      cities={CITIES}
-      points={POINTS}
-      cityId={choice.cityId}
-      selected={choice.selectedPoints}
-      onCityChange={(id) => update(chooseCity(choice, id))}
-      onTogglePoint={(id) =>
-        update({ ...choice, selectedPoints: togglePoint(choice.selectedPoints, id) })
-      }
-    />
-  );
-}
+const Caller = ({ start, onChoice }: { start: ServiceAreaChoice; onChoice: jest.Mock }) => (
+  <ServiceAreaCaller cities={CITIES} points={POINTS} start={start} onChoice={onChoice} />
+);
 
 const cityField = () => screen.getByRole('button', { name: /^City: / });
 const pointsField = () => screen.getByRole('button', { name: /^Pickup points: / });
