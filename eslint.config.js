@@ -81,9 +81,6 @@ const LOOSE_READERS = [
   { group: ['**/api/client'], importNames: ['isPlainObject'], message: EDGE_ONLY },
 ];
 const WIRE_TYPES = { group: ['**/api/types'], allowImportNames: ['Id'], message: EDGE_ONLY };
-// The registration draft the app keeps on the phone is read where it is written, with the same
-// readers (its shape is the form's).
-const STORED_RECORDS = ['src/screens/onboarding/registrationDraft.ts'];
 const SOURCES = ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'];
 
 function importRooms() {
@@ -92,7 +89,7 @@ function importRooms() {
     { files: SOURCES, ignores: ['src/platform/**', ...TESTS], rules: barred(NATIVE) },
     {
       files: SOURCES,
-      ignores: ['src/platform/**', 'src/api/**', 'src/state/**', ...STORED_RECORDS, ...TESTS],
+      ignores: ['src/platform/**', 'src/api/**', 'src/state/**', ...TESTS],
       rules: barred(NATIVE, ...LOOSE_READERS, WIRE_TYPES),
     },
     {
@@ -102,10 +99,9 @@ function importRooms() {
     },
     {
       files: FEATURE_SCREENS,
-      ignores: [...STORED_RECORDS, ...TESTS],
+      ignores: TESTS,
       rules: barred(NATIVE, ...LOOSE_READERS, WIRE_TYPES, FEATURE_DOORS),
     },
-    { files: STORED_RECORDS, ignores: TESTS, rules: barred(NATIVE, WIRE_TYPES, FEATURE_DOORS) },
   ];
 }
 

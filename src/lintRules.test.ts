@@ -27,14 +27,19 @@ const PLANTS: [string, string, boolean][] = [
   // The edge itself.
   ['src/state/planted.ts', "import { num } from '../api/read';", false],
   ['src/api/parse/planted.ts', "import { isPlainObject } from '../client';", false],
-  // The records the app keeps on the phone read their own JSON, but no wire shape.
-  ['src/screens/onboarding/registrationDraft.ts', "import { num } from '../../api/read';", false],
+  // The records the app keeps on the phone (the registration draft, the update snooze) are
+  // parsed in src/state, so the code that stores and uses them reads none of their JSON.
+  ['src/screens/onboarding/registrationDraft.ts', "import { num } from '../../api/read';", true],
+  [
+    'src/screens/onboarding/registrationDraft.ts',
+    "import { isPlainObject } from '../../api/client';",
+    true,
+  ],
   [
     'src/screens/onboarding/registrationDraft.ts',
     "import type { Driver } from '../../api/types';",
     true,
   ],
-  // The update snooze is read by src/state, so the offer's rules read none.
   ['src/screens/update/updateOffer.ts', "import { num } from '../../api/read';", true],
   // Tests build wire fixtures.
   ['src/screens/rides/planted.test.ts', "import type { Driver } from '../../api/types';", false],

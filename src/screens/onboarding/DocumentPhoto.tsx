@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ensureCameraPermission, pickImage, type PickResult } from '../../platform/imagePicker';
 import { Field } from '../../ui/form';
+import type { PhotoValue } from '../../state/registrationDraft';
 import { Icon } from '../../ui/Icon';
 import { colors, font, radius, spacing } from '../../ui/theme';
 import {
@@ -13,7 +14,6 @@ import {
   documentRefused,
   documentOutcome,
   previewUri,
-  type PhotoValue,
 } from './photoFields';
 
 export interface DocumentPhotoProps {

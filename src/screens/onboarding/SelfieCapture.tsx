@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ensureCameraPermission, pickImage } from '../../platform/imagePicker';
+import type { PhotoValue } from '../../state/registrationDraft';
 import { Icon } from '../../ui/Icon';
 import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 import {
@@ -11,7 +12,6 @@ import {
   selfieOutcome,
   selfieRationale,
   selfieRefused,
-  type PhotoValue,
 } from './photoFields';
 
 export interface SelfieCaptureProps {

@@ -8,15 +8,7 @@ import {
   type PickOptions,
   type PickResult,
 } from '../../platform/imagePicker';
-
-/** A photo as the fields hand it over; the registration draft keeps it whole. */
-export interface PhotoValue {
-  uri: string;
-  type: string;
-  base64?: string;
-  /** Only from the face photo. */
-  name?: string;
-}
+import type { PhotoValue } from '../../state/registrationDraft';
 
 export type PhotoOutcome =
   { kind: 'unchanged' } | { kind: 'error'; message: string } | { kind: 'photo'; value: PhotoValue };

@@ -1,7 +1,7 @@
 // The texts come from the catalogue, in English here.
 import '../../i18n/i18n';
+import { EMPTY_FORM, type RegistrationValues } from '../../state/registrationDraft';
 import {
-  EMPTY_FORM,
   addressError,
   code,
   licenceError,
@@ -11,7 +11,6 @@ import {
   validate,
   vehicleModelError,
   vehicleNumberError,
-  type RegistrationValues,
 } from './registration';
 
 const LETTERS_ONLY = 'Enter your full name (letters only, at least 3).';

@@ -3,35 +3,8 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
-import type { Id } from '../../api/types';
+import type { PhotoValue, RegistrationValues } from '../../state/registrationDraft';
 import type { FieldErrors } from '../../ui/form';
-import type { PhotoValue } from './photoFields';
-
-export type FormTexts = {
-  full_name: string;
-  address: string;
-  license_number: string;
-  vehicle_number: string;
-  vehicle_model: string;
-};
-
-export const EMPTY_FORM: FormTexts = Object.freeze({
-  full_name: '',
-  address: '',
-  license_number: '',
-  vehicle_number: '',
-  vehicle_model: '',
-});
-
-export interface RegistrationValues {
-  form: FormTexts;
-  vehicleTypeId: Id | null;
-  cityId: number | null;
-  selectedPoints: number[];
-  selfie: PhotoValue | null;
-  licensePhoto: PhotoValue | null;
-  rcPhoto: PhotoValue | null;
-}
 
 export type ErrorKey =
   | 'photo'

@@ -2,15 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { getItem, setItem } from '../../platform/kvStore';
 import { held } from '../../test-utils/fakeEndpoints';
-import { EMPTY_FORM, type RegistrationValues } from './registration';
-import {
-  DRAFT_KEY,
-  draftOwner,
-  parseDraft,
-  readDraft,
-  removeDraftOf,
-  writeDraft,
-} from './registrationDraft';
+import { EMPTY_FORM, parseDraft, type RegistrationValues } from '../../state/registrationDraft';
+import { DRAFT_KEY, draftOwner, readDraft, removeDraftOf, writeDraft } from './registrationDraft';
 
 const VALUES: RegistrationValues = {
   form: { ...EMPTY_FORM, full_name: 'Raju', address: 'Park St' },

@@ -10,6 +10,7 @@ import {
   usePickupPoints,
   useVehicleTypes,
 } from '../../state/onboarding';
+import type { RegistrationValues } from '../../state/registrationDraft';
 import { useAlert } from '../../ui/AlertProvider';
 import type { FieldErrorsApi } from '../../ui/form';
 import { useConfirmSignOut } from '../useSignOut';
@@ -20,7 +21,6 @@ import {
   profileBody,
   validate,
   type ErrorKey,
-  type RegistrationValues,
 } from './registration';
 import { useRegistrationDraft } from './useRegistrationDraft';
 import { useRegistrationFields } from './useRegistrationFields';

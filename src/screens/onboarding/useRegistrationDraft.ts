@@ -7,14 +7,8 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useProfileStart } from '../../state/onboarding';
 import { useLatest } from '../../state/useLatest';
 import { useAlert } from '../../ui/AlertProvider';
-import type { RegistrationValues } from './registration';
-import {
-  draftOwner,
-  readDraft,
-  removeDraft,
-  writeDraft,
-  type RestoredDraft,
-} from './registrationDraft';
+import type { RegistrationValues, RestoredDraft } from '../../state/registrationDraft';
+import { draftOwner, readDraft, removeDraft, writeDraft } from './registrationDraft';
 
 export const DRAFT_SAVE_MS = 400;
 export const draftRefused = () => t`Couldn't save your progress on this phone.`;

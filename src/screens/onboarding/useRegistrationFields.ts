@@ -2,16 +2,15 @@
 // whether the driver has changed anything yet (only then is the draft written).
 import { useCallback, useMemo, useState } from 'react';
 
-import { useFieldErrors } from '../../ui/form';
-import type { PhotoValue } from './photoFields';
 import {
   EMPTY_FORM,
-  SERVICE_FIELDS,
-  type ErrorKey,
   type FormTexts,
+  type PhotoValue,
   type RegistrationValues,
-} from './registration';
-import type { RestoredDraft } from './registrationDraft';
+  type RestoredDraft,
+} from '../../state/registrationDraft';
+import { useFieldErrors } from '../../ui/form';
+import { SERVICE_FIELDS, type ErrorKey } from './registration';
 import { chooseCity, togglePoint } from './serviceArea';
 
 export type PhotoSlot = 'selfie' | 'licensePhoto' | 'rcPhoto';
