@@ -587,7 +587,10 @@ describe('a trip step whose answer never came', () => {
 });
 
 describe('a sheet closed while its call runs', () => {
-  async function sendThenClose(step: 'start' | 'complete', answer: ApiResult) {
+  type Step = 'start' | 'complete' | 'resend';
+  const CALL = { start: 'Start trip', complete: 'Complete trip' } as const;
+
+  async function sendThenClose(step: Step, answer: ApiResult) {
     await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
     await openBookings();
     await openCard(7);
@@ -599,9 +602,15 @@ describe('a sheet closed while its call runs', () => {
     }
     await settle();
     const call = deferred<ApiResult>();
-    (step === 'start' ? api.startBooking : api.completeBooking).mockReturnValueOnce(call.promise);
-    typeCode('4321');
-    press(step === 'start' ? 'Start trip' : 'Complete trip');
+    if (step === 'resend') {
+      await advance(30000);
+      api.requestCompletionOtp.mockReturnValueOnce(call.promise);
+      press("Didn't get it? Resend to customer");
+    } else {
+      (step === 'start' ? api.startBooking : api.completeBooking).mockReturnValueOnce(call.promise);
+      typeCode('4321');
+      press(CALL[step]);
+    }
     await act(async () => {});
     press('Cancel');
     await settle();
@@ -610,18 +619,20 @@ describe('a sheet closed while its call runs', () => {
     await settle();
   }
 
-  it.each<['start' | 'complete', string]>([
+  it.each<[Step, string]>([
     ['start', 'Could not start the ride'],
     ['complete', 'Could not complete the trip'],
+    ['resend', 'Could not send OTP'],
   ])('a %s refused afterwards is told in an alert', async (step, title) => {
     await sendThenClose(step, fail('Wrong code.'));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Wrong code.')).toBeTruthy();
   });
 
-  it.each<['start' | 'complete', string]>([
+  it.each<[Step, string]>([
     ['start', 'Ride started'],
     ['complete', 'Trip completed'],
+    ['resend', 'OTP re-sent to the customer'],
   ])('a %s that goes through still toasts, with no alert', async (step, told) => {
     await sendThenClose(step, ok());
     expect(screen.getByRole('alert', { name: told })).toBeTruthy();

@@ -157,6 +157,13 @@ function useCompletionSheet(deps: TripSheetDeps) {
       latestRef.current.deps.toast(t`OTP re-sent to the customer`, 'success');
     } else if (shown.current?.id === asked.id) {
       setError(result.message);
+    } else {
+      // The sheet was closed meanwhile: the driver would otherwise think the code went out.
+      latestRef.current.deps.alert({
+        tone: 'error',
+        title: t`Could not send OTP`,
+        message: result.message,
+      });
     }
   }, [latestRef]);
 
