@@ -59,6 +59,28 @@ function typeCode(code: string) {
 /** Lets a sheet's slide and a dialog's fade end. */
 const settle = () => advance(400);
 
+type Step = 'start' | 'complete';
+
+/** Opens booking 7 in the state that offers `step`, then that step's code sheet. */
+async function openCodeSheet(step: Step) {
+  await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
+  await openBookings();
+  await openCard(7);
+  if (step === 'start') {
+    press('Start Ride, BK-7');
+  } else {
+    api.requestCompletionOtp.mockResolvedValueOnce(ok());
+    press('Complete, BK-7');
+  }
+  await settle();
+}
+
+/** Types `code` into the open code sheet and sends it. */
+function sendCode(step: Step, code: string) {
+  typeCode(code);
+  press(step === 'start' ? 'Start trip' : 'Complete trip');
+}
+
 describe('the list', () => {
   it('shows only confirmed, started and ongoing bookings, in the service order', async () => {
     await startApp([
@@ -265,16 +287,8 @@ describe('a notification for a booking', () => {
 });
 
 describe('starting a trip', () => {
-  async function openStartSheet() {
-    await startApp([entry(7, 'confirmed')]);
-    await openBookings();
-    await openCard(7);
-    press('Start Ride, BK-7');
-    await settle();
-  }
-
   it('a wrong code keeps the sheet open with the service message; reopened, it is gone', async () => {
-    await openStartSheet();
+    await openCodeSheet('start');
     expect(screen.getByText('Enter Start OTP')).toBeTruthy();
     expect(screen.getByText('Ask the customer for the 4-digit start code')).toBeTruthy();
     api.startBooking.mockResolvedValueOnce(fail('Wrong start code. Ask the customer again.'));
@@ -296,7 +310,7 @@ describe('starting a trip', () => {
   });
 
   it('the right code closes the sheet, toasts and refetches the list', async () => {
-    await openStartSheet();
+    await openCodeSheet('start');
     api.startBooking.mockResolvedValueOnce(ok());
     api.getBookings.mockResolvedValue(ok([entry(7, 'started')]));
     const before = api.getBookings.mock.calls.length;
@@ -314,7 +328,7 @@ describe('starting a trip', () => {
   });
 
   it('no polling while the sheet is open; a fetch at once when it closes', async () => {
-    await openStartSheet();
+    await openCodeSheet('start');
     const before = api.getBookings.mock.calls.length;
     await advance(POLL_MS * 3);
     expect(api.getBookings).toHaveBeenCalledTimes(before);
@@ -501,20 +515,7 @@ describe('a trip step whose answer never came', () => {
     httpStatus: 0,
   };
 
-  async function openSheet(step: 'start' | 'complete') {
-    await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
-    await openBookings();
-    await openCard(7);
-    if (step === 'start') {
-      press('Start Ride, BK-7');
-    } else {
-      api.requestCompletionOtp.mockResolvedValueOnce(ok());
-      press('Complete, BK-7');
-    }
-    await settle();
-  }
-
-  it.each<[string, 'start' | 'complete', ApiResult, string, string | null]>([
+  it.each<[string, Step, ApiResult, string, string | null]>([
     ['a start that went through', 'start', lost, 'started', 'Ride started'],
     [
       'a start on a 502 that went through',
@@ -527,12 +528,11 @@ describe('a trip step whose answer never came', () => {
     ['a start that did not', 'start', lost, 'confirmed', null],
     ['a completion that did not', 'complete', fail('Busy', 503), 'started', null],
   ])('%s: the booking as the service holds it decides', async (_, step, answer, now, told) => {
-    await openSheet(step);
+    await openCodeSheet(step);
     const call = step === 'start' ? api.startBooking : api.completeBooking;
     call.mockResolvedValueOnce(answer);
     api.getBookings.mockResolvedValue(ok([entry(7, now)]));
-    typeCode('4321');
-    press(step === 'start' ? 'Start trip' : 'Complete trip');
+    sendCode(step, '4321');
     await act(async () => {});
     await settle();
     const sheetTitle = step === 'start' ? 'Enter Start OTP' : 'Enter trip OTP';
@@ -549,19 +549,18 @@ describe('a trip step whose answer never came', () => {
 
   // A 200 whose body was cut off (or had a warning page before it) was carried out as often
   // as not: the booking says which.
-  it.each<['start' | 'complete', string, string | null]>([
+  it.each<[Step, string, string | null]>([
     ['start', 'started', 'Ride started'],
     ['complete', 'completed', 'Trip completed'],
     ['start', 'confirmed', null],
   ])(
     'a %s answered 200 with a body cut off: the booking now %s decides',
     async (step, now, told) => {
-      await openSheet(step);
+      await openCodeSheet(step);
       const cutOff = { httpStatus: 200 } as ApiResult;
       (step === 'start' ? api.startBooking : api.completeBooking).mockResolvedValueOnce(cutOff);
       api.getBookings.mockResolvedValue(ok([entry(7, now)]));
-      typeCode('4321');
-      press(step === 'start' ? 'Start trip' : 'Complete trip');
+      sendCode(step, '4321');
       await act(async () => {});
       await settle();
       if (told) {
@@ -575,7 +574,7 @@ describe('a trip step whose answer never came', () => {
   );
 
   it('a refusal with an answer is not second-guessed', async () => {
-    await openSheet('start');
+    await openCodeSheet('start');
     api.startBooking.mockResolvedValueOnce(fail('Wrong start code.'));
     const before = api.getBookings.mock.calls.length;
     typeCode('1111');
@@ -587,20 +586,11 @@ describe('a trip step whose answer never came', () => {
 });
 
 describe('a sheet closed while its call runs', () => {
-  type Step = 'start' | 'complete' | 'resend';
-  const CALL = { start: 'Start trip', complete: 'Complete trip' } as const;
+  /** A trip step's code sent, or the completion code asked again. */
+  type Call = Step | 'resend';
 
-  async function sendThenClose(step: Step, answer: ApiResult) {
-    await startApp([entry(7, step === 'start' ? 'confirmed' : 'started')]);
-    await openBookings();
-    await openCard(7);
-    if (step === 'start') {
-      press('Start Ride, BK-7');
-    } else {
-      api.requestCompletionOtp.mockResolvedValueOnce(ok());
-      press('Complete, BK-7');
-    }
-    await settle();
+  async function sendThenClose(step: Call, answer: ApiResult) {
+    await openCodeSheet(step === 'start' ? 'start' : 'complete');
     const call = deferred<ApiResult>();
     if (step === 'resend') {
       await advance(30000);
@@ -608,8 +598,7 @@ describe('a sheet closed while its call runs', () => {
       press("Didn't get it? Resend to customer");
     } else {
       (step === 'start' ? api.startBooking : api.completeBooking).mockReturnValueOnce(call.promise);
-      typeCode('4321');
-      press(CALL[step]);
+      sendCode(step, '4321');
     }
     await act(async () => {});
     press('Cancel');
@@ -619,7 +608,7 @@ describe('a sheet closed while its call runs', () => {
     await settle();
   }
 
-  it.each<[Step, string]>([
+  it.each<[Call, string]>([
     ['start', 'Could not start the ride'],
     ['complete', 'Could not complete the trip'],
     ['resend', 'Could not send OTP'],
@@ -629,7 +618,7 @@ describe('a sheet closed while its call runs', () => {
     expect(screen.getByText('Wrong code.')).toBeTruthy();
   });
 
-  it.each<[Step, string]>([
+  it.each<[Call, string]>([
     ['start', 'Ride started'],
     ['complete', 'Trip completed'],
     ['resend', 'OTP re-sent to the customer'],
