@@ -294,7 +294,10 @@ test('the signed-in screens come as a second script once a code is asked for; a 
     return route.abort('internetdisconnected');
   });
   await enterCode(page, '9000000004');
-  await visible(page.getByText('Sorry, this screen could not be shown.', { exact: true }));
+  // The likely cause in words, not a bare apology.
+  await visible(page.getByText('Network error. Check your connection.', { exact: true }));
+  assert.equal(await page.getByText('Sorry, this screen could not be shown.').count(), 0);
+  await screenshot(page, 'signed-in-script-refused');
   assert.ok(refused >= 1, 'the signed-in screens were asked for');
 
   await page.unroute(/signedInScreens-[0-9a-f]+\.js$/);
