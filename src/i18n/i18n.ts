@@ -6,6 +6,7 @@ import { i18n, type Messages } from '@lingui/core';
 
 import { setRequestLanguage } from '../api/requestLanguage';
 import { preferredLanguages } from '../platform/locale';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { getItemSync, setItem } from '../platform/kvStore';
 import { messages as en } from '../locales/en/messages';
 import { catalogueAt, fetchCatalogue } from './catalogues';
@@ -51,8 +52,10 @@ export function activateLanguage(language: AnyLanguage): void {
     i18n.load(language, messages);
   }
   i18n.activate(language, [NUMBER_LOCALES[language]]);
-  // The service reads a language tag; the pseudo-locale is English underneath.
-  setRequestLanguage(language === PSEUDO ? 'en' : language);
+  // The service and the page read a language tag; the pseudo-locale is English underneath.
+  const tag = language === PSEUDO ? 'en' : language;
+  setRequestLanguage(tag);
+  setPageLanguage(tag);
 }
 
 export function currentLanguage(): AnyLanguage {
