@@ -80,6 +80,9 @@ test('switching to বাংলা in Settings redraws Settings and the tabs at 
   await visible(page.getByRole('button', { name: 'সাইন আউট', exact: true }));
   assert.equal(await page.getByRole('radio', { name: 'বাংলা', exact: true }).isChecked(), true);
   assert.equal(await page.getByText('Sign out', { exact: true }).count(), 0);
+  // A screen reader picks its voice by the page's language.
+  const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+  assert.equal(await pageLanguage(), 'bn');
   await lookAt(page, 'languages-settings-bn', heading(page, 'সেটিংস'));
   await lookAt(page, 'languages-settings-bn-bottom', page.getByRole('radio', { name: 'বাংলা' }));
 
@@ -88,11 +91,13 @@ test('switching to বাংলা in Settings redraws Settings and the tabs at 
   await page.reload();
   await visible(heading(page, 'সেটিংস'));
   await expectTabs(page, 'bn');
+  assert.equal(await pageLanguage(), 'bn');
 
   await choose(page, 'English');
   await visible(heading(page, 'Settings'));
   await expectTabs(page, 'en');
   await visible(page.getByRole('button', { name: 'Sign out', exact: true }));
+  assert.equal(await pageLanguage(), 'en');
   assert.equal(await page.evaluate(() => localStorage.getItem('@driver_language')), 'en');
 });
 
