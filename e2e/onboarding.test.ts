@@ -120,7 +120,7 @@ test('a new number registers with photos, fixes a field the service refused, and
   });
   await visible(plateError);
   // The vehicle card from its heading, so the refused field shows with its error.
-  await page.getByText('Vehicle type *', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByRole('heading', { name: 'VEHICLE TYPE *', exact: true }).scrollIntoViewIfNeeded();
   await settle(page);
   await screenshot(page, 'registration-service-error');
   // The area was saved before the profile was refused.

@@ -1,12 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, labelSpacing, spacing } from '../../ui/theme';
+import { colors, font, spacing } from '../../ui/theme';
 import { wrapLongWords } from '../../ui/wrapWords';
-import { SUBHEADING } from '../../ui/heading';
 
 export interface LinkCardProps {
   icon: IconName;
@@ -39,28 +38,10 @@ export const LinkCard = memo(function LinkCard({
   );
 });
 
-export function CardHeading({ icon, title }: { icon: IconName; title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Icon name={icon} size={18} color={colors.primary} />
-      <Text style={[styles.headingText, labelSpacing(title)]} {...SUBHEADING}>
-        {title.toUpperCase()}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { ...font.bodyBold, color: colors.text, flex: 1 },
   value: { ...font.small, color: colors.textMuted },
   // Points to the end of the line: the down glyph turned a quarter turn anticlockwise.
   chevron: { transform: [{ rotate: '-90deg' }] },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.sm,
-  },
-  headingText: { ...font.label, color: colors.textMuted },
 });

@@ -12,6 +12,7 @@ import { useAlert } from '../../ui/AlertProvider';
 import { Avatar } from '../../ui/Avatar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { CardHeading } from '../../ui/CardHeading';
 import { Loader } from '../../ui/Loader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Row } from '../../ui/Row';
@@ -42,7 +43,7 @@ import {
   type Area,
   type AreaField,
 } from './settings';
-import { CardHeading, LinkCard } from './SettingsLinks';
+import { LinkCard } from './SettingsLinks';
 
 function ProfileBlock() {
   const { t } = useLingui();

@@ -5,6 +5,7 @@ import { readToken } from '../../api/tokenStore';
 import type { Driver } from '../../api/types';
 import type { AuthValue } from '../../auth/AuthProvider';
 import { api, approvedDriver, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
+import { headingOutline } from '../../test-utils/headings';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { PendingApprovalScreen } from './PendingApprovalScreen';
 
@@ -113,6 +114,7 @@ describe('status panel', () => {
     expect(screen.getByText('WB74A1234')).toBeOnTheScreen();
     expect(screen.getByText('WB7420110012345')).toBeOnTheScreen();
     expect(screen.getAllByText('—')).toHaveLength(1);
+    expect(headingOutline()).toEqual(['1 Awaiting approval', '2 YOUR SUBMISSION']);
   });
 });
 

@@ -10,12 +10,13 @@ import { useAlert } from '../../ui/AlertProvider';
 import { useSignOut } from '../useSignOut';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { CardHeading } from '../../ui/CardHeading';
 import { Row } from '../../ui/Row';
 import { useServiceReach } from '../../navigation/serviceReach';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { Screen } from '../../ui/Screen';
 import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
+import { colors, font, radius, spacing } from '../../ui/theme';
 
 export interface StatusLook {
   icon: IconName;
@@ -115,7 +116,6 @@ export function PendingApprovalScreen() {
   };
 
   const look = driver ? statusLook(approvalStatus) : UNREACHABLE_LOOK;
-  const cardTitle = t`Your submission`;
 
   const reachable = useServiceReach();
   return (
@@ -133,7 +133,7 @@ export function PendingApprovalScreen() {
         </View>
 
         <Card>
-          <Text style={[styles.cardTitle, labelSpacing(cardTitle)]}>{cardTitle}</Text>
+          <CardHeading title={t`Your submission`} />
           <Row label={t`Name`} value={driver?.full_name ?? ''} />
           <Row label={t`Mobile`} value={driver?.mobile ?? ''} />
           <Row label={t`Vehicle`} value={driver?.vehicle_number ?? ''} />
@@ -183,11 +183,5 @@ const styles = StyleSheet.create({
   },
   title: { ...font.h2, color: colors.text, textAlign: 'center' },
   text: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
-  cardTitle: {
-    ...font.label,
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-    marginBottom: spacing.sm,
-  },
   signOut: { marginTop: spacing.sm },
 });

@@ -7,6 +7,7 @@ import type { Driver } from '../../api/types';
 import { Input } from '../../ui/Input';
 import * as revealModule from '../../platform/revealField';
 import { api, deferred, fail, ok } from '../../test-utils/fakeEndpoints';
+import { headingOutline } from '../../test-utils/headings';
 import { speak, wordsOf } from '../../test-utils/language';
 import { auth, renderScreen } from '../../test-utils/renderScreen';
 import { DRAFT_KEY } from './registrationDraft';
@@ -578,40 +579,64 @@ describe('Sign out', () => {
   });
 });
 
+const OUTLINE = [
+  '1 Complete your profile',
+  '2 ABOUT YOU',
+  '2 VEHICLE TYPE *',
+  '2 WHERE YOU WORK *',
+];
+
+describe('headings', () => {
+  it("the screen's title is the first heading, each card's stands under it", async () => {
+    await open();
+    expect(headingOutline()).toEqual(OUTLINE);
+  });
+});
+
 describe('lists that could not be loaded', () => {
-  it.each<[string, object, string, string]>([
+  it.each<[string, object, string, string, string]>([
     [
       'vehicle types',
       { getAllVehicleTypes: { httpStatus: 502 } },
       "Couldn't load the vehicle types",
       'Request failed (HTTP 502).',
+      'VEHICLE TYPE *',
     ],
     [
       'cities',
       { getCities: fail('Server busy', 500) },
       "Couldn't load the cities and pickup points",
       'Server busy',
+      'WHERE YOU WORK *',
     ],
     [
       'pickup points of the wrong kind',
       { getPickupPoints: ok('none') },
       "Couldn't load the cities and pickup points",
       "The service's answer could not be read. Please try again.",
+      'WHERE YOU WORK *',
     ],
-  ])('%s: said so in their card, and "Try again" brings them', async (_n, broken, title, words) => {
-    await open(undefined, broken);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(words)).toBeTruthy();
-    api.getAllVehicleTypes.mockResolvedValue(ANSWERS.getAllVehicleTypes as never);
-    api.getCities.mockResolvedValue(ANSWERS.getCities as never);
-    api.getPickupPoints.mockResolvedValue(ANSWERS.getPickupPoints as never);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
-    await advance(0);
-    expect(screen.queryByText(title)).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).toBeTruthy();
-  });
+  ])(
+    '%s: said so in their card, and "Try again" brings them',
+    async (_n, broken, title, words, card) => {
+      await open(undefined, broken);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      // The failure's title stands under its card's heading, not beside it.
+      expect(headingOutline()).toEqual(
+        OUTLINE.flatMap((h) => (h === `2 ${card}` ? [h, `3 ${title}`] : [h])),
+      );
+      api.getAllVehicleTypes.mockResolvedValue(ANSWERS.getAllVehicleTypes as never);
+      api.getCities.mockResolvedValue(ANSWERS.getCities as never);
+      api.getPickupPoints.mockResolvedValue(ANSWERS.getPickupPoints as never);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      await advance(0);
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByRole('radio', { name: 'Auto Rickshaw' })).toBeTruthy();
+    },
+  );
 });
 
 describe('in Bengali', () => {

@@ -12,6 +12,7 @@ import {
 
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { CardHeading } from '../../ui/CardHeading';
 import { useServiceReach } from '../../navigation/serviceReach';
 import { revealField } from '../../platform/revealField';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
@@ -19,8 +20,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field } from '../../ui/form';
-import { Icon, type IconName } from '../../ui/Icon';
-import { colors, font, labelSpacing, spacing } from '../../ui/theme';
+import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
@@ -81,7 +81,7 @@ export function RegistrationScreen() {
           <Text style={styles.subtitle}>{t`A few details before you can start earning.`}</Text>
 
           <Card>
-            <CardHeading icon="account" title={t`About you`} />
+            <CardHeading icon="account" title={t`About you`} strong style={styles.heading} />
             <View ref={at('photo')}>
               <SelfieCapture
                 value={values.selfie}
@@ -135,10 +135,11 @@ export function RegistrationScreen() {
           </Card>
 
           <Card>
-            <CardHeading icon="car" title={t`Vehicle type *`} />
+            <CardHeading icon="car" title={t`Vehicle type *`} strong style={styles.heading} />
             {lists.failed.vehicleTypes ? (
               <LoadFailed
                 compact
+                level={3}
                 what={t`the vehicle types`}
                 message={lists.failed.vehicleTypes.message}
                 onRetry={lists.failed.vehicleTypes.retry}
@@ -188,13 +189,14 @@ export function RegistrationScreen() {
           </Card>
 
           <Card>
-            <CardHeading icon="pin" title={t`Where you work *`} />
+            <CardHeading icon="pin" title={t`Where you work *`} strong style={styles.heading} />
             <Text style={styles.note}>
               {t`Pick your city, then the pickup points you serve. You'll only get ride requests from those points. You can change them later in Settings.`}
             </Text>
             {lists.failed.area ? (
               <LoadFailed
                 compact
+                level={3}
                 what={t`the cities and pickup points`}
                 message={lists.failed.area.message}
                 onRetry={lists.failed.area.retry}
@@ -227,15 +229,6 @@ export function RegistrationScreen() {
   );
 }
 
-function CardHeading({ icon, title }: { icon: IconName; title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Icon name={icon} size={18} color={colors.primary} />
-      <Text style={[styles.headingText, labelSpacing(title)]}>{title}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
@@ -247,13 +240,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.xl,
   },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.lg,
-  },
-  headingText: { ...font.label, color: colors.text, textTransform: 'uppercase' },
+  heading: { marginBottom: spacing.lg },
   note: { ...font.small, color: colors.textMuted, marginBottom: spacing.lg },
   finish: { marginTop: spacing.sm },
 });
