@@ -236,6 +236,32 @@ test('Place bid shrinks while held and opens on release; a press dragged off it 
   await scaled(false);
 });
 
+test("Place bid and the sheet's Cancel work from the keyboard, with Enter and with Space", async () => {
+  const ride = await postRide(HOWRAH, 'Armenian Ghat Street');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  const opener = cardButton(card, 'Place bid');
+  const sheet = page.getByRole('dialog', { name: 'Place your fare bid' });
+  for (const key of ['Enter', 'Space']) {
+    await opener.focus();
+    await page.keyboard.press(key);
+    await visible(sheet);
+    await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+    // The key went to the button alone: the fare field it focused took no Enter or space.
+    const fare = page.getByLabel('Fare Amount (₹)', { exact: true });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Fare Amount (₹)',
+    );
+    assert.equal(await fare.inputValue(), '');
+    await button(sheet, 'Cancel').focus();
+    await page.keyboard.press(key);
+    await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+  }
+  assert.equal(await bidOf(ride.id, 4), undefined);
+});
+
 test('a driver without a subscription is offered it after the bid sheet closed', async () => {
   const ride = await postRide(HOWRAH, 'Salt Lake Stadium Gate 4');
   const page = await h().openApp();

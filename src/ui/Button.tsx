@@ -1,45 +1,16 @@
 import React, { memo, useRef } from 'react';
+import { ActivityIndicator, Text, type View } from 'react-native';
+
 import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type View,
-  type ViewStyle,
-} from 'react-native';
-
-import { Icon, type IconName } from './Icon';
+  buttonStyles as styles,
+  CONTENT_COLOR,
+  variantStyles,
+  type ButtonProps,
+} from './buttonLook';
+import { Icon } from './Icon';
 import { PressBox, usePressScale } from './pressScale';
-import { colors, font, radius, spacing } from './theme';
 
-// A disabled button in a browser loses the keyboard's focus to the page, so a busy one there
-// stays focusable and only refuses presses: the dialog its failure opens hands the focus back.
-const BUSY_KEEPS_FOCUS = Platform.OS === 'web';
-
-export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'danger';
-
-export interface ButtonProps {
-  title: string;
-  onPress?: () => void;
-  variant?: ButtonVariant;
-  small?: boolean;
-  icon?: IconName;
-  iconAfter?: IconName;
-  loading?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** The spoken name when the caption alone does not say what the button acts on. */
-  accessibilityLabel?: string;
-}
-
-const CONTENT_COLOR: Record<ButtonVariant, string> = {
-  primary: colors.ink,
-  danger: colors.ink,
-  outline: colors.text,
-  ghost: colors.text,
-};
+export type { ButtonProps, ButtonVariant } from './buttonLook';
 
 export const Button = memo(function Button({
   title,
@@ -67,7 +38,7 @@ export const Button = memo(function Button({
       onPress={refused ? undefined : onPress}
       onPressIn={refused ? undefined : press.pressIn}
       onPressOut={refused ? undefined : press.pressOut}
-      disabled={BUSY_KEEPS_FOCUS ? disabled : refused}
+      disabled={refused}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
@@ -93,29 +64,4 @@ export const Button = memo(function Button({
       )}
     </PressBox>
   );
-});
-
-const variantStyles = StyleSheet.create({
-  primary: { backgroundColor: colors.primary },
-  danger: { backgroundColor: colors.danger },
-  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
-  ghost: { backgroundColor: 'transparent' },
-});
-
-// Centred and allowed to shrink, so a long caption in a half-width button wraps tidily.
-const captionBase: TextStyle = { ...font.bodyBold, textAlign: 'center', flexShrink: 1 };
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-  },
-  buttonLarge: { height: 50 },
-  buttonSmall: { height: 38, paddingHorizontal: spacing.md, borderRadius: radius.md },
-  caption: captionBase,
-  captionSmall: { ...captionBase, fontSize: 13 },
 });

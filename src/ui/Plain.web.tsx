@@ -102,3 +102,6 @@ const base = StyleSheet.create({
   notSelectable: { userSelect: 'none' },
   selectable: { userSelect: 'text' },
 } as Record<string, object>);
+
+/** View's own defaults, for another element of the kit drawn straight from the factory. */
+export const viewBase = base.view$raw;

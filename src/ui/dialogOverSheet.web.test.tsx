@@ -24,6 +24,7 @@ jest.mock('./useSheetBack', () => jest.requireActual('./useSheetBack.web'));
 jest.mock('./useInertWhile', () => jest.requireActual('./useInertWhile.web'));
 jest.mock('./useFocusReturn', () => jest.requireActual('./useFocusReturn.web'));
 jest.mock('./useDialogEscape', () => jest.requireActual('./useDialogEscape.web'));
+jest.mock('./Button', () => jest.requireActual('./Button.web'));
 
 let root: Root;
 let api: AlertApi;
