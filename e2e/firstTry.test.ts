@@ -126,7 +126,10 @@ test('a driver on the registration form can sign out, and the form goes with the
   await signIn(page, '9123456790');
   await visible(page.getByRole('heading', { name: 'Complete your profile' }));
   await page.getByLabel('Full name *', { exact: true }).fill('Anil Biswas');
-  await page.waitForTimeout(600);
+  // The draft holds the name before signing out, so its removal below is seen.
+  await page.waitForFunction(() =>
+    localStorage.getItem('@driver_registration_draft')?.includes('Anil Biswas'),
+  );
   await shots(page, 'registration-sign-out');
 
   await button(page, 'Sign out').click();

@@ -14,6 +14,7 @@ import {
   rideCard,
   settle,
   signIn,
+  still,
   toast,
   visible,
   openBidSheet,
@@ -286,11 +287,18 @@ for (const anchoring of [true, false]) {
     if (!anchoring) await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
     const bids = page.getByRole('button', { name: /^(Place bid|Update bid), / });
     await visible(bids.first());
-    // Scrolled a little, as a thumb on its way to a card.
+    const target = bids.nth(1);
+    const start = await target.boundingBox();
+    assert.ok(start);
+    // Scrolled a little, as a thumb on its way to a card; measured once the scroll has ended.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 260);
-    await page.waitForTimeout(300);
-    const target = bids.nth(1);
+    await page.waitForFunction(
+      ({ el, y }) => el.getBoundingClientRect().y < y - 1,
+      { el: await target.elementHandle(), y: start.y },
+      { polling: 'raf' },
+    );
+    await still(target);
     const before = await target.boundingBox();
     const name = await target.getAttribute('aria-label');
     assert.ok(before && name);
@@ -306,7 +314,8 @@ for (const anchoring of [true, false]) {
 
     await button(page, 'Show').click();
     await visible(rideCard(page, ride.drop_point));
-    await page.waitForTimeout(600);
+    // Where the list's scroll to it ends.
+    await still(rideCard(page, ride.drop_point));
     const shown = await rideCard(page, ride.drop_point).boundingBox();
     assert.ok(shown && shown.y < 640 && shown.y + shown.height > 0, 'the new request is in view');
   });

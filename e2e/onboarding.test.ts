@@ -175,7 +175,14 @@ test('the draft with its photos is back after a reload, scaled to the largest si
   await choosePhotos(page, [['Gallery: Vehicle RC photo', 'big-rc.jpg', 4000, 3000, 'image/jpeg']]);
   await gone(page.getByText('Use a JPG or PNG photo.', { exact: true }), 2000);
   await chooseServiceArea(page, POINTS);
-  await page.waitForTimeout(600);
+  // The draft is written a little after the last change, later still on a slow machine.
+  await page.waitForFunction(
+    ([key, points]) => {
+      const draft = JSON.parse(localStorage.getItem(key) ?? 'null');
+      return draft?.selectedPoints?.length === points && !!draft.rcPhoto?.base64;
+    },
+    [DRAFT_KEY, POINTS.length] as const,
+  );
 
   const before = await storedDraft(page);
   assert.ok(before, 'a draft is stored');
