@@ -573,6 +573,77 @@ describe('a trip step whose answer never came', () => {
     },
   );
 
+  // While the booking is asked for, the driver still waits on the press: a second one would
+  // send the step again and hear "already started" after "Ride started".
+  it.each<[string, () => Promise<void>, string, () => jest.Mock, string, string]>([
+    [
+      'a start',
+      () => openCodeSheet('start'),
+      'Start trip',
+      () => api.startBooking,
+      'started',
+      'Ride started',
+    ],
+    [
+      'a completion',
+      () => openCodeSheet('complete'),
+      'Complete trip',
+      () => api.completeBooking,
+      'completed',
+      'Trip completed',
+    ],
+    [
+      'a cancellation',
+      async () => {
+        await startApp([entry(7, 'confirmed')]);
+        await openBookings();
+        await openCard(7);
+        press('Cancel booking, BK-7');
+        await settle();
+        press('Vehicle issue');
+      },
+      'Confirm Cancel',
+      () => api.cancelBooking,
+      'cancelled',
+      'Booking cancelled',
+    ],
+  ])(
+    '%s is one press until the booking says how it went',
+    async (_, open, action, call, now, told) => {
+      await open();
+      call().mockResolvedValue(lost);
+      const asked = deferred<ApiResult>();
+      api.getBookings.mockReturnValue(asked.promise as never);
+      if (action !== 'Confirm Cancel') typeCode('4321');
+      press(action);
+      await act(async () => {});
+      press(action);
+      await act(async () => {});
+      expect(call()).toHaveBeenCalledTimes(1);
+      await act(async () => asked.resolve(ok([entry(7, now)])));
+      await settle();
+      expect(screen.getByRole('alert', { name: told })).toBeTruthy();
+      expect(screen.queryByText(/^Could not/)).toBeNull();
+    },
+  );
+
+  it('asking for the completion code is one press until the booking says how it went', async () => {
+    await startApp([entry(7, 'started')]);
+    await openBookings();
+    await openCard(7);
+    api.requestCompletionOtp.mockResolvedValue(lost);
+    const asked = deferred<ApiResult>();
+    api.getBookings.mockReturnValue(asked.promise as never);
+    press('Complete, BK-7');
+    await act(async () => {});
+    press('Complete, BK-7');
+    await act(async () => {});
+    expect(api.requestCompletionOtp).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve(ok([entry(7, 'ongoing')])));
+    await settle();
+    expect(screen.getByText('Enter trip OTP')).toBeTruthy();
+  });
+
   it('a refusal with an answer is not second-guessed', async () => {
     await openCodeSheet('start');
     api.startBooking.mockResolvedValueOnce(fail('Wrong start code.'));

@@ -34,6 +34,27 @@ export const RESEND_WAIT_MS = 30000;
 // A booking in one of these has been started.
 const STARTED: readonly string[] = ['started', 'ongoing'];
 
+/**
+ * A step and the check of how it went, as one press: while the service is asked about a call
+ * whose answer was lost, the step stays busy and another press of the same key sends nothing.
+ */
+function useOnePress() {
+  const held = useRef(new Set<unknown>());
+  const [holding, setHolding] = useState(0);
+  const hold = useCallback(async (key: unknown, work: () => Promise<void>) => {
+    if (held.current.has(key)) return;
+    held.current.add(key);
+    setHolding((n) => n + 1);
+    try {
+      await work();
+    } finally {
+      held.current.delete(key);
+      setHolding((n) => n - 1);
+    }
+  }, []);
+  return { hold, holding: holding > 0 };
+}
+
 /** The start sheet: the customer's start code for one booking. */
 function useStartSheet(deps: TripSheetDeps) {
   const [startFor, setStartFor] = useState<number | null>(null);
@@ -42,6 +63,7 @@ function useStartSheet(deps: TripSheetDeps) {
   const starting = useStartBooking();
   const statusNow = useBookingStatusNow();
   const latestRef = useLatest({ deps, starting, statusNow });
+  const { hold, holding } = useOnePress();
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -55,35 +77,43 @@ function useStartSheet(deps: TripSheetDeps) {
   }, []);
 
   const submit = useCallback(
-    async (code: string) => {
-      const b = shown.current;
-      if (b === null) return;
-      const result = await latestRef.current.starting.run(b, code);
-      if (result === null) return;
-      // Without an answer the start may still have gone through: the booking says which.
-      const started =
-        result.ok ||
-        (outcomeUnknown(result) &&
-          STARTED.includes((await latestRef.current.statusNow(b, 'startBooking')) ?? ''));
-      if (started) {
-        if (shown.current === b) close();
-        setError(null);
-        latestRef.current.deps.toast(t`Ride started`, 'success');
-      } else if (shown.current === b) {
-        setError(result.message);
-      } else {
-        // The sheet was closed meanwhile: its error line would never be seen.
-        latestRef.current.deps.alert({
-          tone: 'error',
-          title: t`Could not start the ride`,
-          message: result.message,
-        });
-      }
-    },
-    [close, latestRef],
+    (code: string) =>
+      hold('start', async () => {
+        const b = shown.current;
+        if (b === null) return;
+        const result = await latestRef.current.starting.run(b, code);
+        if (result === null) return;
+        // Without an answer the start may still have gone through: the booking says which.
+        const started =
+          result.ok ||
+          (outcomeUnknown(result) &&
+            STARTED.includes((await latestRef.current.statusNow(b, 'startBooking')) ?? ''));
+        if (started) {
+          if (shown.current === b) close();
+          setError(null);
+          latestRef.current.deps.toast(t`Ride started`, 'success');
+        } else if (shown.current === b) {
+          setError(result.message);
+        } else {
+          // The sheet was closed meanwhile: its error line would never be seen.
+          latestRef.current.deps.alert({
+            tone: 'error',
+            title: t`Could not start the ride`,
+            message: result.message,
+          });
+        }
+      }),
+    [close, hold, latestRef],
   );
 
-  return { open, close, submit, visible: startFor !== null, error, submitting: starting.busy };
+  return {
+    open,
+    close,
+    submit,
+    visible: startFor !== null,
+    error,
+    submitting: starting.busy || holding,
+  };
 }
 
 /** Asking for the completion code, then the completion sheet with its resend. */
@@ -98,6 +128,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
   const completing = useCompleteBooking();
   const statusNow = useBookingStatusNow();
   const latestRef = useLatest({ deps, requesting, resending, completing, statusNow });
+  const { hold, holding } = useOnePress();
 
   const show = (next: CompletionTarget | null) => {
     shown.current = next;
@@ -105,36 +136,38 @@ function useCompletionSheet(deps: TripSheetDeps) {
   };
 
   const request = useCallback(
-    async (b: number) => {
-      const run = latestRef.current.requesting.run(b);
-      setBusyId(b);
-      const result = await run;
-      // A request for another booking may have taken the mark meanwhile; only clear our own.
-      setBusyId((current) => (current === b ? null : current));
-      if (result === null) return;
-      // Without an answer the code may still have gone out: the booking then waits for it.
-      const sent =
-        result.ok ||
-        (outcomeUnknown(result) &&
-          (await latestRef.current.statusNow(b, 'requestCompletionOtp')) === 'ongoing');
-      if (sent) {
-        const entry = findBooking(latestRef.current.deps.bookings(), b);
-        setError(null);
-        show({
-          id: b,
-          bookingCode: entry?.booking_code ?? '',
-          customerName: entry?.customer_name ?? '',
-          resendAt: Date.now() + RESEND_WAIT_MS,
-        });
-      } else {
-        latestRef.current.deps.alert({
-          tone: 'error',
-          title: t`Could not start completion`,
-          message: result.message,
-        });
-      }
-    },
-    [latestRef],
+    (b: number) =>
+      hold(b, async () => {
+        const run = latestRef.current.requesting.run(b);
+        setBusyId(b);
+        const result = await run;
+        // Without an answer the code may still have gone out: the booking then waits for it.
+        const sent =
+          result !== null &&
+          (result.ok ||
+            (outcomeUnknown(result) &&
+              (await latestRef.current.statusNow(b, 'requestCompletionOtp')) === 'ongoing'));
+        // A request for another booking may have taken the mark meanwhile; only clear our own.
+        setBusyId((current) => (current === b ? null : current));
+        if (result === null) return;
+        if (sent) {
+          const entry = findBooking(latestRef.current.deps.bookings(), b);
+          setError(null);
+          show({
+            id: b,
+            bookingCode: entry?.booking_code ?? '',
+            customerName: entry?.customer_name ?? '',
+            resendAt: Date.now() + RESEND_WAIT_MS,
+          });
+        } else {
+          latestRef.current.deps.alert({
+            tone: 'error',
+            title: t`Could not start completion`,
+            message: result.message,
+          });
+        }
+      }),
+    [hold, latestRef],
   );
 
   const close = useCallback(() => {
@@ -168,29 +201,30 @@ function useCompletionSheet(deps: TripSheetDeps) {
   }, [latestRef]);
 
   const submit = useCallback(
-    async (code: string) => {
-      const asked = shown.current;
-      if (asked === null) return;
-      const result = await latestRef.current.completing.run(asked.id, code);
-      if (result === null) return;
-      const completed =
-        result.ok ||
-        (outcomeUnknown(result) &&
-          (await latestRef.current.statusNow(asked.id, 'completeBooking')) === 'completed');
-      if (completed) {
-        if (shown.current?.id === asked.id) close();
-        latestRef.current.deps.toast(t`Trip completed`, 'success');
-      } else if (shown.current?.id === asked.id) {
-        setError(result.message);
-      } else {
-        latestRef.current.deps.alert({
-          tone: 'error',
-          title: t`Could not complete the trip`,
-          message: result.message,
-        });
-      }
-    },
-    [close, latestRef],
+    (code: string) =>
+      hold('complete', async () => {
+        const asked = shown.current;
+        if (asked === null) return;
+        const result = await latestRef.current.completing.run(asked.id, code);
+        if (result === null) return;
+        const completed =
+          result.ok ||
+          (outcomeUnknown(result) &&
+            (await latestRef.current.statusNow(asked.id, 'completeBooking')) === 'completed');
+        if (completed) {
+          if (shown.current?.id === asked.id) close();
+          latestRef.current.deps.toast(t`Trip completed`, 'success');
+        } else if (shown.current?.id === asked.id) {
+          setError(result.message);
+        } else {
+          latestRef.current.deps.alert({
+            tone: 'error',
+            title: t`Could not complete the trip`,
+            message: result.message,
+          });
+        }
+      }),
+    [close, hold, latestRef],
   );
 
   return {
@@ -201,7 +235,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
     resend,
     target,
     error,
-    submitting: completing.busy,
+    submitting: completing.busy || holding,
     sending: resending.busy,
   };
 }
@@ -213,6 +247,7 @@ function useCancelSheet(deps: TripSheetDeps) {
   const cancelling = useCancelBooking();
   const statusNow = useBookingStatusNow();
   const latestRef = useLatest({ deps, cancelling, statusNow });
+  const { hold, holding } = useOnePress();
 
   const open = useCallback((id: number) => {
     shown.current = id;
@@ -225,28 +260,35 @@ function useCancelSheet(deps: TripSheetDeps) {
   }, []);
 
   const confirm = useCallback(
-    async (reason: string) => {
-      const b = shown.current;
-      if (b === null) return;
-      const result = await latestRef.current.cancelling.run(b, reason);
-      if (result === null) return;
-      // Without an answer the cancellation may still have gone through: the booking says which.
-      const cancelled =
-        result.ok ||
-        (outcomeUnknown(result) &&
-          (await latestRef.current.statusNow(b, 'cancelBooking')) === 'cancelled');
-      const { alert, toast } = latestRef.current.deps;
-      if (cancelled) {
-        toast(t`Booking cancelled`, 'info');
-        if (shown.current === b) close();
-      } else {
-        alert({ tone: 'error', title: t`Could not cancel`, message: result.message });
-      }
-    },
-    [close, latestRef],
+    (reason: string) =>
+      hold('cancel', async () => {
+        const b = shown.current;
+        if (b === null) return;
+        const result = await latestRef.current.cancelling.run(b, reason);
+        if (result === null) return;
+        // Without an answer the cancellation may still have gone through: the booking says which.
+        const cancelled =
+          result.ok ||
+          (outcomeUnknown(result) &&
+            (await latestRef.current.statusNow(b, 'cancelBooking')) === 'cancelled');
+        const { alert, toast } = latestRef.current.deps;
+        if (cancelled) {
+          toast(t`Booking cancelled`, 'info');
+          if (shown.current === b) close();
+        } else {
+          alert({ tone: 'error', title: t`Could not cancel`, message: result.message });
+        }
+      }),
+    [close, hold, latestRef],
   );
 
-  return { open, close, confirm, visible: cancelFor !== null, submitting: cancelling.busy };
+  return {
+    open,
+    close,
+    confirm,
+    visible: cancelFor !== null,
+    submitting: cancelling.busy || holding,
+  };
 }
 
 export function useTripSheets(deps: TripSheetDeps) {
