@@ -24,8 +24,8 @@ export interface ServiceActionOptions<A extends unknown[], T> extends Pick<
   ActionOptions<A, ApiResult>,
   'invalidates' | 'onStart' | 'key'
 > {
-  onSuccess?: (result: Succeeded<T>, ...args: A) => void;
-  onFailure?: (result: Failed, ...args: A) => void;
+  onSuccess?: (result: Succeeded<T>, ...args: A) => void | Promise<void>;
+  onFailure?: (result: Failed, ...args: A) => void | Promise<void>;
 }
 
 export interface ServiceAction<A extends unknown[], T> {

@@ -94,6 +94,39 @@ describe('busy and repeated presses', () => {
     await call.answer(ok());
     expect(hook.result.current.busy).toBe(false);
   });
+
+  // A callback may ask the service how an unanswered call went: the press lasts until it knows.
+  it.each<[string, 'onSuccess' | 'onFailure', ApiResult]>([
+    ['a success', 'onSuccess', ok()],
+    ['a failure', 'onFailure', fail('Network error. Check your connection.', 0)],
+  ])('stays busy while the callback of %s works, ignoring presses', async (_, which, answer) => {
+    const call = fakeCall();
+    let checked!: () => void;
+    const callback = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          checked = resolve;
+        }),
+    );
+    const hook = startAction(call.fn, { [which]: callback });
+    let first!: Promise<ApiResult | null>;
+    await act(async () => {
+      first = hook.result.current.run('a');
+    });
+    await call.answer(answer);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.busy).toBe(true);
+    let again!: Promise<ApiResult | null>;
+    await act(async () => {
+      again = hook.result.current.run('b');
+    });
+    await expect(again).resolves.toBeNull();
+    expect(call.fn).toHaveBeenCalledTimes(1);
+
+    await act(async () => checked());
+    await expect(first).resolves.toBe(answer);
+    expect(hook.result.current.busy).toBe(false);
+  });
 });
 
 describe('the result, checked in one place', () => {

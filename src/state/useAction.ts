@@ -1,6 +1,6 @@
 // One-shot actions (bid, hide, online switch, trip steps, saves): a busy flag, presses ignored
-// while the call runs, the ApiResult checked here once, and the affected queries refetched
-// after a success (also when the screen closed before the answer came).
+// while the call and the handling of its outcome run, the ApiResult checked here once, and the
+// affected queries refetched after a success (also when the screen closed before the answer came).
 import { useMutation, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,9 +18,10 @@ export interface ActionOptions<A extends unknown[], R extends ApiResult> {
   invalidates?: Invalidates<A>;
   /** Called at once when a press is taken (not when it is ignored); for showing it early. */
   onStart?: (...args: A) => void;
-  onSuccess?: (result: R, ...args: A) => void;
-  /** Any answer without `status` true, including no answer at all. */
-  onFailure?: (result: R, ...args: A) => void;
+  /** The action stays busy until a promise it returns settles. */
+  onSuccess?: (result: R, ...args: A) => void | Promise<void>;
+  /** Any answer without `status` true, including no answer at all; busy as onSuccess. */
+  onFailure?: (result: R, ...args: A) => void | Promise<void>;
   /**
    * Which presses count as the same action. Presses of one key are ignored while its call
    * runs; other keys run beside it (hiding two requests). By default every press is one key.
@@ -80,26 +81,26 @@ export function useAction<A extends unknown[], R extends ApiResult>(
       setBusyCount((n) => n + 1);
       latestRef.current.options.onStart?.(...args);
 
-      let result: R;
       try {
-        result = await mutateRef.current(args);
+        const result = await mutateRef.current(args);
+        const { options: now } = latestRef.current;
+        // The service changed whether or not the screen is still there. The invalidation goes
+        // to the client of the session that made the call: one a driver has left is empty already.
+        if (result.status === true) latestRef.current.invalidate(affectedOf(now.invalidates, args));
+        // Nothing else of a closed screen (or a driver who has left) runs on.
+        if (!alive.current) return null;
+
+        // A callback that asks the service how an unanswered call went is part of the press.
+        if (result.status === true) {
+          await now.onSuccess?.(result, ...args);
+        } else {
+          await now.onFailure?.(result, ...args);
+        }
+        return result;
       } finally {
         running.current.delete(key);
         if (alive.current) setBusyCount((n) => n - 1);
       }
-      const { options: now } = latestRef.current;
-      // The service changed whether or not the screen is still there. The invalidation goes to
-      // the client of the session that made the call: one a driver has left is empty already.
-      if (result.status === true) latestRef.current.invalidate(affectedOf(now.invalidates, args));
-      // Nothing else of a closed screen (or a driver who has left) runs on.
-      if (!alive.current) return null;
-
-      if (result.status === true) {
-        now.onSuccess?.(result, ...args);
-      } else {
-        now.onFailure?.(result, ...args);
-      }
-      return result;
     },
     [latestRef, mutateRef],
   );

@@ -347,6 +347,20 @@ describe('bid sheet', () => {
     },
   );
 
+  it('a bid whose answer never came is one press until the list says how it went', async () => {
+    await openSheet(rideRequest(7), 'Place bid');
+    fireEvent.changeText(field(FARE), '650');
+    api.placeBid.mockResolvedValue(lost);
+    const asked = deferred<ApiResult>();
+    api.getRideRequests.mockReturnValue(asked.promise as never);
+    await submit();
+    await submit();
+    expect(api.placeBid).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve(ok([withBid('650.00')])));
+    expect(screen.getByText('Bid placed')).toBeTruthy();
+    expect(screen.queryByText('Bid failed')).toBeNull();
+  });
+
   it('sends one bid at a time and shows the spinner meanwhile', async () => {
     await openSheet(rideRequest(7), 'Place bid');
     fireEvent.changeText(field(FARE), '500');
