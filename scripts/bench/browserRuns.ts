@@ -12,6 +12,8 @@ export interface Target {
   role: string | null;
   /** localStorage the page starts with (a stored language, say). */
   storage?: Record<string, string>;
+  /** A signed-in page keeps polling: its network never goes quiet, so nothing waits for it. */
+  polls?: boolean;
 }
 
 export interface StartUp {
@@ -93,7 +95,7 @@ async function coldLoad(browser: Browser, target: Target, cpu: number): Promise<
           setTimeout(() => resolve(found() ?? NaN), 3000);
         }),
     );
-    await page.waitForLoadState('networkidle');
+    if (!target.polls) await page.waitForLoadState('networkidle');
     const fontBytes = (await Promise.all(fonts)).reduce((a, b) => a + b, 0);
     const scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     return { main, fcp, fontBytes, scriptBytes };

@@ -22,7 +22,9 @@ export function findLighthouse(projectRoot: string): string | null {
 }
 
 /** Forwards to `upstream`, gzipping what the browser accepts gzipped, as a web host does. */
-async function gzipProxy(upstream: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function gzipProxy(
+  upstream: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const up = new URL(upstream);
   const server = http.createServer((req, res) => {
     const forward = http.request(
@@ -76,7 +78,7 @@ const METRICS = [
   'cumulative-layout-shift',
 ];
 
-function lighthouseOnce(cli: string, url: string): Promise<LighthouseRun> {
+export function lighthouseOnce(cli: string, url: string): Promise<LighthouseRun> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,

@@ -17,6 +17,8 @@ export function watchForControl(target: { text: string; role: string | null }): 
     walk(el);
     return s.trim();
   };
+  // Drawn but still transparent: the page's own animations fade it in with no change to the DOM.
+  const faint = new Set<Element>();
   const matches = (el: Element) => {
     if (target.role && el.getAttribute('role') !== target.role) return false;
     if (nameOf(el) !== target.text) return false;
@@ -25,9 +27,33 @@ export function watchForControl(target: { text: string; role: string | null }): 
     // Entry animations start from opacity 0: it shows once the first faint frame is drawn.
     for (let e: Element | null = el; e; e = e.parentElement) {
       const style = getComputedStyle(e);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      if (style.visibility === 'hidden') return false;
+      if (Number(style.opacity) === 0) {
+        faint.add(el);
+        return false;
+      }
     }
     return true;
+  };
+  const shown = () => {
+    w.__mainShownAt = performance.now();
+    observer.disconnect();
+  };
+  // Looks at the faint ones again each frame until one shows.
+  let watching = false;
+  const watchFaint = () => {
+    if (watching || faint.size === 0) return;
+    watching = true;
+    const frame = () => {
+      if (w.__mainShownAt !== undefined) return;
+      for (const el of Array.from(faint)) {
+        faint.delete(el);
+        if (el.isConnected && matches(el)) return shown();
+      }
+      if (faint.size > 0) requestAnimationFrame(frame);
+      else watching = false;
+    };
+    requestAnimationFrame(frame);
   };
   const check = () => {
     if (w.__mainShownAt !== undefined) return;
@@ -35,12 +61,9 @@ export function watchForControl(target: { text: string; role: string | null }): 
       ? document.querySelectorAll(`[role="${target.role}"]`)
       : document.querySelectorAll('body *');
     for (const el of Array.from(candidates)) {
-      if (matches(el)) {
-        w.__mainShownAt = performance.now();
-        observer.disconnect();
-        return;
-      }
+      if (matches(el)) return shown();
     }
+    watchFaint();
   };
   const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', check);
