@@ -1,30 +1,26 @@
 import { useLingui } from '@lingui/react/macro';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '../ui/BrandMark';
+import { EntranceView, useEntrance } from '../ui/entrance';
 import { colors, font, spacing } from '../ui/theme';
+
+// Fades in as it grows into place on a springy bounce.
+const ENTRANCE = { ms: 800, grow: { from: 0.8, spring: { friction: 4, tension: 40 } } } as const;
 
 export function SplashScreen() {
   const { t } = useLingui();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.8));
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [opacity, scale]);
+  const { attach, style } = useEntrance(ENTRANCE);
 
   return (
     <View style={styles.root} accessibilityLabel={t`Loading Zorvan Driver`}>
       <StatusBar style="light" />
-      <Animated.View style={[styles.group, { opacity, transform: [{ scale }] }]}>
+      <EntranceView ref={attach} style={[styles.group, style]}>
         <BrandMark />
         <Text style={styles.tagline}>{t`Bid your fare, drive your way.`}</Text>
-      </Animated.View>
+      </EntranceView>
     </View>
   );
 }

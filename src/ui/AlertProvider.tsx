@@ -9,13 +9,15 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MotionView, useAlertMotion } from './alertMotion';
 import { Button } from './Button';
 import { dialogLook } from './dialogLook';
 import { useHeaderBottom } from './headerFrame';
 import { Icon, type IconName } from './Icon';
+import type { AlertViews } from './motionSpec';
 import { SheetHost } from './sheetLayer';
 import { useDialogEscape } from './useDialogEscape';
 import { useFocusReturn } from './useFocusReturn';
@@ -60,9 +62,6 @@ export const TONES: Readonly<Record<Tone, ToneLook>> = Object.freeze({
   info: { icon: 'bell', color: colors.primary, fill: colors.warningBg },
 });
 
-const TOAST_HIDDEN = -80;
-const DIALOG_START_SCALE = 0.92;
-
 // Outside the provider (isolated component tests) callers get harmless no-ops rather than an
 // empty object, and a confirmation there answers "no" so nothing destructive goes ahead.
 const OUTSIDE: AlertApi = Object.freeze({
@@ -88,15 +87,16 @@ function toneOf(dialog: Dialog): Tone {
 export function AlertProvider({ children }: { children: React.ReactNode }) {
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [toastShown, setToastShown] = useState<Toast | null>(null);
-  const [scale] = useState(() => new Animated.Value(DIALOG_START_SCALE));
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(TOAST_HIDDEN));
+  const backdropView = useRef<View>(null);
+  const cardView = useRef<View>(null);
+  const toastView = useRef<View>(null);
+  const motion = useAlertMotion({ backdrop: backdropView, card: cardView, toast: toastView });
+  const { openDialog, closeDialog, runToast, stopToast } = motion;
 
   const dialogId = useRef(0);
   const closingId = useRef(0);
   const answer = useRef<((yes: boolean) => void) | null>(null);
   const toastId = useRef(0);
-  const toastRun = useRef<Animated.CompositeAnimation | null>(null);
 
   const open = useCallback(
     (record: DialogOptions, kind: Dialog['kind'], settle: ((yes: boolean) => void) | null) => {
@@ -108,15 +108,10 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
 
       const id = ++dialogId.current;
       setDialog({ ...record, kind, id });
-      // setValue also stops a fade-out still running for the dialog being replaced.
-      scale.setValue(DIALOG_START_SCALE);
-      opacity.setValue(0);
-      Animated.parallel([
-        Animated.spring(scale, { toValue: 1, friction: 7, tension: 80, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: true }),
-      ]).start();
+      // Also ends a fade-out still running for the dialog being replaced.
+      openDialog();
     },
-    [scale, opacity],
+    [openDialog],
   );
 
   const close = useCallback(
@@ -127,12 +122,12 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
       // The answer leaves the slot now: a dialog opened during the fade must not take it over.
       const settle = answer.current;
       answer.current = null;
-      Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: true }).start(() => {
+      closeDialog(() => {
         if (dialogId.current === id) setDialog(null);
         settle?.(yes);
       });
     },
-    [opacity],
+    [closeDialog],
   );
 
   const alert = useCallback((record: DialogOptions) => open(record, 'alert', null), [open]);
@@ -148,35 +143,22 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
   const toast = useCallback(
     (text: string, tone: Tone = 'success', action?: ToastAction) => {
       const id = ++toastId.current;
-      toastRun.current?.stop();
       setToastShown({ text, tone, id, action });
-      offset.setValue(TOAST_HIDDEN);
-      const run = Animated.sequence([
-        Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: true }),
-        Animated.delay(2200),
-        Animated.timing(offset, {
-          toValue: TOAST_HIDDEN,
-          duration: 220,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: true,
-        }),
-      ]);
-      toastRun.current = run;
-      run.start(() => {
+      runToast(() => {
         // Only the newest toast's own end may empty the slot.
         if (toastId.current === id) setToastShown(null);
       });
     },
-    [offset],
+    [runToast],
   );
 
   useEffect(
     () => () => {
-      toastRun.current?.stop();
+      stopToast();
       answer.current?.(false);
       answer.current = null;
     },
-    [],
+    [stopToast],
   );
 
   useFocusReturn(dialog !== null);
@@ -190,7 +172,9 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
           later window above them all (see sheetLayer.tsx). */}
       <View style={styles.root}>
         <SheetHost>{children}</SheetHost>
-        {toastShown ? <ToastCard toast={toastShown} offset={offset} /> : null}
+        {toastShown ? (
+          <ToastCard toast={toastShown} view={toastView} motion={motion.styles.toast} />
+        ) : null}
       </View>
       <Modal
         visible={dialog !== null}
@@ -202,22 +186,32 @@ export function AlertProvider({ children }: { children: React.ReactNode }) {
         aria-label={dialog?.title}
       >
         {dialog ? (
-          <DialogCard dialog={dialog} scale={scale} opacity={opacity} onClose={close} />
+          <DialogCard
+            dialog={dialog}
+            backdropView={backdropView}
+            cardView={cardView}
+            motion={motion.styles}
+            onClose={close}
+          />
         ) : null}
       </Modal>
     </AlertContext.Provider>
   );
 }
 
+type MotionStyles = ReturnType<typeof useAlertMotion>['styles'];
+
 function DialogCard({
   dialog,
-  scale,
-  opacity,
+  backdropView,
+  cardView,
+  motion,
   onClose,
 }: {
   dialog: Dialog;
-  scale: Animated.Value;
-  opacity: Animated.Value;
+  backdropView: AlertViews['backdrop'];
+  cardView: AlertViews['card'];
+  motion: MotionStyles;
   onClose: (yes: boolean) => void;
 }) {
   const { t } = useLingui();
@@ -228,11 +222,12 @@ function DialogCard({
   const hasMessage = typeof dialog.message === 'string' && dialog.message !== '';
 
   return (
-    <Animated.View style={[dialogLook.backdrop, { opacity }]}>
-      <Animated.View
+    <MotionView ref={backdropView} style={[dialogLook.backdrop, motion.backdrop]}>
+      <MotionView
+        ref={cardView}
         // Above the backdrop, and first in the window: a keyboard's focus lands on its first
         // button, not on the backdrop.
-        style={[dialogLook.card, styles.above, { transform: [{ scale }] }]}
+        style={[dialogLook.card, styles.above, motion.card]}
         accessibilityRole="alert"
         accessibilityViewIsModal
         // Named by its title, as a screen reader announces a dialog. The window around it is
@@ -261,7 +256,7 @@ function DialogCard({
             style={styles.action}
           />
         </View>
-      </Animated.View>
+      </MotionView>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => onClose(false)}
@@ -270,11 +265,19 @@ function DialogCard({
         accessibilityRole="button"
         accessibilityLabel={t`Dismiss`}
       />
-    </Animated.View>
+    </MotionView>
   );
 }
 
-function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) {
+function ToastCard({
+  toast,
+  view,
+  motion,
+}: {
+  toast: Toast;
+  view: AlertViews['toast'];
+  motion: MotionStyles['toast'];
+}) {
   // Read the context directly: outside a SafeAreaProvider the hook would throw.
   const insets = useContext(SafeAreaInsetsContext);
   const look = TONES[toast.tone] ?? TONES.success;
@@ -283,11 +286,12 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
   return (
     // Slides in from under the header's edge: the lane clips it until it is below.
     <View testID="toast-lane" style={[styles.toastLane, { top }]} pointerEvents="box-none">
-      <Animated.View
+      <MotionView
+        ref={view}
         // The toast takes the touches that land on it, so a tap on it never reaches the
         // control beneath.
         onStartShouldSetResponder={() => true}
-        style={[styles.toast, { transform: [{ translateY: offset }] }]}
+        style={[styles.toast, motion]}
         // One element for a screen reader, unless it holds a button of its own.
         accessible={!toast.action}
         accessibilityRole="alert"
@@ -308,7 +312,7 @@ function ToastCard({ toast, offset }: { toast: Toast; offset: Animated.Value }) 
             <Text style={styles.toastAction}>{toast.action.label}</Text>
           </Pressable>
         ) : null}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

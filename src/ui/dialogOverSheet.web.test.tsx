@@ -25,6 +25,7 @@ jest.mock('./useInertWhile', () => jest.requireActual('./useInertWhile.web'));
 jest.mock('./useFocusReturn', () => jest.requireActual('./useFocusReturn.web'));
 jest.mock('./useDialogEscape', () => jest.requireActual('./useDialogEscape.web'));
 jest.mock('./Button', () => jest.requireActual('./Button.web'));
+jest.mock('./alertMotion', () => jest.requireActual('./alertMotion.web'));
 
 let root: Root;
 let api: AlertApi;

@@ -1,15 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGES } from '../../i18n/languages';
@@ -18,13 +10,14 @@ import type { SignInNavigation } from '../../navigation/types';
 import { useAlert } from '../../ui/AlertProvider';
 import { BrandMark } from '../../ui/BrandMark';
 import { Button } from '../../ui/Button';
+import { EntranceView, useEntrance } from '../../ui/entrance';
 import { LanguageRow } from '../../ui/LanguageRow';
 import { useLanguageChoice } from '../useLanguageChoice';
 import { colors, font, labelSpacing, radius, spacing } from '../../ui/theme';
 
 const MOBILE_LENGTH = 10;
-const ENTRY_MS = 600;
-const ENTRY_LIFT = 24;
+// Fades in as it rises into place.
+const ENTRANCE = { ms: 600, lift: 24 } as const;
 
 // Room for a number pasted with its prefix and spacing ("+91 98765 43210", "0091-98765-43210").
 const FIELD_LIMIT = 24;
@@ -56,17 +49,9 @@ export function LoginScreen({ navigation }: { navigation: Pick<SignInNavigation,
   const [loading, setLoading] = useState(false);
   // A second tap can land before the spinner has replaced the caption.
   const busy = useRef(false);
-  const [fade] = useState(() => new Animated.Value(0));
-  const [lift] = useState(() => new Animated.Value(ENTRY_LIFT));
-
-  // Runs on mount only: the screen stays underneath the OTP screen, so coming back
-  // from there does not replay it.
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: ENTRY_MS, useNativeDriver: true }),
-      Animated.timing(lift, { toValue: 0, duration: ENTRY_MS, useNativeDriver: true }),
-    ]).start();
-  }, [fade, lift]);
+  // On mount only: the screen stays underneath the OTP screen, so coming back from there does
+  // not replay it.
+  const { attach: rising, style: rise } = useEntrance(ENTRANCE);
 
   const onChangeText = (raw: string) => {
     setMobile(mobileFromInput(raw));
@@ -94,7 +79,6 @@ export function LoginScreen({ navigation }: { navigation: Pick<SignInNavigation,
 
   const tagline = t`BID YOUR FARE. DRIVE YOUR WAY.`;
   const fieldLabel = t`MOBILE NUMBER`;
-  const rise = { opacity: fade, transform: [{ translateY: lift }] };
 
   return (
     <LinearGradient colors={colors.inkGradient} style={styles.root}>
@@ -103,12 +87,15 @@ export function LoginScreen({ navigation }: { navigation: Pick<SignInNavigation,
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Animated.View style={[styles.brand, { paddingTop: insets.top }, rise]}>
+        <EntranceView ref={rising} style={[styles.brand, { paddingTop: insets.top }, rise]}>
           <BrandMark />
           <Text style={[styles.tagline, labelSpacing(tagline)]}>{tagline}</Text>
-        </Animated.View>
+        </EntranceView>
 
-        <Animated.View style={[styles.sheet, { paddingBottom: spacing.xxl + insets.bottom }, rise]}>
+        <EntranceView
+          ref={rising}
+          style={[styles.sheet, { paddingBottom: spacing.xxl + insets.bottom }, rise]}
+        >
           <Text accessibilityRole="header" style={styles.heading}>
             {t`Sign in`}
           </Text>
@@ -158,7 +145,7 @@ export function LoginScreen({ navigation }: { navigation: Pick<SignInNavigation,
               onSelect={choose}
             />
           </View>
-        </Animated.View>
+        </EntranceView>
       </KeyboardAvoidingView>
     </LinearGradient>
   );
