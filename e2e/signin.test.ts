@@ -17,6 +17,7 @@ import {
   harnessPerFile,
   OTP,
   STEP_MS,
+  still,
   visible,
 } from './harness';
 import { SEEDED_MOBILES } from '../sim/src/seed';
@@ -183,12 +184,16 @@ test('a failed code request shows the error alert and the driver can try again',
   await h().control('POST', '/faults', { op: 'sendOtp', error_rate: 1, count: 1 });
   const page = await h().openApp();
   await visible(page.getByText('Sign in', { exact: true }));
+  // The screen's entrance ends with it whole and in place.
+  await still(button(page, 'Continue'));
+  await still(page.getByRole('img', { name: 'Zorvan' }).first());
   await page.getByLabel('Mobile number', { exact: true }).fill('9000000004');
   await button(page, 'Continue').click();
 
   const failure = dialog(page, 'Could not send OTP');
   await visible(failure);
   await visible(failure.getByText('Internal server error (simulated).', { exact: true }));
+  await still(failure);
   await settle(page);
   await screenshot(page, 'send-otp-error');
   await button(failure, 'OK').click();
@@ -318,9 +323,24 @@ test("the sign-in screens' addresses: Back and Forward between them, a reload on
   await button(page, 'Continue').click();
   await visible(codeScreen);
   assert.equal(path(), '/otp/9000000004');
+  // The number screen stayed beneath: coming back shows it as it was, without its entrance.
+  await page.evaluate(() => {
+    const w = window as unknown as { __animated: number };
+    w.__animated = 0;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      w.__animated++;
+      return animate.apply(this, args);
+    };
+  });
   await page.goBack();
   await visible(numberScreen);
   await gone(codeScreen);
+  await still(numberScreen);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __animated: number }).__animated),
+    0,
+  );
   assert.equal(path(), '/login');
   // The number screen stayed beneath: what was typed is still there.
   assert.equal(await page.getByLabel('Mobile number', { exact: true }).inputValue(), '9000000004');
