@@ -4,6 +4,7 @@ import { useQueries, useQueryClient, type QueryClient } from '@tanstack/react-qu
 import { useCallback } from 'react';
 
 import type { ApiResult } from '../api/client';
+import type { Result } from '../api/result';
 import {
   cancelBooking,
   completeBooking,
@@ -15,7 +16,7 @@ import {
 import { parseBookingDetail, parseBookings, type Booking, type BookingDetail } from '../api/parse';
 import { afterAction } from './invalidation';
 import { queryKeys } from './queryKeys';
-import { useServiceAction, type ServiceActionOptions } from './serviceAction';
+import { outcomeUnknown, useServiceAction, type ServiceActionOptions } from './serviceAction';
 import { listAnswer } from './shapes';
 import { LoadFailed, loadOf } from './useFocusQuery';
 import { prefetchPolled, usePolling } from './usePolling';
@@ -94,14 +95,13 @@ export function useLoadBookingDetail(): (id: number) => void {
 
 export { outcomeUnknown } from './serviceAction';
 
+type TripStep = 'startBooking' | 'requestCompletionOtp' | 'completeBooking' | 'cancelBooking';
+
 /**
  * The booking's status as the service holds it now, or null when the list could not be
  * fetched or does not hold it. What the step changes is refreshed with it.
  */
-export function useBookingStatusNow(): (
-  id: number,
-  step: 'startBooking' | 'requestCompletionOtp' | 'completeBooking' | 'cancelBooking',
-) => Promise<string | null> {
+export function useBookingStatusNow(): (id: number, step: TripStep) => Promise<string | null> {
   const client = useQueryClient();
   return useCallback(
     async (id, step) => {
@@ -115,6 +115,24 @@ export function useBookingStatusNow(): (
       return booking ? booking.status : null;
     },
     [client],
+  );
+}
+
+/**
+ * Whether a trip step went through: its answer said so, or none came that could be read and
+ * the booking, asked for again, now stands in one of `after`.
+ */
+export function useStepWentThrough(): (
+  result: Result<unknown>,
+  id: number,
+  step: TripStep,
+  after: readonly string[],
+) => Promise<boolean> {
+  const statusNow = useBookingStatusNow();
+  return useCallback(
+    async (result, id, step, after) =>
+      result.ok || (outcomeUnknown(result) && after.includes((await statusNow(id, step)) ?? '')),
+    [statusNow],
   );
 }
 

@@ -4,12 +4,11 @@ import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import {
-  outcomeUnknown,
-  useBookingStatusNow,
   useCancelBooking,
   useCompleteBooking,
   useRequestCompletionCode,
   useStartBooking,
+  useStepWentThrough,
   type Booking,
 } from '../../state/bookings';
 import type { AlertApi } from '../../ui/AlertProvider';
@@ -55,26 +54,37 @@ function useOnePress() {
   return { hold, holding: holding > 0 };
 }
 
-/** The start sheet: the customer's start code for one booking. */
-function useStartSheet(deps: TripSheetDeps) {
-  const [startFor, setStartFor] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(startFor);
-  const starting = useStartBooking();
-  const statusNow = useBookingStatusNow();
-  const latestRef = useLatest({ deps, starting, statusNow });
-  const { hold, holding } = useOnePress();
-
+/** The booking a sheet is open for; the ref tells a late answer whether it still is. */
+function useSheetFor() {
+  const [openFor, setOpenFor] = useState<number | null>(null);
+  const shown = useRef(openFor);
   const open = useCallback((id: number) => {
     shown.current = id;
-    setStartFor(id);
-    setError(null);
+    setOpenFor(id);
   }, []);
-
   const close = useCallback(() => {
     shown.current = null;
-    setStartFor(null);
+    setOpenFor(null);
   }, []);
+  return { shown, open, close, visible: openFor !== null };
+}
+
+/** The start sheet: the customer's start code for one booking. */
+function useStartSheet(deps: TripSheetDeps) {
+  const { shown, open: openFor, close, visible } = useSheetFor();
+  const [error, setError] = useState<string | null>(null);
+  const starting = useStartBooking();
+  const wentThrough = useStepWentThrough();
+  const latestRef = useLatest({ deps, starting, wentThrough });
+  const { hold, holding } = useOnePress();
+
+  const open = useCallback(
+    (id: number) => {
+      openFor(id);
+      setError(null);
+    },
+    [openFor],
+  );
 
   const submit = useCallback(
     (code: string) =>
@@ -84,10 +94,7 @@ function useStartSheet(deps: TripSheetDeps) {
         const result = await latestRef.current.starting.run(b, code);
         if (result === null) return;
         // Without an answer the start may still have gone through: the booking says which.
-        const started =
-          result.ok ||
-          (outcomeUnknown(result) &&
-            STARTED.includes((await latestRef.current.statusNow(b, 'startBooking')) ?? ''));
+        const started = await latestRef.current.wentThrough(result, b, 'startBooking', STARTED);
         if (started) {
           if (shown.current === b) close();
           setError(null);
@@ -103,14 +110,14 @@ function useStartSheet(deps: TripSheetDeps) {
           });
         }
       }),
-    [close, hold, latestRef],
+    [close, hold, latestRef, shown],
   );
 
   return {
     open,
     close,
     submit,
-    visible: startFor !== null,
+    visible,
     error,
     submitting: starting.busy || holding,
   };
@@ -126,8 +133,8 @@ function useCompletionSheet(deps: TripSheetDeps) {
   const requesting = useRequestCompletionCode({ perBooking: true });
   const resending = useRequestCompletionCode();
   const completing = useCompleteBooking();
-  const statusNow = useBookingStatusNow();
-  const latestRef = useLatest({ deps, requesting, resending, completing, statusNow });
+  const wentThrough = useStepWentThrough();
+  const latestRef = useLatest({ deps, requesting, resending, completing, wentThrough });
   const { hold, holding } = useOnePress();
 
   const show = (next: CompletionTarget | null) => {
@@ -144,9 +151,7 @@ function useCompletionSheet(deps: TripSheetDeps) {
         // Without an answer the code may still have gone out: the booking then waits for it.
         const sent =
           result !== null &&
-          (result.ok ||
-            (outcomeUnknown(result) &&
-              (await latestRef.current.statusNow(b, 'requestCompletionOtp')) === 'ongoing'));
+          (await latestRef.current.wentThrough(result, b, 'requestCompletionOtp', ['ongoing']));
         // A request for another booking may have taken the mark meanwhile; only clear our own.
         setBusyId((current) => (current === b ? null : current));
         if (result === null) return;
@@ -207,10 +212,9 @@ function useCompletionSheet(deps: TripSheetDeps) {
         if (asked === null) return;
         const result = await latestRef.current.completing.run(asked.id, code);
         if (result === null) return;
-        const completed =
-          result.ok ||
-          (outcomeUnknown(result) &&
-            (await latestRef.current.statusNow(asked.id, 'completeBooking')) === 'completed');
+        const completed = await latestRef.current.wentThrough(result, asked.id, 'completeBooking', [
+          'completed',
+        ]);
         if (completed) {
           if (shown.current?.id === asked.id) close();
           latestRef.current.deps.toast(t`Trip completed`, 'success');
@@ -242,22 +246,11 @@ function useCompletionSheet(deps: TripSheetDeps) {
 
 /** The cancel sheet: a reason, then the cancellation. */
 function useCancelSheet(deps: TripSheetDeps) {
-  const [cancelFor, setCancelFor] = useState<number | null>(null);
-  const shown = useRef(cancelFor);
+  const { shown, open, close, visible } = useSheetFor();
   const cancelling = useCancelBooking();
-  const statusNow = useBookingStatusNow();
-  const latestRef = useLatest({ deps, cancelling, statusNow });
+  const wentThrough = useStepWentThrough();
+  const latestRef = useLatest({ deps, cancelling, wentThrough });
   const { hold, holding } = useOnePress();
-
-  const open = useCallback((id: number) => {
-    shown.current = id;
-    setCancelFor(id);
-  }, []);
-
-  const close = useCallback(() => {
-    shown.current = null;
-    setCancelFor(null);
-  }, []);
 
   const confirm = useCallback(
     (reason: string) =>
@@ -267,10 +260,9 @@ function useCancelSheet(deps: TripSheetDeps) {
         const result = await latestRef.current.cancelling.run(b, reason);
         if (result === null) return;
         // Without an answer the cancellation may still have gone through: the booking says which.
-        const cancelled =
-          result.ok ||
-          (outcomeUnknown(result) &&
-            (await latestRef.current.statusNow(b, 'cancelBooking')) === 'cancelled');
+        const cancelled = await latestRef.current.wentThrough(result, b, 'cancelBooking', [
+          'cancelled',
+        ]);
         const { alert, toast } = latestRef.current.deps;
         if (cancelled) {
           toast(t`Booking cancelled`, 'info');
@@ -279,14 +271,14 @@ function useCancelSheet(deps: TripSheetDeps) {
           alert({ tone: 'error', title: t`Could not cancel`, message: result.message });
         }
       }),
-    [close, hold, latestRef],
+    [close, hold, latestRef, shown],
   );
 
   return {
     open,
     close,
     confirm,
-    visible: cancelFor !== null,
+    visible,
     submitting: cancelling.busy || holding,
   };
 }
