@@ -5,6 +5,7 @@ import { UNREADABLE_ANSWER } from '../../api/read';
 import { readToken } from '../../api/tokenStore';
 import { revealField } from '../../platform/revealField';
 import type { City, Driver, DriverProfile, PickupPoint } from '../../api/types';
+import { quietService } from '../../test-utils/fakeEndpoints';
 import { accountNav, api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
 import { answer, approvedDriver, deferred, fail, ok } from '../../test-utils/renderHome';
 import { DAY, stamp } from '../../test-utils/serverTime';
@@ -388,25 +389,42 @@ describe('service area', () => {
 });
 
 describe('sign-out', () => {
-  it('cancelling the confirmation keeps the driver signed in', async () => {
+  // On the fake clock: each wait below counts the app's own time, not the wall clock of a loaded
+  // machine, and `answer` moves that clock past the dialog's fade (on real timers it moved
+  // nothing, and the checks after it raced the answer).
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Each test starts from its own calls.
+    quietService();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const CONFIRMATION = "You won't receive ride requests until you sign back in.";
+
+  async function askToSignOut() {
     await showSettings();
     fireEvent.press(button('Sign out'));
-    expect(
-      await screen.findByText("You won't receive ride requests until you sign back in."),
-    ).toBeTruthy();
+    await screen.findByText(CONFIRMATION);
+  }
+
+  it('cancelling the confirmation keeps the driver signed in', async () => {
+    await askToSignOut();
     await answer('Cancel');
+    // The dialog has gone, so its answer is given and whatever it started has run.
+    expect(screen.queryByText(CONFIRMATION)).toBeNull();
+    expect(api.toggleOnline).not.toHaveBeenCalled();
     expect(await readToken()).toBe('token-1');
     expect(screen.getByText('raju Mondal')).toBeTruthy();
   });
 
-  it('confirming signs out', async () => {
-    await showSettings();
-    fireEvent.press(button('Sign out'));
-    await screen.findByText("You won't receive ride requests until you sign back in.");
+  it('confirming takes the driver offline and signs out', async () => {
+    await askToSignOut();
+    // The confirmation's own "Sign out" comes after the screen's.
     const dialogButtons = screen.getAllByRole('button', { name: 'Sign out' });
     fireEvent.press(dialogButtons[dialogButtons.length - 1]);
-    await waitFor(async () => expect(await readToken()).toBeNull());
     await waitFor(() => expect(screen.queryByText('raju Mondal')).toBeNull());
+    expect(api.toggleOnline).toHaveBeenCalledWith(false);
+    expect(await readToken()).toBeNull();
   });
 });
 
