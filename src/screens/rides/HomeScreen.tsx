@@ -34,11 +34,11 @@ import { useBidSheet } from './useBidSheet';
 import { useRideFeed } from './useRideFeed';
 import { useLatest } from '../../state/useLatest';
 
-// The first 6 cards at once, then one at a time, within 21 screen heights (10 above, 10 below).
-// One card per batch keeps each mount a short task, and the wider window draws fewer cards
-// again on the way back (at 4× CPU in the browser: a third less style and layout work while
-// scrolling than 8 at a time within 11 screen heights).
-const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 1, windowSize: 21 };
+// The first 6 cards at once, then one at a time (each mount a short task), within 41 screen
+// heights (20 above, 20 below): a list of about 50 requests stays drawn whole once it has filled
+// in, so scrolling back and forth mounts and unmounts nothing (at 4× CPU in the browser, every
+// long task left while scrolling within 21 heights was a card coming or going).
+const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 1, windowSize: 41 };
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
