@@ -344,3 +344,55 @@ test("Settings' languages are one Tab stop: the arrows move between them, Space 
   await page.keyboard.press('Shift+Tab');
   await focused('English');
 });
+
+test('the tab bar is one Tab stop: the arrows, Home and End move between the tabs, Enter or Space shows one', async () => {
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  const tabs = (await tabStops(page)).filter((s) => s.role === 'tab');
+  assert.deepEqual(tabs, [{ role: 'tab', name: 'Rides' }], 'the shown tab is the stop');
+
+  // Alerts is named with its unread count: "Alerts, 3 unread".
+  const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
+  const focused = (name: string) =>
+    page.waitForFunction(
+      (n) =>
+        document.activeElement?.getAttribute('role') === 'tab' &&
+        /^([^,]*)/.exec(document.activeElement.getAttribute('aria-label') ?? '')?.[1] === n,
+      name,
+    );
+  const shows = async (name: string, heading: string) => {
+    await visible(page.getByRole('heading', { name: heading, exact: true }));
+    assert.equal(await tab(name).getAttribute('aria-selected'), 'true');
+  };
+  await tab('Rides').focus();
+  await page.keyboard.press('ArrowRight');
+  await focused('Bookings');
+  assert.equal(new URL(page.url()).pathname, '/rides', 'moving does not change the screen');
+  assert.equal(await tab('Rides').getAttribute('aria-selected'), 'true');
+  await screenshot(page, 'qa-tab-bar-arrows');
+  await page.keyboard.press('End');
+  await focused('Settings');
+  await page.keyboard.press('Home');
+  await focused('Rides');
+  await page.keyboard.press('ArrowLeft'); // round to the last
+  await focused('Settings');
+  await page.keyboard.press('Space');
+  await shows('Settings', 'Settings');
+  await page.keyboard.press('ArrowLeft');
+  await focused('Alerts');
+  await page.keyboard.press('Enter');
+  await shows('Alerts', 'Notifications');
+  // Back in the page's order, the stop is the tab now shown.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await focused('Alerts');
+  // Alt+Left stays the browser's Back (a headless browser has no Back key of its own to press).
+  await page.evaluate(() =>
+    window.addEventListener('keydown', (e) => {
+      document.body.dataset.lastKey = `${e.key} ${e.defaultPrevented ? 'taken' : 'left'}`;
+    }),
+  );
+  await page.keyboard.press('Alt+ArrowLeft');
+  assert.equal(await page.evaluate(() => document.body.dataset.lastKey), 'ArrowLeft left');
+  await focused('Alerts');
+});

@@ -19,6 +19,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { colors, font, spacing } from '../ui/theme';
 import { wrapLongWords } from '../ui/wrapWords';
 import { inertWhenHidden } from './inertWhenHidden';
+import { tabButton, tabListKeys } from './tabKeys';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -76,7 +77,7 @@ const ICONS = {
 function TabBar(props: BottomTabBarProps) {
   const { t } = useLingui();
   return (
-    <View role="navigation" aria-label={t`Tabs`}>
+    <View role="navigation" aria-label={t`Tabs`} {...tabListKeys}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -114,6 +115,7 @@ export function MainTabs() {
           paddingBottom: spacing.xs + insets.bottom,
         },
         tabBarLabel: TabLabel,
+        tabBarButton: tabButton,
         // The count in the same type as the bell's bubble in the header, not the navigator's own.
         tabBarBadgeStyle: {
           backgroundColor: colors.danger,
