@@ -396,3 +396,82 @@ test('the tab bar is one Tab stop: the arrows, Home and End move between the tab
   assert.equal(await page.evaluate(() => document.body.dataset.lastKey), 'ArrowLeft left');
   await focused('Alerts');
 });
+
+/** Waits until the focus is on the control named `name`. */
+async function focusOn(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+}
+
+test('a hidden request leaves the focus on the next card, not at the top of the page', async () => {
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  // Every card ends with "Not interested, <route>"; its first control is its bid's.
+  const routes = (
+    await cardButton(page, 'Not interested').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label') ?? ''),
+    )
+  ).map((name) => name.replace(/^Not interested, /, ''));
+  assert.ok(routes.length >= 3, `three cards at least: ${routes.join(' | ')}`);
+  const hide = dialog(page, 'Hide this request?');
+  // Kept: the focus is back on the card's control.
+  await button(page, `Not interested, ${routes[1]}`).focus();
+  await page.keyboard.press('Enter');
+  await visible(hide);
+  await button(hide, 'Cancel').focus();
+  await page.keyboard.press('Enter');
+  await gone(hide);
+  await focusOn(page, `Not interested, ${routes[1]}`);
+  // Hidden: the focus goes on to the next card.
+  await page.keyboard.press('Enter');
+  await visible(hide);
+  await button(hide, 'Hide it').focus();
+  await page.keyboard.press('Enter');
+  await gone(button(page, `Not interested, ${routes[1]}`));
+  const [first] = await page
+    .locator('div')
+    .filter({ has: button(page, `Not interested, ${routes[2]}`) })
+    .last()
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  await focusOn(page, first);
+  await page.keyboard.press('Shift+Tab');
+  await focusOn(page, `Not interested, ${routes[0]}`);
+});
+
+test('a cancelled booking leaves the focus on the card before it, and the last one on the words left', async () => {
+  const page = await h().openSignedIn(RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await visible(page.getByRole('heading', { name: 'Current Booking', exact: true }));
+  const toggles = page.getByRole('button', { name: /^View trip details, / });
+  await visible(toggles);
+  const codes = (
+    await toggles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))
+  ).map((name) => name.replace(/^View trip details, /, ''));
+  assert.equal(codes.length, 2, `Raju's two trips in the seed: ${codes.join(' | ')}`);
+
+  const cancel = async (code: string) => {
+    await button(page, `View trip details, ${code}`).focus();
+    await page.keyboard.press('Enter');
+    await button(page, `Cancel booking, ${code}`).focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Cancel Booking', exact: true });
+    await visible(sheet);
+    await button(sheet, 'Vehicle issue').click();
+    await button(sheet, 'Confirm Cancel').focus();
+    await page.keyboard.press('Enter');
+    await gone(sheet);
+    await gone(button(page, `Hide details, ${code}`));
+  };
+  // The last card goes: the one before it has the focus, on its first control.
+  await cancel(codes[1]);
+  await focusOn(page, `View trip details, ${codes[0]}`);
+  // None is left: the empty state's words have it, and Tab goes on from there.
+  await cancel(codes[0]);
+  const empty = page.getByText(/^No active bookings\./).filter({ visible: true });
+  await page.waitForFunction(
+    (el) => el !== null && el.parentElement === document.activeElement,
+    await empty.elementHandle(),
+  );
+  await screenshot(page, 'qa-focus-after-last-booking');
+});

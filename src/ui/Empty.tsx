@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { EMPTY_MARK } from './KeepFocus';
 import { colors, font, spacing } from './theme';
 
 export interface EmptyProps {
@@ -11,7 +12,7 @@ export interface EmptyProps {
 
 export function Empty({ icon = 'inbox', text }: EmptyProps) {
   return (
-    <View style={styles.empty}>
+    <View style={styles.empty} {...EMPTY_MARK}>
       <Icon name={icon} size={44} color={colors.textLight} />
       {text ? <Text style={styles.emptyText}>{text}</Text> : null}
     </View>

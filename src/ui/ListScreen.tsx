@@ -19,6 +19,7 @@ import { Screen } from './Screen';
 import type { IconName } from './Icon';
 import { LoadFailed } from './LoadFailed';
 import { colors, spacing } from './theme';
+import { KeepFocus, ROW_MARK } from './KeepFocus';
 import { KeepPosition } from './KeepPosition';
 
 export interface ListWindow {
@@ -158,6 +159,7 @@ const ListBody = memo(function ListBody<T>({
   return (
     <>
       <KeepPosition list={ref} data={data} enabled={keepPosition} />
+      <KeepFocus list={ref} data={data} />
       <FlatList
         ref={ref as RefObject<FlatList<T> | null>}
         {...(Platform.OS === 'web' && label ? { role: 'region', accessibilityLabel: label } : null)}
@@ -231,7 +233,7 @@ const CellView = View as React.ComponentType<
 
 const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
   return (
-    <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+    <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture} {...ROW_MARK}>
       {children}
     </CellView>
   );

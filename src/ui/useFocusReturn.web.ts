@@ -3,6 +3,14 @@
 // focus only after moving it into the dialog, so it would hand it to a button that is gone.
 import { useLayoutEffect, useRef } from 'react';
 
+/** The focus is nowhere, or still in a modal layer that `back` is not in (the closing dialog). */
+function stranded(back: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body) return true;
+  const modal = active.closest('[aria-modal="true"]');
+  return modal !== null && !modal.contains(back);
+}
+
 export function useFocusReturn(open: boolean): void {
   const before = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -14,7 +22,25 @@ export function useFocusReturn(open: boolean): void {
     }
     const back = before.current;
     before.current = null;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (back?.isConnected && lost) back.focus({ preventScroll: true });
+    if (!back) return;
+    // Done once the focus is back, or gone somewhere else of its own accord.
+    const handBack = (): boolean => {
+      if (!back.isConnected || !stranded(back)) return true;
+      back.focus({ preventScroll: true });
+      return document.activeElement === back;
+    };
+    if (handBack()) return;
+    // The modal's focus trap stays on until the modal has drawn itself closed, and takes a
+    // focus given meanwhile back into the modal: try again as the modal changes.
+    const watch = new MutationObserver(() => {
+      if (handBack()) watch.disconnect();
+    });
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-modal'],
+    });
+    return () => watch.disconnect();
   }, [open]);
 }
