@@ -229,3 +229,39 @@ test('names for screen readers: no glyphs, tabs by label, cards by request, dial
   await button(page, 'Submit bid').click();
   await visible(page.getByRole('alert', { name: 'Bid failed', exact: true }));
 });
+
+/** Back, then waits until the address is `path` again: the page's Back steps, counted. */
+async function backTo(page: Page, path: string): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { steps?: number };
+    if (w.steps === undefined) {
+      w.steps = 0;
+      window.addEventListener('popstate', () => (w.steps = (w.steps ?? 0) + 1));
+    }
+    return w.steps;
+  });
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    ([n, p]) =>
+      ((window as unknown as { steps: number }).steps ?? 0) > Number(n) && location.pathname === p,
+    [seen, path] as const,
+  );
+}
+
+test('after signing in or out, Back never shows the other route set’s address under the screen', async () => {
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  await visible(page.getByText('Hi, Raju', { exact: true }));
+  // Each Back lands on an entry of the sign-in screens, and the app steps forward off it.
+  for (let i = 0; i < 2; i += 1) {
+    await backTo(page, '/rides');
+    await visible(page.getByText('Hi, Raju', { exact: true }));
+  }
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await visible(page.getByRole('heading', { name: 'Settings', exact: true }));
+  await button(page, 'Sign out').click();
+  await button(page.getByRole('alert').filter({ hasText: 'Sign out' }), 'Sign out').click();
+  await visible(page.getByText('Sign in', { exact: true }));
+  await backTo(page, '/login');
+  await visible(page.getByText('Sign in', { exact: true }));
+});

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { pageBackStack } from '../platform/browserHistory';
 import { focusFirstControlSoon } from '../platform/focusFirstControl';
 import { serviceReach } from '../api/client';
 import { useAuth, type AuthValue } from '../auth/AuthProvider';
@@ -33,6 +34,16 @@ function useServiceReachable(): boolean {
 
 // Kept outside the component: a new token mounts the tree under a new query cache afresh.
 let lastShownSet: ReturnType<typeof routeSetOf> | null = null;
+let lastDrawnSet: RouteSet | null = null;
+
+/**
+ * The browser's entries of a route set that has gone lead nowhere: told while the new set is
+ * drawn, before its screens write their first address.
+ */
+function drawingSet(set: RouteSet): void {
+  if (lastDrawnSet !== null && lastDrawnSet !== set) pageBackStack()?.newRouteSet();
+  lastDrawnSet = set;
+}
 
 export function RootNavigator() {
   const auth = useAuth();
@@ -72,6 +83,7 @@ export function RootNavigator() {
   }, [shown]);
   if (auth.loading) return <SplashScreen />;
   const set = routeSetOf(auth);
+  drawingSet(set);
   return (
     // The connection strip is for signed-in screens; sign-in has its own words for no answer.
     <ServiceReachContext.Provider value={reachable || set === 'signIn'}>

@@ -119,3 +119,49 @@ describe('the browser Back inside the app', () => {
     expect(page.at).toBe(1);
   });
 });
+
+describe('Back after the route set changed', () => {
+  /** Signed out on "/login" with the code screen pushed, then signed in over it. */
+  function signedIn() {
+    const page = fakePage({});
+    const stack = createBackStack(page.win);
+    stack.keepInApp();
+    page.win.history.replaceState({}, '', '/login');
+    page.win.history.pushState({ signIn: 1 }, '', '/otp/9000000004');
+    stack.newRouteSet();
+    // The navigator of the signed-in screens writes its first address over the code screen's.
+    page.win.history.replaceState({ id: 'nav-1' }, '', '/rides');
+    return { page, stack };
+  }
+
+  it('steps forward again off an entry of the screens that are gone, to the one shown', () => {
+    const { page } = signedIn();
+    const top = page.at;
+    page.pressBack();
+    expect(page.at).toBe(top);
+    expect(page.win.history.state).toMatchObject({ id: 'nav-1' });
+  });
+
+  it.each<[string, (stack: ReturnType<typeof createBackStack>, page: BrowserLike) => void]>([
+    ['the navigator pushed', (_, win) => win.history.pushState({ id: 'nav-2' }, '', '/ratings')],
+    ['a sheet holds', (stack) => void stack.holdBack(() => {})],
+  ])('leaves the entries of the set shown alone: Back from one %s lands under it', (_, add) => {
+    const { page, stack } = signedIn();
+    const first = page.at;
+    add(stack, page.win);
+    page.pressBack();
+    expect(page.at).toBe(first);
+  });
+
+  it('signing out then in: the entries of both sets before are passed over', () => {
+    const { page, stack } = signedIn();
+    stack.newRouteSet();
+    page.win.history.replaceState({}, '', '/login');
+    stack.newRouteSet();
+    page.win.history.replaceState({ id: 'nav-9' }, '', '/rides');
+    const at = page.at;
+    page.pressBack();
+    expect(page.at).toBe(at);
+    expect(page.win.history.state).toMatchObject({ id: 'nav-9' });
+  });
+});

@@ -1,14 +1,17 @@
 // The browser's Back inside the app (web builds only). An open sheet holds an entry of its own
 // in the page's history, so Back closes the sheet instead of leaving the screen under it; and
 // the entry below the app's first one sends Back forward again, so Back never leaves the app.
-// The entries carry the navigator's own state object (its id), so it sees no new page.
+// The entries of a route set that has gone (the sign-in screens once signed in, the signed-in
+// ones after signing out) send Back forward again too: the screens they name are gone, and the
+// address would name a screen that is not shown. The entries carry the navigator's own state
+// object (its id), so it sees no new page.
 
 type State = Record<string, unknown> | null;
 
 export interface BrowserLike {
   history: {
     readonly state: unknown;
-    pushState(state: unknown, unused: string): void;
+    pushState(state: unknown, unused: string, url?: string | URL | null): void;
     replaceState(state: unknown, unused: string, url?: string | URL | null): void;
     back(): void;
     forward(): void;
@@ -18,6 +21,8 @@ export interface BrowserLike {
 
 const LAYER = 'zorvanLayer';
 const BASE = 'zorvanBase';
+/** Which route set an entry was written in: counted from 0, the page's first. */
+const SET = 'zorvanSet';
 
 function stateOf(win: BrowserLike): Record<string, unknown> {
   const s = win.history.state as State;
@@ -36,6 +41,9 @@ export function createBackStack(win: BrowserLike) {
   let kept = false;
   // Steps back that a release asked for: they close nothing, whatever opened meanwhile.
   let ownPops = 0;
+  let routeSet = 0;
+  const setOf = (state: Record<string, unknown>) =>
+    typeof state[SET] === 'number' ? state[SET] : 0;
 
   const onPop = () => {
     if (ownPops > 0) {
@@ -43,7 +51,7 @@ export function createBackStack(win: BrowserLike) {
       return;
     }
     const state = stateOf(win);
-    if (state[BASE] === true) {
+    if (state[BASE] === true || setOf(state) < routeSet) {
       win.history.forward();
       return;
     }
@@ -60,15 +68,23 @@ export function createBackStack(win: BrowserLike) {
     win.addEventListener('popstate', onPop);
     // The navigator writes its own state over the current entry (after a traversal too):
     // our marks on that entry stay, so the floor and an open sheet's entry are still known.
+    // What it writes or adds shows the route set of now.
+    const withSet = (next: unknown, marks: Record<string, unknown>) => {
+      if (routeSet > 0) marks[SET] = routeSet;
+      const base = next && typeof next === 'object' ? (next as Record<string, unknown>) : {};
+      return Object.keys(marks).length > 0 ? { ...base, ...marks } : next;
+    };
     const replace = win.history.replaceState.bind(win.history);
     win.history.replaceState = (next: unknown, unused: string, url?: string | URL | null) => {
       const held = stateOf(win);
       const marks: Record<string, unknown> = {};
       if (held[BASE] === true) marks[BASE] = true;
       if (held[LAYER] !== undefined) marks[LAYER] = held[LAYER];
-      const base = next && typeof next === 'object' ? (next as Record<string, unknown>) : {};
-      replace(Object.keys(marks).length > 0 ? { ...base, ...marks } : next, unused, url);
+      replace(withSet(next, marks), unused, url);
     };
+    const push = win.history.pushState.bind(win.history);
+    win.history.pushState = (next: unknown, unused: string, url?: string | URL | null) =>
+      push(withSet(next, {}), unused, url);
   };
 
   return {
@@ -79,6 +95,16 @@ export function createBackStack(win: BrowserLike) {
       kept = true;
       win.history.replaceState({ ...without(state, LAYER), [BASE]: true }, '');
       win.history.pushState(without(state, LAYER), '');
+      listen();
+    },
+
+    /**
+     * Another route set shows in place of the last: the entries written until now name
+     * screens that are gone, and Back over them goes forward again. Called before the new set
+     * writes its first entry (or over the current one).
+     */
+    newRouteSet(): void {
+      routeSet += 1;
       listen();
     },
 
