@@ -22,19 +22,20 @@ export function useSignOut(): () => Promise<boolean> {
 }
 
 /**
- * "Sign out" behind the confirmation Settings asks: the same words wherever a driver signs out
- * from (Settings, the registration form). Settles true once signed out.
+ * "Sign out" behind a confirmation: by default the words Settings and the registration form
+ * ask with; a screen that has other news for the driver gives its own `message`. Settles true
+ * once signed out.
  */
-export function useConfirmSignOut(): () => Promise<boolean> {
+export function useConfirmSignOut(message?: string): () => Promise<boolean> {
   const { confirm } = useAlert();
   const signOut = useSignOut();
   return useCallback(async () => {
     const yes = await confirm({
       title: t`Sign out`,
-      message: t`You won't receive ride requests until you sign back in.`,
+      message: message ?? t`You won't receive ride requests until you sign back in.`,
       confirmText: t`Sign out`,
       danger: true,
     });
     return yes ? signOut() : false;
-  }, [confirm, signOut]);
+  }, [confirm, signOut, message]);
 }

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { useDriver } from '../../auth/useDriver';
 import { useAlert } from '../../ui/AlertProvider';
-import { useSignOut } from '../useSignOut';
+import { useConfirmSignOut } from '../useSignOut';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { CardHeading } from '../../ui/CardHeading';
@@ -73,9 +73,9 @@ const DECIDED = ['approved', 'rejected', 'blocked'];
 export function PendingApprovalScreen() {
   const { approvalStatus, refresh } = useAuth();
   const driver = useDriver();
-  const signOut = useSignOut();
-  const { confirm, toast } = useAlert();
+  const { toast } = useAlert();
   const { t } = useLingui();
+  const onSignOut = useConfirmSignOut(t`You can sign back in any time to check your status.`);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   // Checks that have ended; each is answered once, after the redraw with the new record.
@@ -104,16 +104,6 @@ export function PendingApprovalScreen() {
     if (!driver || lastCheckFailed.current) toast(t`Still can't reach the service`, 'warning');
     else if (!DECIDED.includes(approvalStatus)) toast(t`Still awaiting approval`, 'info');
   }, [checksDone, driver, approvalStatus, toast, t]);
-
-  const onSignOut = async () => {
-    const yes = await confirm({
-      title: t`Sign out`,
-      message: t`You can sign back in any time to check your status.`,
-      confirmText: t`Sign out`,
-      danger: true,
-    });
-    if (yes) void signOut();
-  };
 
   const look = driver ? statusLook(approvalStatus) : UNREACHABLE_LOOK;
 
