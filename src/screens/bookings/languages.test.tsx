@@ -48,6 +48,15 @@ const latinWords = (words: string[]) =>
     .filter((w) => w !== 'OTP');
 
 const noop = () => {};
+// A booking card's presses, none of which this file makes.
+const CARD_PRESSES = {
+  onToggle: noop,
+  onCall: noop,
+  onNavigate: noop,
+  onStart: noop,
+  onComplete: noop,
+  onCancel: noop,
+};
 
 describe.each(['hi', 'bn'] as const)('the Bookings tab in %s', (lang) => {
   beforeEach(() => speak(lang));
@@ -62,12 +71,7 @@ describe.each(['hi', 'bn'] as const)('the Bookings tab in %s', (lang) => {
           detail={detailOf(lang, { status })}
           isOpen
           busy={false}
-          onToggle={noop}
-          onCall={noop}
-          onNavigate={noop}
-          onStart={noop}
-          onComplete={noop}
-          onCancel={noop}
+          {...CARD_PRESSES}
         />,
       );
       await act(async () => {});
@@ -87,12 +91,7 @@ describe.each(['hi', 'bn'] as const)('the Bookings tab in %s', (lang) => {
           detail={null}
           isOpen={false}
           busy={false}
-          onToggle={noop}
-          onCall={noop}
-          onNavigate={noop}
-          onStart={noop}
-          onComplete={noop}
-          onCancel={noop}
+          {...CARD_PRESSES}
         />
         <HistoryCard
           booking={entry(lang, { status: 'completed' })}
