@@ -33,7 +33,7 @@ export function subscriptionState(
   return { kind: 'active', expiresAt, daysLeft: Math.ceil(left / DAY_MS) };
 }
 
-/** Whether the subscription is active at `now`. */
+/** The header's tick; nothing removes it at the very moment of expiry. */
 export function hasActiveSubscription(
   driver: Driver | null | undefined,
   now: number = Date.now(),

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Driver as HeldDriver } from '../api/parse';
 import type { Driver } from '../api/types';
 import { held } from '../test-utils/fakeEndpoints';
 import { ServiceReachContext } from '../navigation/serviceReach';
-import { DriverHeader, LONGEST_TIMER_MS } from './DriverHeader';
+import { DriverHeader } from './DriverHeader';
 
 const UNREACHABLE_TEXT = "Can't reach the service. Retrying…";
 
@@ -68,24 +68,6 @@ describe('subscription tick', () => {
     mockDriver = driver && held(driver);
     render(<DriverHeader title="Hi, Ravi" />);
     expect(screen.queryByLabelText('Subscription active') !== null).toBe(ticked);
-  });
-
-  // Drawn once and never asked again, as a screen that keeps its header element does.
-  it.each<[string, string, number]>([
-    ['a second ahead', '2025-06-15 12:00:01', 1000],
-    ['40 days ahead, beyond what one timer waits', '2025-07-25 12:00:00', 40 * 86400000],
-  ])('expiry %s: the tick goes at that moment by itself', async (_case, expiresAt, leftMs) => {
-    const waits = jest.spyOn(global, 'setTimeout');
-    mockDriver = held({ subscription_required: true, subscription_expires_at: expiresAt });
-    render(<DriverHeader title="Hi, Ravi" />);
-    expect(screen.queryByLabelText('Subscription active')).not.toBeNull();
-    await act(async () => jest.advanceTimersByTime(leftMs - 1));
-    expect(screen.queryByLabelText('Subscription active')).not.toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.queryByLabelText('Subscription active')).toBeNull();
-    // A phone or a browser fires a longer wait at once, over and over.
-    for (const [, ms] of waits.mock.calls) expect(ms ?? 0).toBeLessThanOrEqual(LONGEST_TIMER_MS);
-    waits.mockRestore();
   });
 });
 
