@@ -223,6 +223,35 @@ test('Escape closes the dialog over the sheet first, then the sheet', async () =
   await visible(cardButton(card, 'Place bid'));
 });
 
+// A phone browser's own back action is the browser's Back: as on the phone, it closes the
+// dialog alone, and the sheet keeps what was typed.
+test("the browser's Back closes the dialog over the sheet first, then the sheet", async () => {
+  const ride = await h().postRide('Strand Road Ferry Ghat');
+  const page = await h().openApp();
+  await signIn(page, RAJU);
+  const card = rideCard(page, ride.drop_point);
+  await visible(card);
+  const start = new URL(page.url()).pathname;
+  const sheet = await openBidSheet(page, card);
+  await visible(sheet);
+  await page.getByLabel('Fare Amount (₹)', { exact: true }).fill('640');
+  await h().control('POST', '/faults', { op: 'placeBid', error_rate: 1, count: 1 });
+  await button(sheet, 'Submit bid').click();
+  const failed = dialog(page, 'Bid failed');
+  await visible(failed);
+
+  await page.goBack();
+  await gone(failed);
+  await visible(sheet);
+  assert.equal(await page.getByLabel('Fare Amount (₹)', { exact: true }).inputValue(), '640');
+  assert.equal(new URL(page.url()).pathname, start);
+
+  await page.goBack();
+  await gone(sheet);
+  await visible(cardButton(card, 'Place bid'));
+  assert.equal(new URL(page.url()).pathname, start);
+});
+
 test("the browser's Back closes an open sheet, and never leaves the app", async () => {
   const ride = await h().postRide('Shyambazar Five Point Crossing');
   const page = await h().openApp();
