@@ -37,11 +37,11 @@ const MOBILE = '9876543210';
 const DRIVER = approvedDriver({ id: 7, is_verified: 0, status: 'pending' });
 
 /** Opened from the number screen, signed out; the store's sign-in is the fake above. */
-function renderOtp() {
+function renderOtp(mobile = MOBILE) {
   return renderScreen(OtpScreen as never, {
     driver: null,
     name: 'Otp',
-    params: { mobile: MOBILE },
+    params: { mobile },
     from: 'Login',
   });
 }
@@ -290,6 +290,18 @@ it('"Change number" goes back like the system back action', async () => {
   expect(await screen.findByText('Login screen')).toBeTruthy();
   expect(screenNav.getCurrentRoute()?.name).toBe('Login');
 });
+
+// On the web the number comes from the address, which anyone may type: one that is no mobile
+// number was never sent a code.
+it.each(['abc', '123', '98765432101', '98765 43210', '<b>9876543210</b>'])(
+  'opened for "%s", no mobile number, it goes back to the number screen claiming nothing',
+  async (mobile) => {
+    await renderOtp(mobile);
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(screen.queryByText(/^Code sent to/)).toBeNull();
+    expect(api.verifyOtp).not.toHaveBeenCalled();
+  },
+);
 
 describe('Resend code', () => {
   beforeEach(() => {

@@ -28,6 +28,8 @@ import { colors, font, spacing } from '../../ui/theme';
 export const OTP_LENGTH = 6;
 /** How long after each send a new code may be asked for. */
 export const RESEND_WAIT_MS = 30_000;
+// The ten digits of an Indian mobile number, as the number screen sends them.
+const MOBILE_NUMBER = /^[0-9]{10}$/;
 
 const SIGN_IN_FAILED = msg`Sign-in failed. Please try again.`;
 
@@ -74,6 +76,12 @@ export function OtpScreen({
   route: { params: RootStackParamList['Otp'] };
 }) {
   const { mobile } = route.params;
+  // On the web the number comes from the address, which may be typed by hand: one that is no
+  // mobile number was never sent a code, so the number screen is shown instead.
+  const isMobile = MOBILE_NUMBER.test(mobile);
+  useEffect(() => {
+    if (!isMobile) navigation.goBack();
+  }, [isMobile, navigation]);
   const { signIn } = useAuth();
   const sendOtp = useSendOtp();
   const verifyOtp = useVerifyOtp();
@@ -140,6 +148,7 @@ export function OtpScreen({
     boxesRef.current?.focus(0);
   };
 
+  if (!isMobile) return null;
   const hasError = error !== '';
   const waiting = waitLeft > 0;
   const time = waitText(waitLeft);
