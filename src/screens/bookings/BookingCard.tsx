@@ -76,8 +76,8 @@ export const BookingCard = memo(function BookingCard({
       <BookingSummary booking={booking} />
 
       {actions?.prompt ? (
-        <View style={[cardStyles.rule, styles.prompt]}>
-          <View style={styles.promptText}>
+        <View style={[cardStyles.rule, cardStyles.between]}>
+          <View style={cardStyles.inline}>
             <Icon name="shield-check" size={16} color={colors.primary} />
             <Text style={styles.waiting}>{waitingText()}</Text>
           </View>
@@ -146,13 +146,6 @@ export const BookingCard = memo(function BookingCard({
 });
 
 const styles = StyleSheet.create({
-  prompt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-  },
-  promptText: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   waiting: { ...font.small, fontWeight: '600', color: colors.primary, flexShrink: 1 },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   half: { flex: 1 },

@@ -21,8 +21,8 @@ export const BookingSummary = memo(function BookingSummary({ booking }: { bookin
   useLinguiContext();
   return (
     <>
-      <View style={styles.between}>
-        <View style={styles.inline}>
+      <View style={cardStyles.between}>
+        <View style={cardStyles.inline}>
           <Icon name="ticket" size={18} color={colors.primary} />
           <Text style={styles.code} numberOfLines={1}>
             {booking.booking_code}
@@ -30,15 +30,15 @@ export const BookingSummary = memo(function BookingSummary({ booking }: { bookin
         </View>
         <Badge status={booking.status} />
       </View>
-      <View style={[styles.inline, styles.route]}>
+      <View style={[cardStyles.inline, styles.route]}>
         <Icon name="pin" size={16} color={colors.textMuted} />
         <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
           {routeText(booking)}
         </Text>
       </View>
-      <View style={[styles.between, styles.fareRow]}>
+      <View style={[cardStyles.between, styles.fareRow]}>
         <Text style={styles.fare}>{fare(booking.fare)}</Text>
-        <View style={[styles.inline, styles.customer]}>
+        <View style={[cardStyles.inline, styles.customer]}>
           <Icon name="account" size={16} color={colors.textMuted} />
           <Text style={styles.customerText} numberOfLines={1}>
             {customerText(booking)}
@@ -117,17 +117,21 @@ const rule = {
   borderTopColor: colors.border,
 } as const;
 
-/** The thin rule above a card's lower part. */
-export const cardStyles = StyleSheet.create({ rule });
-
-const styles = StyleSheet.create({
+export const cardStyles = StyleSheet.create({
+  /** The thin rule above a card's lower part. */
+  rule,
+  /** A line with its parts at either end. */
   between: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
   },
+  /** An icon and its words, side by side. */
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+});
+
+const styles = StyleSheet.create({
   code: { ...font.bodyBold, fontWeight: '800', color: colors.text, flexShrink: 1 },
   route: { marginTop: spacing.md },
   routeText: { ...font.small, color: colors.textMuted, flexShrink: 1 },
