@@ -17,13 +17,14 @@ import { useServiceReach } from '../../navigation/serviceReach';
 import { revealField } from '../../platform/revealField';
 import { ConnectionStrip } from '../../ui/ConnectionStrip';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { Input } from '../../ui/Input';
+import { Input, type InputProps } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Field } from '../../ui/form';
 import { colors, font, spacing } from '../../ui/theme';
 import { DocumentPhoto } from './DocumentPhoto';
 import { SelfieCapture } from './SelfieCapture';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
+import type { FormTexts } from '../../state/registrationDraft';
 import type { ErrorKey } from './registration';
 import { useRegistration } from './useRegistration';
 import { VehicleTypes } from './VehicleTypes';
@@ -31,6 +32,12 @@ import { VehicleTypes } from './VehicleTypes';
 // Examples in the form the transport office writes them, the same in every language.
 const LICENCE_EXAMPLE = 'WB7420110012345';
 const PLATE_EXAMPLE = 'WB74A1234';
+
+/** A code the office writes in capitals: typed so, and kept as typed. */
+const CAPITALS = true;
+const CAPITALS_KEYBOARD = { autoCapitalize: 'characters', autoCorrect: false } as const;
+
+type TextFieldLook = Pick<InputProps, 'label' | 'placeholder' | 'multiline' | 'maxLength'>;
 
 /** The one screen of a driver whose profile is incomplete. */
 export function RegistrationScreen() {
@@ -52,6 +59,20 @@ export function RegistrationScreen() {
   const { values, errors } = fields;
   const reachable = useServiceReach();
   const { t } = useLingui();
+
+  /** A text field of the form, where a field the service refused can be found again. */
+  const textField = (key: keyof FormTexts, input: TextFieldLook, capitals = false) => (
+    <View ref={at(key)}>
+      <Input
+        ref={typedAt(key)}
+        {...input}
+        {...(capitals ? CAPITALS_KEYBOARD : null)}
+        value={values.form[key]}
+        onChangeText={fields.setText(key, capitals)}
+        error={errors[key]}
+      />
+    </View>
+  );
 
   return (
     <Screen>
@@ -89,40 +110,17 @@ export function RegistrationScreen() {
                 error={errors.photo}
               />
             </View>
-            <View ref={at('full_name')}>
-              <Input
-                ref={typedAt('full_name')}
-                label={t`Full name *`}
-                placeholder={t`e.g. Raju Mondal`}
-                value={values.form.full_name}
-                onChangeText={fields.setText('full_name')}
-                error={errors.full_name}
-              />
-            </View>
-            <View ref={at('address')}>
-              <Input
-                ref={typedAt('address')}
-                label={t`Address *`}
-                placeholder={t`House / street, area, city, PIN`}
-                multiline
-                value={values.form.address}
-                onChangeText={fields.setText('address')}
-                error={errors.address}
-              />
-            </View>
-            <View ref={at('license_number')}>
-              <Input
-                ref={typedAt('license_number')}
-                label={t`Driving license no. *`}
-                placeholder={LICENCE_EXAMPLE}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                maxLength={20}
-                value={values.form.license_number}
-                onChangeText={fields.setText('license_number', true)}
-                error={errors.license_number}
-              />
-            </View>
+            {textField('full_name', { label: t`Full name *`, placeholder: t`e.g. Raju Mondal` })}
+            {textField('address', {
+              label: t`Address *`,
+              placeholder: t`House / street, area, city, PIN`,
+              multiline: true,
+            })}
+            {textField(
+              'license_number',
+              { label: t`Driving license no. *`, placeholder: LICENCE_EXAMPLE, maxLength: 20 },
+              CAPITALS,
+            )}
             <View ref={at('driving_license')}>
               <DocumentPhoto
                 label={t`Driving license photo *`}
@@ -154,29 +152,15 @@ export function RegistrationScreen() {
                 groupRef={at('vehicle_type')}
               />
             </Field>
-            <View ref={at('vehicle_number')}>
-              <Input
-                ref={typedAt('vehicle_number')}
-                label={t`Vehicle number *`}
-                placeholder={PLATE_EXAMPLE}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                maxLength={13}
-                value={values.form.vehicle_number}
-                onChangeText={fields.setText('vehicle_number', true)}
-                error={errors.vehicle_number}
-              />
-            </View>
-            <View ref={at('vehicle_model')}>
-              <Input
-                ref={typedAt('vehicle_model')}
-                label={t`Vehicle model *`}
-                placeholder={t`e.g. Bajaj RE, Maruti Dzire`}
-                value={values.form.vehicle_model}
-                onChangeText={fields.setText('vehicle_model')}
-                error={errors.vehicle_model}
-              />
-            </View>
+            {textField(
+              'vehicle_number',
+              { label: t`Vehicle number *`, placeholder: PLATE_EXAMPLE, maxLength: 13 },
+              CAPITALS,
+            )}
+            {textField('vehicle_model', {
+              label: t`Vehicle model *`,
+              placeholder: t`e.g. Bajaj RE, Maruti Dzire`,
+            })}
             <View ref={at('vehicle_rc')}>
               <DocumentPhoto
                 label={t`Vehicle RC photo *`}
