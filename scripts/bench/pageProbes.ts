@@ -30,14 +30,31 @@ export function watchForControl(target: { text: string; role: string | null }): 
       if (style.visibility === 'hidden') return false;
       if (Number(style.opacity) === 0) {
         faint.add(el);
+        whenFadeStarts(e);
         return false;
       }
     }
     return true;
   };
-  const shown = () => {
-    w.__mainShownAt = performance.now();
+  const shown = (at = performance.now()) => {
+    w.__mainShownAt = at;
     observer.disconnect();
+  };
+  // A fade-in the page runs itself goes on while the main thread is busy: the control shows
+  // faintly in the frame after the one it starts in, whenever the page next gets to look.
+  const FRAME_MS = 1000 / 60;
+  const fades = new WeakSet<Animation>();
+  const whenFadeStarts = (e: Element) => {
+    for (const fade of e.getAnimations?.() ?? []) {
+      const frames = (fade.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+      if (fades.has(fade) || !frames.some((k) => Number(k.opacity) > 0)) continue;
+      fades.add(fade);
+      void fade.ready.then(() => {
+        if (w.__mainShownAt === undefined && typeof fade.startTime === 'number') {
+          shown(fade.startTime + FRAME_MS);
+        }
+      });
+    }
   };
   // Looks at the faint ones again each frame until one shows.
   let watching = false;
