@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 address="${EXPO_PUBLIC_API_BASE_URL:-/Ride/public/api}"
 log="${TMPDIR:-/tmp}/zorvan-web-export.log"
 rm -rf dist
-CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="$address" npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
+CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_API_BASE_URL="$address" npx expo export --platform web --output-dir dist --source-maps >"$log" 2>&1 || {
   cat "$log"
   echo "web export failed" >&2
   exit 1
@@ -18,6 +18,17 @@ bundle="$(find dist/_expo/static/js/web -name 'index-*.js' | head -n 1)"
 test -n "$bundle" || { echo "web export: no JavaScript bundle" >&2; exit 1; }
 grep -qF "$(basename "$bundle")" dist/index.html || { echo "web export: index.html does not load $bundle" >&2; exit 1; }
 grep -q 'hoventadriver' "$bundle" || { echo "web export: bundle does not register the app" >&2; exit 1; }
+
+# The sign-in page evaluates its script before anything shows: Animated and react-native-web's
+# list modules it would bring (about 140 KB) stay in the signed-in part.
+node -e '
+const { sources } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+const heavy = sources.filter((s) =>
+  /react-native-web\/dist\/(exports\/(Animated|FlatList|ScrollView|SectionList)|vendor\/react-native\/(Animated|VirtualizedList))\//.test(s));
+if (heavy.length) {
+  console.error(`web export: the entry script holds ${heavy.length} modules of Animated and the lists, e.g. ${heavy[0].replace(/.*node_modules\//, "")}`);
+  process.exit(1);
+}' "$bundle.map"
 
 # Every service address in any script of the build must be the one it was built with:
 # a stale transform cache or a fallback host would show up here as a second one.
