@@ -259,6 +259,8 @@ test('a won bid becomes a trip: started with the start code, completed with the 
   await visible(toast(page, 'Trip completed'));
   await gone(doneSheet);
   await gone(card);
+  // The keyboard's focus stays among the cards left, not dropped to the top of the page.
+  await visible(page.locator('[aria-label^="View trip details, "]:focus'));
   assert.equal((await booking(accepted.id)).status, 'completed');
   await gone(toast(page, 'Trip completed'));
   await settle(page);
