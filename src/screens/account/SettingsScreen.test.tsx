@@ -6,6 +6,7 @@ import { readToken } from '../../api/tokenStore';
 import { revealField } from '../../platform/revealField';
 import type { City, Driver, DriverProfile, PickupPoint } from '../../api/types';
 import { quietService } from '../../test-utils/fakeEndpoints';
+import { headingOutline } from '../../test-utils/headings';
 import { accountNav, api, renderAccount, shownRoute } from '../../test-utils/renderAccount';
 import { answer, approvedDriver, deferred, fail, ok } from '../../test-utils/renderHome';
 import { DAY, stamp } from '../../test-utils/serverTime';
@@ -70,8 +71,6 @@ function revealedField() {
   expect(field).toBeDefined();
   return field;
 }
-const headingLevel = (name: string): unknown =>
-  screen.getByRole('header', { name }).props['aria-level'];
 const saveButton = () => screen.queryByRole('button', { name: 'Save changes' });
 
 /** Opens the points list, taps the given points and closes it (the picker's words in English). */
@@ -317,10 +316,13 @@ describe('service area', () => {
       expect(await screen.findByText("Couldn't load your service area")).toBeTruthy();
       expect(screen.getByText(words)).toBeTruthy();
       // The failure's title stands under the card's own heading, not beside it.
-      expect([
-        headingLevel('WHERE YOU WORK'),
-        headingLevel("Couldn't load your service area"),
-      ]).toEqual([2, 3]);
+      expect(headingOutline()).toEqual([
+        '1 Settings',
+        '2 VEHICLE',
+        '2 WHERE YOU WORK',
+        "3 Couldn't load your service area",
+        '2 LANGUAGE',
+      ]);
       expect(screen.queryByRole('button', { name: /^City/ })).toBeNull();
       answerArea();
       await act(async () => {
