@@ -1,3 +1,4 @@
+import { fakePage as fakeAsyncPage, traversals } from '../test-utils/fakePage';
 import { createBackStack, type BrowserLike } from './browserHistory';
 
 /** A page's history: entries, a position, and popstate after each traversal, as a browser does. */
@@ -163,5 +164,93 @@ describe('Back after the route set changed', () => {
     page.pressBack();
     expect(page.at).toBe(at);
     expect(page.win.history.state).toMatchObject({ id: 'nav-9' });
+  });
+});
+
+// Here each traversal lands later, as in a browser, so a layer can open while the step back
+// of one just closed is still on its way (the bid sheet closing as its offer dialog opens).
+describe('layers opened while a closed one is still stepping back', () => {
+  async function closedAsAnotherOpens() {
+    const fake = fakeAsyncPage('/rides');
+    const stack = createBackStack(fake.page);
+    stack.keepInApp();
+    const sheet = jest.fn();
+    const dialog = jest.fn();
+    stack.holdBack(sheet)();
+    const release = stack.holdBack(dialog);
+    await traversals();
+    return { fake, sheet, dialog, release };
+  }
+
+  it("the new one's entry takes the closed one's place, and Back closes it", async () => {
+    const { fake, sheet, dialog } = await closedAsAnotherOpens();
+    // The floor, the screen, the dialog's entry: nothing of the sheet's is left.
+    expect(fake.paths()).toHaveLength(3);
+    expect(fake.at).toBe(2);
+    fake.page.history.back();
+    await traversals();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(fake.at).toBe(1);
+  });
+
+  it('closed by its own button, it takes its entry off: the screen is current again', async () => {
+    const { fake, sheet, dialog, release } = await closedAsAnotherOpens();
+    release();
+    await traversals();
+    expect(fake.at).toBe(1);
+    expect(fake.page.history.state).not.toHaveProperty('zorvanLayer');
+    expect(sheet).not.toHaveBeenCalled();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('closed before its entry was written, it writes none and takes none off', async () => {
+    const fake = fakeAsyncPage('/rides');
+    const stack = createBackStack(fake.page);
+    stack.keepInApp();
+    stack.holdBack(() => {})();
+    stack.holdBack(() => {})();
+    await traversals();
+    // Back on the screen's entry, after the one step back the first asked for.
+    expect(fake.at).toBe(1);
+    expect(fake.page.history.state).not.toHaveProperty('zorvanLayer');
+    expect(fake.page.history.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a released layer's step back, as the navigator sees it", () => {
+  function withNavigator() {
+    const fake = fakeAsyncPage('/rides');
+    const stack = createBackStack(fake.page);
+    stack.keepInApp();
+    // The navigator listens after the back stack, as in the app.
+    const heard = jest.fn();
+    fake.page.addEventListener('popstate', heard);
+    return { fake, stack, heard };
+  }
+
+  it('a screen the answer opened is written once the step has landed, and the step goes unheard', async () => {
+    const { fake, stack, heard } = withNavigator();
+    const release = stack.holdBack(() => {});
+    // "View subscription": the dialog goes, and the navigator writes the next screen at once.
+    release();
+    fake.page.history.pushState({ id: 'nav-2' }, '', '/subscription');
+    await traversals();
+    expect(fake.paths()).toEqual(['/rides', '/rides', '/subscription']);
+    expect(fake.at).toBe(2);
+    expect(fake.page.history.state).toMatchObject({ id: 'nav-2' });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a layer closed while another stood above it leaves no entry once that one goes', async () => {
+    const { fake, stack } = withNavigator();
+    const sheet = stack.holdBack(() => {});
+    const dialog = stack.holdBack(() => {});
+    // The sheet closes under its offer dialog: its entry is not the current one.
+    sheet();
+    dialog();
+    await traversals();
+    expect(fake.at).toBe(1);
+    expect(fake.page.history.state).not.toHaveProperty('zorvanLayer');
   });
 });

@@ -16,7 +16,12 @@ export interface BrowserLike {
     back(): void;
     forward(): void;
   };
-  addEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: 'popstate', listener: (event?: PopEvent) => void): void;
+}
+
+/** What a listener may do with a popstate: keep it from the listeners after it. */
+export interface PopEvent {
+  stopImmediatePropagation(): void;
 }
 
 const LAYER = 'zorvanLayer';
@@ -39,15 +44,36 @@ export function createBackStack(win: BrowserLike) {
   let seq = 0;
   let listening = false;
   let kept = false;
-  // Steps back that a release asked for: they close nothing, whatever opened meanwhile.
+  // Steps back that a release asked for: they close nothing, whatever opened meanwhile, and
+  // the listeners after this one (the navigator) never hear of them: they land where what is
+  // shown already stands.
   let ownPops = 0;
+  // What the page writes while such a step is on its way (a layer's entry, the navigator's next
+  // screen after a dialog's answer) waits until it has landed, so that it stands where the
+  // released entry stood. Written at once, it stood above that entry and the step back then
+  // undid it, or left the released entry current, so that a later Back did nothing.
+  let waiting: { token?: number; write: () => void }[] = [];
+  const held = (token: unknown) => layers.some((l) => l.token === token);
   let routeSet = 0;
   const setOf = (state: Record<string, unknown>) =>
     typeof state[SET] === 'number' ? state[SET] : 0;
 
-  const onPop = () => {
+  const onPop = (event?: PopEvent) => {
     if (ownPops > 0) {
+      event?.stopImmediatePropagation();
       ownPops -= 1;
+      // The entry of a layer closed while another stood above it: stepped over too.
+      const landed = stateOf(win)[LAYER];
+      if (landed !== undefined && !held(landed)) {
+        ownPops += 1;
+        win.history.back();
+        return;
+      }
+      if (ownPops === 0) {
+        const due = waiting;
+        waiting = [];
+        for (const entry of due) entry.write();
+      }
       return;
     }
     const state = stateOf(win);
@@ -74,17 +100,22 @@ export function createBackStack(win: BrowserLike) {
       const base = next && typeof next === 'object' ? (next as Record<string, unknown>) : {};
       return Object.keys(marks).length > 0 ? { ...base, ...marks } : next;
     };
-    const replace = win.history.replaceState.bind(win.history);
-    win.history.replaceState = (next: unknown, unused: string, url?: string | URL | null) => {
-      const held = stateOf(win);
-      const marks: Record<string, unknown> = {};
-      if (held[BASE] === true) marks[BASE] = true;
-      if (held[LAYER] !== undefined) marks[LAYER] = held[LAYER];
-      replace(withSet(next, marks), unused, url);
+    const whenLanded = (write: () => void) => {
+      if (ownPops > 0) waiting.push({ write });
+      else write();
     };
+    const replace = win.history.replaceState.bind(win.history);
+    win.history.replaceState = (next: unknown, unused: string, url?: string | URL | null) =>
+      whenLanded(() => {
+        const current = stateOf(win);
+        const marks: Record<string, unknown> = {};
+        if (current[BASE] === true) marks[BASE] = true;
+        if (current[LAYER] !== undefined) marks[LAYER] = current[LAYER];
+        replace(withSet(next, marks), unused, url);
+      });
     const push = win.history.pushState.bind(win.history);
     win.history.pushState = (next: unknown, unused: string, url?: string | URL | null) =>
-      push(withSet(next, {}), unused, url);
+      whenLanded(() => push(withSet(next, {}), unused, url));
   };
 
   return {
@@ -115,13 +146,20 @@ export function createBackStack(win: BrowserLike) {
      */
     holdBack(onBack: () => void): () => void {
       const token = ++seq;
-      win.history.pushState({ ...without(stateOf(win), BASE), [LAYER]: token }, '');
+      const write = () =>
+        win.history.pushState({ ...without(stateOf(win), BASE), [LAYER]: token }, '');
+      if (ownPops > 0) waiting.push({ token, write });
+      else write();
       layers.push({ token, onBack });
       listen();
       return () => {
         const at = layers.findIndex((l) => l.token === token);
         if (at < 0) return;
         layers.splice(at, 1);
+        // Closed before its entry was written: there is none to take off.
+        const unwritten = waiting.length;
+        waiting = waiting.filter((w) => w.token !== token);
+        if (waiting.length < unwritten) return;
         if (stateOf(win)[LAYER] !== token) return;
         ownPops += 1;
         win.history.back();

@@ -23,8 +23,17 @@ function later(step: () => void): void {
 export function fakePage(firstPath: string) {
   const entries: { state: unknown; path: string }[] = [{ state: null, path: firstPath }];
   let at = 0;
-  const listeners = new Set<() => void>();
-  const pop = () => [...listeners].forEach((l) => l());
+  type Listener = (event: { stopImmediatePropagation(): void }) => void;
+  const listeners = new Set<Listener>();
+  // As in a browser, a listener may keep the event from those added after it.
+  const pop = () => {
+    let stopped = false;
+    const event = { stopImmediatePropagation: () => void (stopped = true) };
+    for (const listener of [...listeners]) {
+      if (stopped) return;
+      listener(event);
+    }
+  };
   const page = {
     location: {
       get pathname() {
@@ -61,9 +70,8 @@ export function fakePage(firstPath: string) {
         });
       },
     },
-    addEventListener: (_type: 'popstate', listener: () => void) => void listeners.add(listener),
-    removeEventListener: (_type: 'popstate', listener: () => void) =>
-      void listeners.delete(listener),
+    addEventListener: (_type: 'popstate', listener: Listener) => void listeners.add(listener),
+    removeEventListener: (_type: 'popstate', listener: Listener) => void listeners.delete(listener),
   };
   return {
     page,

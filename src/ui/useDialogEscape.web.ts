@@ -30,11 +30,7 @@ export function useDialogEscape(open: boolean, onEscape: () => void): void {
   // An entry of the page's history while the dialog shows: Back takes it, and the dialog.
   useEffect(() => {
     if (!open) return;
-    const release = pageBackStack()?.holdBack(() => latest.current());
-    // Given back once the answer's own work has run: a screen the answer opened has its
-    // entry by then, and the dialog's stays under it rather than taking that screen back.
-    return () => {
-      if (release) setTimeout(release, 0);
-    };
+    // Taken off as the dialog goes; a screen its answer opens is written once that has landed.
+    return pageBackStack()?.holdBack(() => latest.current());
   }, [open]);
 }
