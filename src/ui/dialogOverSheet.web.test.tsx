@@ -3,14 +3,16 @@
  */
 // A dialog over a sheet in the browser build: react-native-web draws both into a real DOM,
 // with the web versions of the sheet's and the dialog's keyboard handling.
-import React, { act, useState } from 'react';
+import { act } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 
-import { AlertProvider, useAlert, type AlertApi } from './AlertProvider';
-import { Button } from './Button';
-import { Sheet } from './Sheet';
-import { LanguageProvider } from '../test-utils/language';
+import {
+  dialogShown,
+  sheetShown,
+  sheetUnderDialogs,
+  type SheetUnderDialogs,
+} from '../test-utils/sheetUnderDialogs';
+import { byLabel, webPage } from '../test-utils/webDom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-safe-area-context', () => {
@@ -27,32 +29,6 @@ jest.mock('./useDialogEscape', () => jest.requireActual('./useDialogEscape.web')
 jest.mock('./Button', () => jest.requireActual('./Button.web'));
 jest.mock('./alertMotion', () => jest.requireActual('./alertMotion.web'));
 
-let root: Root;
-let api: AlertApi;
-let closeSheet: jest.Mock;
-
-function BidSheet() {
-  api = useAlert();
-  const [open, setOpen] = useState(true);
-  return (
-    <Sheet
-      visible={open}
-      onClose={() => {
-        closeSheet();
-        setOpen(false);
-      }}
-      title="Place your fare bid"
-    >
-      <Button title="Submit bid" onPress={() => {}} />
-    </Sheet>
-  );
-}
-
-const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-const sheetShown = () =>
-  document.querySelector('[role="dialog"][aria-label="Place your fare bid"]');
-const dialogShown = () => document.querySelector('[role="alert"][aria-label="Bid failed"]');
-
 function pressEscape() {
   const target = document.activeElement ?? document.body;
   target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
@@ -60,29 +36,18 @@ function pressEscape() {
 }
 
 describe('Escape with a dialog over a sheet', () => {
+  const page = webPage();
+  let bid: SheetUnderDialogs;
   beforeEach(() => {
     jest.useFakeTimers();
-    closeSheet = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-    act(() => {
-      root.render(
-        <LanguageProvider>
-          <AlertProvider>
-            <BidSheet />
-          </AlertProvider>
-        </LanguageProvider>,
-      );
-    });
+    bid = sheetUnderDialogs();
+    page.draw(bid.element);
     act(() => jest.advanceTimersByTime(1000));
     // The failure's dialog opens while the busy button keeps the focus, as after a tap on it.
     act(() => byLabel('Submit bid')?.focus());
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    document.body.innerHTML = '';
     jest.useRealTimers();
   });
 
@@ -92,8 +57,8 @@ describe('Escape with a dialog over a sheet', () => {
     ['once the dialog has settled', true],
   ])('%s: closes the dialog alone; the next Escape closes the sheet', (_, settled) => {
     act(() => {
-      flushSync(() => api.alert({ tone: 'error', title: 'Bid failed', message: 'HTTP 500' }));
-      expect(dialogShown()).not.toBeNull();
+      flushSync(() => bid.api().alert({ tone: 'error', title: 'Bid failed', message: 'HTTP 500' }));
+      expect(dialogShown()).toBe(true);
       if (!settled) pressEscape();
     });
     if (settled) {
@@ -102,13 +67,13 @@ describe('Escape with a dialog over a sheet', () => {
       act(() => pressEscape());
     }
     act(() => jest.advanceTimersByTime(1000));
-    expect(closeSheet).not.toHaveBeenCalled();
-    expect(sheetShown()).not.toBeNull();
-    expect(dialogShown()).toBeNull();
+    expect(bid.closeSheet).not.toHaveBeenCalled();
+    expect(sheetShown()).toBe(true);
+    expect(dialogShown()).toBe(false);
     // The focus went back into the sheet, whose Escape now closes it.
     expect(byLabel('Submit bid')).toBe(document.activeElement);
     act(() => pressEscape());
-    expect(closeSheet).toHaveBeenCalledTimes(1);
-    expect(sheetShown()).toBeNull();
+    expect(bid.closeSheet).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(false);
   });
 });
