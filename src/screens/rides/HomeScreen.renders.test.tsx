@@ -32,6 +32,17 @@ jest.mock('./RideCard', () => {
   return { ...actual, RideCard: React.memo(CountedRideCard, real.compare ?? undefined) };
 });
 
+// The screen's frame, counted: the screen draws it each time it draws.
+let screenDraws = 0;
+jest.mock('../../ui/ListScreen', () => {
+  const actual = jest.requireActual<typeof import('../../ui/ListScreen')>('../../ui/ListScreen');
+  function CountedListScreen<T>(props: import('../../ui/ListScreen').ListScreenProps<T>) {
+    screenDraws += 1;
+    return actual.ListScreen(props);
+  }
+  return { ...actual, ListScreen: CountedListScreen };
+});
+
 /** Fresh objects every time, as a parsed answer of the service would be. */
 const fetched = (changes: Record<number, Partial<RideRequest>> = {}) =>
   [1, 2, 3, 4, 5].map((id) => rideRequest(id, { notes: `note ${id}`, ...changes[id] }));
@@ -40,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   drawn.length = 0;
+  screenDraws = 0;
 });
 
 afterEach(() => {
@@ -79,6 +91,19 @@ describe('card redraws', () => {
     fireEvent.changeText(screen.getByLabelText('Fare Amount (₹)'), '500');
     fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'on time');
     expect(drawn).toEqual([]);
+  });
+
+  it('opening the bid sheet draws the screen once more, to pause its polling; typing draws only the sheet', async () => {
+    await renderHome({ rides: fetched() });
+    screenDraws = 0;
+    fireEvent.press(screen.getAllByRole('button', { name: /^Place bid, / })[1]);
+    await advance(300);
+    expect(screenDraws).toBe(1);
+    fireEvent.changeText(screen.getByLabelText('Fare Amount (₹)'), '500');
+    fireEvent.changeText(screen.getByLabelText('Arriving time (minutes)'), '7');
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'on time');
+    expect(screenDraws).toBe(1);
+    expect(screen.getByLabelText('Note (optional)').props.value).toBe('on time');
   });
 
   it('hiding a request redraws only its card, twice: marked and unmarked', async () => {

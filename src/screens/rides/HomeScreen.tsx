@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -18,8 +18,8 @@ import { SkeletonRideCard } from '../../ui/Skeleton';
 import { Switch } from '../../ui/Switch';
 import { colors, font, labelSpacing } from '../../ui/theme';
 
-import { BidSheet } from './BidSheet';
 import { BlockedCard } from './BlockedCard';
+import { RideBidSheet, type OpenBidSheet } from './RideBidSheet';
 import { RideCard } from './RideCard';
 import {
   avatarName,
@@ -30,7 +30,6 @@ import {
   openRequestsText,
 } from './rides';
 import { SubscriptionBanner } from './SubscriptionBanner';
-import { useBidSheet } from './useBidSheet';
 import { useRideFeed } from './useRideFeed';
 import { useLatest } from '../../state/useLatest';
 
@@ -56,7 +55,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
   const openAlerts = useCallback(() => navigation.navigate('Alerts'), [navigation]);
 
   // A placed bid refetches the list through the query cache, so the sheet needs no refetch.
-  const sheet = useBidSheet({ alert, confirm, toast, openSubscription });
+  const bidSheet = useRef<OpenBidSheet | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   // A push card may open another screen over Rides while the sheet is open: the sheet steps
   // aside with it, keeping what was typed, and comes back with Rides.
   const shown = useScreenFocused();
@@ -72,7 +72,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     refresh,
     updateDriver,
     setDriver,
-    polling: sheet.ride === null,
+    polling: !sheetOpen,
     alert,
     confirm,
     toast,
@@ -93,7 +93,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
     latestRef.current.alert({ tone: 'error', title: blockedTitle(), message: blockedMessage() });
   }, [latestRef]);
 
-  const openBid = sheet.open;
+  const openBid = useCallback((ride: RideRequest) => bidSheet.current?.(ride), []);
   const renderItem = useCallback<ListRenderItem<RideRequest>>(
     ({ item }) => (
       <RideCard
@@ -183,19 +183,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Rides'>) {
       keepPosition
       listRef={list}
     >
-      <BidSheet
-        ride={shown ? sheet.ride : null}
-        // Drawn hidden once the requests are, so a press on a card only shows it.
+      <RideBidSheet
+        opener={bidSheet}
+        shown={shown}
         keepMounted={!feed.loading && !blocked}
-        texts={sheet.texts}
-        amountError={sheet.amountError}
-        minutesError={sheet.minutesError}
-        submitting={sheet.submitting}
-        onChangeAmount={sheet.setAmount}
-        onChangeMinutes={sheet.setMinutes}
-        onChangeNote={sheet.setNote}
-        onSubmit={sheet.submit}
-        onClose={sheet.close}
+        onOpenChange={setSheetOpen}
+        alert={alert}
+        confirm={confirm}
+        toast={toast}
+        openSubscription={openSubscription}
       />
     </ListScreen>
   );
