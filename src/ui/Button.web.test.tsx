@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's button: the same element react-native-web's Pressable drew (so it looks, reads
+// The browser's button, and the kit's press area (a sheet's backdrop): the same element react-native-web's Pressable drew (so it looks, reads
 // and takes the keyboard the same), presses refused while busy or disabled, the hold kept in
 // the page's style, and nothing drawn again by React while the pointer or the focus moves.
 import React, { act, Profiler, type ReactElement } from 'react';
@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, Text } from 'react-native-web';
 import { Button } from './Button.web';
 import { buttonStyles, CONTENT_COLOR, variantStyles, type ButtonProps } from './buttonLook';
 import { Icon } from './Icon';
+import { PressArea } from './PressArea.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./Plain', () => jest.requireActual('./Plain.web'));
@@ -234,5 +235,47 @@ describe('Button on the web', () => {
       fire(button, type);
     act(() => button.blur());
     expect(commits).not.toHaveBeenCalled();
+  });
+});
+
+describe('PressArea on the web', () => {
+  const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+  it('draws what Pressable drew', () => {
+    const onPress = () => {};
+    const before = drawn(
+      <Pressable
+        style={fill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Close bid sheet"
+      />,
+    );
+    expect(
+      drawn(<PressArea style={fill} onPress={onPress} accessibilityLabel="Close bid sheet" />),
+    ).toBe(before);
+  });
+
+  it('takes a press as its own, and is not drawn again as the pointer or the focus comes to it', () => {
+    const onPress = jest.fn();
+    const around = jest.fn();
+    const commits = jest.fn();
+    draw(
+      <div onClick={around}>
+        <Profiler id="area" onRender={commits}>
+          <PressArea style={fill} onPress={onPress} accessibilityLabel="Close bid sheet" />
+        </Profiler>
+      </div>,
+    );
+    commits.mockClear();
+    for (const type of ['pointerover', 'pointerenter', 'mouseover', 'pointerdown', 'pointerup'])
+      fire(theButton(), type);
+    act(() => theButton().focus());
+    act(() => theButton().blur());
+    expect(commits).not.toHaveBeenCalled();
+    act(() => theButton().click());
+    fire(theButton(), 'click', { altKey: true });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(around).not.toHaveBeenCalled();
   });
 });

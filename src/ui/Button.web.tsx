@@ -3,7 +3,7 @@
 // the frames that show what a press opened, and its responder runs on every pointer event. The
 // browser's own button does the rest: Enter and Space, the focus ring, no click while disabled.
 import React, { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import {
@@ -14,10 +14,9 @@ import {
 } from './buttonLook';
 import { Icon } from './Icon';
 import { PlainText, viewBase } from './Plain.web';
+import { LTR, pressable, type ClickLike } from './PressArea.web';
 
 export type { ButtonProps, ButtonVariant } from './buttonLook';
-
-const LTR = { writingDirection: 'ltr' } as const;
 
 const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
@@ -33,10 +32,6 @@ interface KeyLike {
   key: string;
   repeat: boolean;
   currentTarget: EventTarget;
-  stopPropagation: () => void;
-}
-interface ClickLike {
-  altKey: boolean;
   stopPropagation: () => void;
 }
 
@@ -148,9 +143,3 @@ const HOLD_TRANSITION = {
   transitionDuration: '120ms',
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
-
-// Pressable's own, so the button keeps its classes.
-const pressable = StyleSheet.create({
-  active: { cursor: 'pointer', touchAction: 'manipulation' },
-  disabled: { pointerEvents: 'box-none' },
-} as Record<string, object>);

@@ -14,12 +14,10 @@ import React, {
   type RefObject,
 } from 'react';
 import {
-  Animated,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,9 +28,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
+import { PressArea } from './PressArea';
 import { SHEET_SLIDE_MS, useSheetStore } from './sheetLayer';
 import { useSheetBack } from './useSheetBack';
-import { useSheetSlide } from './useSheetSlide';
+import { SlideView, useSheetSlide } from './useSheetSlide';
 import { colors, font, radius, spacing } from './theme';
 
 export { SHEET_SLIDE_MS };
@@ -203,19 +202,18 @@ function SheetPanel({
 
   return (
     <View ref={layer} style={styles.root}>
-      <Animated.View
+      <SlideView
         ref={backdrop}
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide.fade }]}
       >
-        <Pressable
+        <PressArea
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={closeLabel ?? t`Close`}
         />
-      </Animated.View>
+      </SlideView>
       <Lift>
-        <Animated.View
+        <SlideView
           role={open ? 'dialog' : undefined}
           aria-modal={open || undefined}
           aria-label={open ? name : undefined}
@@ -257,7 +255,7 @@ function SheetPanel({
             ) : null}
             {children}
           </ScrollView>
-        </Animated.View>
+        </SlideView>
       </Lift>
     </View>
   );

@@ -5,6 +5,9 @@ import { Animated, Easing } from 'react-native';
 import { usePanelHeight, type SheetSlide, type SheetSlideParts } from './panelHeight';
 import { SHEET_SLIDE_MS } from './sheetLayer';
 
+/** What the panel and the backdrop are drawn as: views the native driver can move. */
+export const SlideView = Animated.View;
+
 export function useSheetSlide(open: boolean, height: number, _parts: SheetSlideParts): SheetSlide {
   const [offset] = useState(() => new Animated.Value(height));
   const [fade] = useState(() => new Animated.Value(0));

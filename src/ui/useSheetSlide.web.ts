@@ -2,6 +2,7 @@
 // backdrop's opacity: react-native-web's Animated would draw both through React once a frame,
 // and its first step would only show in the frame after the press's.
 import { useEffect } from 'react';
+import { View, type Animated } from 'react-native';
 
 import { usePanelHeight, type SheetSlide, type SheetSlideParts } from './panelHeight';
 import { SHEET_SLIDE_MS } from './sheetLayer';
@@ -14,6 +15,12 @@ const animates = (node: unknown): node is HTMLElement =>
   typeof HTMLElement !== 'undefined' &&
   node instanceof HTMLElement &&
   typeof node.animate === 'function';
+
+/**
+ * What the panel and the backdrop are drawn as: plain views, since the page's animations move
+ * them (Animated's view would only add its own work to every redraw of the sheet).
+ */
+export const SlideView = View as unknown as typeof Animated.View;
 
 export function useSheetSlide(open: boolean, height: number, parts: SheetSlideParts): SheetSlide {
   const { panelHeight, onPanelLayout } = usePanelHeight();
