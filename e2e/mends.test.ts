@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { screenshot } from './browser';
-import { button, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
+import { button, gone, harnessPerFile, rideCard, settle, signIn, visible } from './harness';
 import { SEEDED_MOBILES } from '../sim/src/seed';
 
 const RAJU = SEEDED_MOBILES.active;
@@ -264,4 +264,28 @@ test('after signing in or out, Back never shows the other route set’s address 
   await visible(page.getByText('Sign in', { exact: true }));
   await backTo(page, '/login');
   await visible(page.getByText('Sign in', { exact: true }));
+});
+
+test('signed out through the question, then a failed try: Back from the code screen shows the number screen under /login', async () => {
+  const page = await h().openSignedIn(RAJU);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'Sign out').click();
+  const question = page.getByRole('alert').filter({ hasText: 'Sign out' });
+  await button(question, 'Sign out').click();
+  await gone(question);
+  const number = page.getByLabel('Mobile number', { exact: true });
+  await visible(number);
+  await number.fill(RAJU);
+  // The first try fails: its dialog comes and goes on the number screen.
+  await h().control('POST', '/faults', { op: 'sendOtp', count: 1, error_rate: 1 });
+  await button(page, 'Continue').click();
+  const failed = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await visible(failed);
+  await button(failed, 'OK').click();
+  await gone(failed);
+  await button(page, 'Continue').click();
+  await visible(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
+  await backTo(page, '/login');
+  await visible(number);
+  await gone(page.getByText(`Code sent to +91 ${RAJU}`, { exact: true }));
 });

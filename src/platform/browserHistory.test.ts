@@ -254,3 +254,40 @@ describe("a released layer's step back, as the navigator sees it", () => {
     expect(fake.page.history.state).not.toHaveProperty('zorvanLayer');
   });
 });
+
+describe('a dialog whose answer changed the route set (a sign-out confirmed)', () => {
+  // The sign-in screens are drawn (a new route set), then write their first address over the
+  // current entry, from the state the navigator last read (the question's entry); the question
+  // lets go of its entry as it goes, before or after either.
+  it.each([
+    ['before the sign-in screens are drawn', ['released', 'drawn', 'written']],
+    ['between the drawing and the address', ['drawn', 'released', 'written']],
+    ['after the sign-in screen wrote its address', ['drawn', 'written', 'released']],
+  ])('released %s: the address stays /login, through a later dialog and Back', async (_, order) => {
+    const fake = fakeAsyncPage('/settings');
+    const stack = createBackStack(fake.page);
+    stack.keepInApp();
+    const release = stack.holdBack(() => {});
+    await traversals();
+    const read = fake.page.history.state as Record<string, unknown>;
+    const steps: Record<string, () => void> = {
+      drawn: () => stack.newRouteSet(),
+      written: () => fake.page.history.replaceState({ ...read, id: 'nav-login' }, '', '/login'),
+      released: release,
+    };
+    for (const step of order) steps[step]();
+    await traversals();
+    expect(fake.page.location.pathname).toBe('/login');
+    expect(fake.page.history.state).not.toHaveProperty('zorvanLayer');
+
+    // A failed "Continue": its dialog comes and goes on the sign-in screen.
+    stack.holdBack(() => {})();
+    await traversals();
+    expect(fake.page.location.pathname).toBe('/login');
+    expect(fake.page.history.state).toMatchObject({ id: 'nav-login' });
+
+    fake.page.history.back();
+    await traversals();
+    expect(fake.page.location.pathname).toBe('/login');
+  });
+});

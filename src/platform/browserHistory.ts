@@ -55,6 +55,8 @@ export function createBackStack(win: BrowserLike) {
   let waiting: { token?: number; write: () => void }[] = [];
   const held = (token: unknown) => layers.some((l) => l.token === token);
   let routeSet = 0;
+  // Writes over the current entry as it stands, marks and all (the wrapper below keeps ours).
+  let writeOver = (state: unknown) => win.history.replaceState(state, '');
   const setOf = (state: Record<string, unknown>) =>
     typeof state[SET] === 'number' ? state[SET] : 0;
 
@@ -104,18 +106,25 @@ export function createBackStack(win: BrowserLike) {
       if (ownPops > 0) waiting.push({ write });
       else write();
     };
+    // The navigator may write back a state it read from an entry of ours: a layer's mark in it
+    // is a layer that has closed, whose entry this is not.
+    const withoutClosedLayer = (next: unknown) => {
+      const base = next && typeof next === 'object' ? (next as Record<string, unknown>) : null;
+      return base && LAYER in base && !held(base[LAYER]) ? without(base, LAYER) : next;
+    };
     const replace = win.history.replaceState.bind(win.history);
+    writeOver = (state) => replace(state, '');
     win.history.replaceState = (next: unknown, unused: string, url?: string | URL | null) =>
       whenLanded(() => {
         const current = stateOf(win);
         const marks: Record<string, unknown> = {};
         if (current[BASE] === true) marks[BASE] = true;
         if (current[LAYER] !== undefined) marks[LAYER] = current[LAYER];
-        replace(withSet(next, marks), unused, url);
+        replace(withSet(withoutClosedLayer(next), marks), unused, url);
       });
     const push = win.history.pushState.bind(win.history);
     win.history.pushState = (next: unknown, unused: string, url?: string | URL | null) =>
-      whenLanded(() => push(withSet(next, {}), unused, url));
+      whenLanded(() => push(withSet(withoutClosedLayer(next), {}), unused, url));
   };
 
   return {
@@ -142,16 +151,19 @@ export function createBackStack(win: BrowserLike) {
     /**
      * Gives an open layer the browser's Back: `onBack` runs when Back is pressed while it is
      * the topmost. The returned release, for when it closes by other means, takes its entry
-     * off again, unless the navigator has replaced it meanwhile.
+     * off again, unless the navigator has put another screen above it or another route set
+     * shows meanwhile.
      */
     holdBack(onBack: () => void): () => void {
       const token = ++seq;
+      const heldInSet = routeSet;
       const write = () =>
         win.history.pushState({ ...without(stateOf(win), BASE), [LAYER]: token }, '');
-      if (ownPops > 0) waiting.push({ token, write });
-      else write();
+      // Held before its entry is written, so the entry keeps its mark.
       layers.push({ token, onBack });
       listen();
+      if (ownPops > 0) waiting.push({ token, write });
+      else write();
       return () => {
         const at = layers.findIndex((l) => l.token === token);
         if (at < 0) return;
@@ -161,6 +173,13 @@ export function createBackStack(win: BrowserLike) {
         waiting = waiting.filter((w) => w.token !== token);
         if (waiting.length < unwritten) return;
         if (stateOf(win)[LAYER] !== token) return;
+        // Another route set shows since it opened (a sign-out its answer confirmed): its entry
+        // is that set's screen now, and the one under it a screen that is gone. It stays, as
+        // a plain entry.
+        if (routeSet !== heldInSet) {
+          writeOver(without(stateOf(win), LAYER));
+          return;
+        }
         ownPops += 1;
         win.history.back();
       };
