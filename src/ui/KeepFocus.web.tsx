@@ -32,11 +32,18 @@ function scrollNodeOf(list: RefObject<FlatList<unknown> | null>): HTMLElement | 
   return node instanceof HTMLElement ? node : null;
 }
 
-function firstControl(row: Element): HTMLElement | null {
+// Browsers without checkVisibility (Safari before 17.4) still refuse the focus to a hidden
+// control, so taking the focus is the check that counts.
+const mayBeShown = (el: HTMLElement) =>
+  typeof el.checkVisibility !== 'function' || el.checkVisibility();
+
+function focusFirstControl(row: Element): boolean {
   for (const el of Array.from(row.querySelectorAll<HTMLElement>(CONTROL))) {
-    if (!el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility()) return el;
+    if (el.closest('[inert], [aria-hidden="true"]') || !mayBeShown(el)) continue;
+    el.focus();
+    if (document.activeElement === el) return true;
   }
-  return null;
+  return false;
 }
 
 export class KeepFocus extends Component<KeepFocusProps> {
@@ -58,11 +65,7 @@ export class KeepFocus extends Component<KeepFocusProps> {
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     for (const row of held.nearest) {
-      const control = row.isConnected ? firstControl(row) : null;
-      if (control) {
-        control.focus();
-        return;
-      }
+      if (row.isConnected && focusFirstControl(row)) return;
     }
     scrollNodeOf(this.props.list)?.querySelector<HTMLElement>(EMPTY)?.focus();
   }
