@@ -16,6 +16,7 @@ import {
   cardButton,
   openBidSheet,
   rideCard,
+  STEP_MS,
   type PostedRide,
 } from './harness';
 import { SEEDED_MOBILES } from '../sim/src/seed';
@@ -213,11 +214,29 @@ test('where the page may post notifications, a browser notification comes too, a
   await visible(page.getByText('Hi, Raju', { exact: true }));
   await streamOpen(page);
 
-  await h().control('POST', `/drivers/${RAJU_ID}/notify`, {
-    type: 'new_rating',
-    title: 'New 4-star rating',
-    body: 'Moumita Das: "On time"',
-  });
+  // A card shows for 6 s, so each layer check posts its card once that layer is up: a slow
+  // machine's steps in between must not outlast it. A layer's first frame may still be on its
+  // way in, so each check waits for the layer to be topmost over the card's middle.
+  const notify = (title: string, body: string) =>
+    h().control('POST', `/drivers/${RAJU_ID}/notify`, { type: 'new_rating', title, body });
+  const topmostOver = (title: string, selector: string) =>
+    page.waitForFunction(
+      ([sel, label]) => {
+        const card = Array.from(document.querySelectorAll('[aria-label]')).find(
+          (el) => el.getAttribute('aria-label') === `Open notification: ${label}`,
+        );
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top?.closest(sel) != null;
+      },
+      [selector, title],
+      { timeout: STEP_MS },
+    );
+
+  // The card lies above an open sheet.
+  await openBidSheet(page, page);
+  await notify('New 4-star rating', 'Moumita Das: "On time"');
   await visible(button(page, 'Open notification: New 4-star rating'));
   const posted = await page.evaluate(() =>
     (window as unknown as { postedNotifications: Notification[] }).postedNotifications.map((n) => ({
@@ -226,28 +245,15 @@ test('where the page may post notifications, a browser notification comes too, a
     })),
   );
   assert.deepEqual(posted, [{ title: 'New 4-star rating', body: 'Moumita Das: "On time"' }]);
-
-  // The card lies above an open sheet, and below a dialog.
-  const topmostIn = (selector: string) =>
-    page.evaluate(
-      ([sel, title]) => {
-        const card = Array.from(document.querySelectorAll('[aria-label]')).find(
-          (el) => el.getAttribute('aria-label') === `Open notification: ${title}`,
-        );
-        if (!card) return false;
-        const box = card.getBoundingClientRect();
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top?.closest(sel) != null;
-      },
-      [selector, 'New 4-star rating'],
-    );
-  await openBidSheet(page, page);
-  assert.ok(await topmostIn('[data-layer="notification-tray"]'), 'the card lies above the sheet');
+  await topmostOver('New 4-star rating', '[data-layer="notification-tray"]');
   await button(page, 'Cancel').click();
   await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
+
+  // And below a dialog.
   await cardButton(page, 'Not interested').first().click();
   await visible(page.getByText('Hide this request?', { exact: true }));
-  assert.ok(await topmostIn('[aria-modal="true"]'), 'the dialog lies above the card');
+  await notify('New 5-star rating', 'Arjun Sen: "Smooth ride"');
+  await topmostOver('New 5-star rating', '[aria-modal="true"]');
   await settle(page);
   await screenshot(page, 'push-card-under-dialog');
   await button(page, 'Cancel').click();
@@ -255,10 +261,10 @@ test('where the page may post notifications, a browser notification comes too, a
 
   // A click on the browser's notification leads to Earnings and takes the page's card away.
   await page.evaluate(() => {
-    const [shown] = (window as unknown as { postedNotifications: Notification[] })
+    const posted = (window as unknown as { postedNotifications: Notification[] })
       .postedNotifications;
-    shown.onclick?.(new Event('click'));
+    posted[posted.length - 1].onclick?.(new Event('click'));
   });
   await visible(page.getByRole('tab', { selected: true }).filter({ hasText: 'Earnings' }));
-  await gone(button(page, 'Open notification: New 4-star rating'));
+  await gone(button(page, 'Open notification: New 5-star rating'));
 });
