@@ -29,6 +29,8 @@ export interface ListWindow {
   maxToRenderPerBatch: number;
   /** Screen heights kept drawn around the visible part (half above, half below). */
   windowSize: number;
+  /** The least time in ms between two batches drawn at idle moments (the list's default: 50). */
+  updateCellsBatchingPeriod?: number;
 }
 
 export interface ListScreenProps<T> {
@@ -182,6 +184,7 @@ const ListBody = memo(function ListBody<T>({
         initialNumToRender={window.initialNumToRender}
         maxToRenderPerBatch={window.maxToRenderPerBatch}
         windowSize={window.windowSize}
+        updateCellsBatchingPeriod={window.updateCellsBatchingPeriod}
         maintainVisibleContentPosition={keepPosition ? KEEP_VISIBLE : undefined}
         removeClippedSubviews
         CellRendererComponent={ListCell}

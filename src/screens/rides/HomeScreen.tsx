@@ -36,8 +36,16 @@ import { useLatest } from '../../state/useLatest';
 // The first 6 cards at once, then one at a time (each mount a short task), within 41 screen
 // heights (20 above, 20 below): a list of about 50 requests stays drawn whole once it has filled
 // in, so scrolling back and forth mounts and unmounts nothing (at 4× CPU in the browser, every
-// long task left while scrolling within 21 heights was a card coming or going).
-const RIDES_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 1, windowSize: 41 };
+// long task left while scrolling within 21 heights was a card coming or going). The cards after
+// the first 6 come one per idle moment with no pause between them (the list's own default waits
+// 50 ms), so the list has filled in sooner after it shows: a driver who scrolls meanwhile meets
+// the frames that lay each new card out.
+const RIDES_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 1,
+  windowSize: 41,
+  updateCellsBatchingPeriod: 0,
+};
 
 const keyExtractor = (ride: RideRequest) => String(ride.id);
 
