@@ -247,14 +247,16 @@ test("Place bid and the sheet's Cancel work from the keyboard, with Enter and wi
   for (const key of ['Enter', 'Space']) {
     await opener.focus();
     await page.keyboard.press(key);
+    // Typed straight away, before the sheet may have shown: it all goes into the fare field,
+    // and the key that opened the sheet does not.
+    await page.keyboard.type('64');
     await visible(sheet);
     await visible(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));
-    // The key went to the button alone: the fare field it focused took no Enter or space.
     const fare = page.getByLabel('Fare Amount (₹)', { exact: true });
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Fare Amount (₹)',
     );
-    assert.equal(await fare.inputValue(), '');
+    assert.equal(await fare.inputValue(), '64');
     await button(sheet, 'Cancel').focus();
     await page.keyboard.press(key);
     await gone(page.getByRole('heading', { name: 'Place your fare bid', exact: true }));

@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFrame } from './afterFrame';
 import { Icon, type IconName } from './Icon';
 import { PressArea } from './PressArea';
 import { SHEET_SLIDE_MS, useSheetStore } from './sheetLayer';
@@ -167,11 +168,13 @@ function SheetPanel({
     }
   }, [open]);
 
-  // Before the sheet's own focus below, which leaves a focused field alone. In a browser the
-  // field is still below the window's edge here: scrolling it into view would scroll the whole
-  // page up under the sliding panel (and back down frame by frame as it slides).
+  // In a browser the panel takes the focus at once (the sheet's own focus below) and the field
+  // once the sliding panel's first frame is drawn. The field is still below the window's edge
+  // then: scrolling it into view would scroll the whole page up under the sliding panel (and
+  // back down frame by frame as it slides).
   useEffect(() => {
-    if (open) initialFocus?.current?.focus({ preventScroll: true });
+    if (!open || !initialFocus) return;
+    return afterFrame(() => initialFocus.current?.focus({ preventScroll: true }));
   }, [open, initialFocus]);
 
   // A kept panel is hidden as it closes, not taken away, so its field would keep the focus and
