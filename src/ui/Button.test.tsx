@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { Button } from './Button';
 import { queryGlyph } from '../test-utils/glyphs';
@@ -24,6 +25,19 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ opacity: props.opacity });
+  });
+
+  it.each([
+    ['busy', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('grows back when it turns %s while held, since no release comes', (_state, refusing) => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const { rerender } = render(<Button title="Submit bid" onPress={() => {}} />);
+    fireEvent(screen.getByRole('button', { name: 'Submit bid' }), 'pressIn');
+    expect(spring.mock.lastCall?.[1]).toMatchObject({ toValue: 0.97 });
+    rerender(<Button title="Submit bid" onPress={() => {}} {...refusing} />);
+    expect(spring.mock.lastCall?.[1]).toMatchObject({ toValue: 1 });
+    spring.mockRestore();
   });
 
   it('replaces caption and icons by a spinner while loading', () => {

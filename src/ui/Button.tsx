@@ -24,13 +24,12 @@ export const Button = memo(function Button({
   style,
   accessibilityLabel,
 }: ButtonProps) {
-  const host = useRef<View>(null);
-  const press = usePressScale(host);
-  const tint = CONTENT_COLOR[variant];
-  const iconSize = small ? 16 : 18;
-
   // A busy button refuses touches too, so it neither fires nor shrinks.
   const refused = disabled || loading;
+  const host = useRef<View>(null);
+  const press = usePressScale(host, refused);
+  const tint = CONTENT_COLOR[variant];
+  const iconSize = small ? 16 : 18;
 
   return (
     <PressBox
