@@ -5,7 +5,7 @@ import { TOKEN_KEY } from './api/tokenStore';
 import { App } from './App';
 import { initMessaging, onForegroundMessage } from './notifications/messaging';
 import * as secureStore from './platform/secureStore';
-import { api, quietService } from './test-utils/fakeEndpoints';
+import { api, ok, quietService } from './test-utils/fakeEndpoints';
 import { resetLifecycle, setAppState } from './test-utils/fakeLifecycle';
 
 jest.mock('./platform/lifecycle', () => require('./test-utils/fakeLifecycle').fakeLifecycle);
@@ -57,6 +57,10 @@ describe('App', () => {
   });
 
   it('with a token: a return to the foreground sends each request once', async () => {
+    // Answers the tabs can read: an unreadable one fetched ahead is dropped, and the tab's own
+    // first showing asks again, before or after the count below as the machine's load falls.
+    api.getEarnings.mockResolvedValue(ok({}));
+    api.getNotifications.mockResolvedValue(ok({ notifications: [] }));
     await secureStore.setSecret(TOKEN_KEY, 'tok');
     render(<App />);
     await screen.findByText('Bookings');
