@@ -13,11 +13,7 @@ import { EntranceView, useEntrance } from './entrance';
 import { LanguageProvider } from '../test-utils/language';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-safe-area-context', () => {
-  const { createContext } = jest.requireActual('react');
-  const insets = { top: 0, bottom: 0, left: 0, right: 0 };
-  return { SafeAreaInsetsContext: createContext(insets), useSafeAreaInsets: () => insets };
-});
+jest.mock('react-native-safe-area-context', () => require('../test-utils/webSafeArea'));
 jest.mock('../test-utils/fakeNotifications', () => ({ resetFakeNotifications: () => {} }));
 jest.mock('./entrance', () => jest.requireActual('./entrance.web'));
 jest.mock('./alertMotion', () => jest.requireActual('./alertMotion.web'));

@@ -18,11 +18,7 @@ import {
 } from '../../test-utils/webDom';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-safe-area-context', () => {
-  const { createContext } = jest.requireActual('react');
-  const insets = { top: 0, bottom: 0, left: 0, right: 0 };
-  return { SafeAreaInsetsContext: createContext(insets), useSafeAreaInsets: () => insets };
-});
+jest.mock('react-native-safe-area-context', () => require('../../test-utils/webSafeArea'));
 // The shared set-up resets the phone's notification fakes after each test: none are used here.
 jest.mock('../../test-utils/fakeNotifications', () => ({ resetFakeNotifications: () => {} }));
 jest.mock('../../ui/useRadioGroup', () => jest.requireActual('../../ui/useRadioGroup.web'));
